@@ -1,0 +1,12 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { ThankyouticketeditPage } from './thankyouticketedit.page';
+
+@NgModule({
+  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: ThankyouticketeditPage }])],
+  declarations: [ThankyouticketeditPage],
+})
+export class ThankyouticketeditPageModule {}

@@ -1,0 +1,155 @@
+import { Injectable } from '@angular/core';
+import { AlertController, ToastController } from '@ionic/angular';
+import { Observable, Subject } from 'rxjs';
+import { KeyValueStoreService } from './key-value-store.service';
+import { CartPrefix, LocalKeys } from './local-keys';
+
+export type ToastPosition = 'bottom' | 'middle' | 'top';
+
+/** The 30-minute period of the paid-attendee cart. */
+export const CART_PERIOD_MS = 1_800_000;
+
+/** The notice shown when a store request fails or does not answer. */
+export const STORE_FAILURE_NOTICE = 'Could not reach the store. Please check your connection and try again.';
+
+// local part (dot-separated runs, or a quoted text) @ (bracketed IPv4-like groups, or labels + TLD)
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-z\-0-9]+\.)+[a-z]{2,}))$/;
+
+/** Notices, the e-mail check, the list searches, the display-name channel and the cart period. */
+@Injectable({ providedIn: 'root' })
+export class CommonFunctionsService {
+  private readonly userDisplayName = new Subject<{ display_name: string }>();
+  private lastStoreFailureAt = 0;
+
+  constructor(
+    private readonly toasts: ToastController,
+    private readonly alerts: AlertController,
+    private readonly keyValueStore: KeyValueStoreService,
+  ) {}
+
+  async presentToast(message: string, position: ToastPosition, duration: number): Promise<void> {
+    const toast = await this.toasts.create({ message, position, duration });
+    await toast.present();
+  }
+
+  async presentAlert(header: string, subHeader: string): Promise<void> {
+    const alert = await this.alerts.create({ header, subHeader, buttons: ['Dismiss'] });
+    await alert.present();
+  }
+
+  /**
+   * The one notice for a store request that failed or did not answer. Several requests of a
+   * screen failing together give one notice, not a stack of them.
+   */
+  presentStoreFailure(): void {
+    const now = Date.now();
+    if (now - this.lastStoreFailureAt < 2000) return;
+    this.lastStoreFailureAt = now;
+    void this.presentToast(STORE_FAILURE_NOTICE, 'bottom', 3000);
+  }
+
+  validateEmail(value: unknown): boolean {
+    if (value === null || value === undefined) return false;
+    return EMAIL_PATTERN.test(String(value).toLowerCase());
+  }
+
+  setDisplayName(name: string): void {
+    this.userDisplayName.next({ display_name: name });
+  }
+
+  getDisplayName(): Observable<{ display_name: string }> {
+    return this.userDisplayName.asObservable();
+  }
+
+  // The list searches: each is bound to the key release of one screen's search box.
+  filterAttendees(): void {
+    filterLists('attendeeDataInput', 'attendeesContainer');
+  }
+  filterEventAttendees(): void {
+    filterLists('eventAttendeeDataInput', 'eventAttendeesContainer');
+  }
+  filterEditEvents(): void {
+    filterLists('editEventDataInput', 'editEventsContainer');
+  }
+  filterEditTickets(): void {
+    filterLists('editTicketDataInput', 'editTicketContainer');
+  }
+  filterEditDraftDeletedTickets(): void {
+    filterLists('editDraftDeletedInput', 'editDraftDeletedContainer');
+  }
+  filterCoupon(): void {
+    filterLists('couponDataInput', 'couponContainer');
+  }
+  filterMyEvents(): void {
+    filterCards('myEventDataInput', 'myEventsContainer');
+  }
+
+  /**
+   * Keeps the paid-attendee cart period: starts one when there is none, and when the current
+   * one began more than 30 minutes ago empties the paid-attendee cart and starts a new one.
+   * The promise ends when every removal has ended, so a screen can read its cart after it.
+   */
+  async expireCart(): Promise<void> {
+    const now = Date.now();
+    const stored = localStorage.getItem(LocalKeys.setupTimePaidAttn);
+    const began = stored === null ? NaN : Number(stored);
+    if (stored === null || stored.trim() === '' || !Number.isFinite(began)) {
+      localStorage.setItem(LocalKeys.setupTimePaidAttn, String(now));
+      return;
+    }
+    if (now - began <= CART_PERIOD_MS) return;
+    localStorage.removeItem(LocalKeys.setupTimePaidAttn);
+    localStorage.setItem(LocalKeys.setupTimePaidAttn, String(now));
+    const entries = await this.keyValueStore.entriesContaining(CartPrefix.paidAttendee);
+    await Promise.all(
+      entries.map(([key, value]) => {
+        const id = parsedId(value);
+        // An entry that cannot be read is removed under its own key, so no stale line survives.
+        return this.keyValueStore.remove(id === undefined ? key : CartPrefix.paidAttendee + id);
+      }),
+    );
+  }
+}
+
+function parsedId(value: string): string | undefined {
+  try {
+    const record = JSON.parse(value);
+    return record && record.id !== undefined && record.id !== null ? String(record.id) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function searchText(inputId: string): string {
+  const input = document.getElementById(inputId) as { value?: unknown } | null;
+  const value = input?.value;
+  return (value === null || value === undefined ? '' : String(value)).toUpperCase();
+}
+
+function show(block: HTMLElement, visible: boolean): void {
+  block.style.display = visible ? '' : 'none';
+}
+
+/** List rule: a list shows while the markup of one of its items contains the text. */
+function filterLists(inputId: string, containerId: string): void {
+  const text = searchText(inputId);
+  const container = document.getElementById(containerId);
+  if (!container) return;
+  container.querySelectorAll<HTMLElement>('ion-list').forEach((list) => {
+    const items = Array.from(list.querySelectorAll<HTMLElement>('ion-item'));
+    show(list, items.some((item) => item.outerHTML.toUpperCase().includes(text)));
+  });
+}
+
+/** Card rule: a column shows while its first card subtitle contains the text. */
+function filterCards(inputId: string, containerId: string): void {
+  const text = searchText(inputId);
+  const container = document.getElementById(containerId);
+  if (!container) return;
+  container.querySelectorAll<HTMLElement>('ion-col').forEach((column) => {
+    const subtitle = column.querySelector('ion-card-subtitle');
+    if (!subtitle) return;
+    show(column, (subtitle.textContent ?? '').toUpperCase().includes(text));
+  });
+}

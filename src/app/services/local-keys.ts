@@ -1,0 +1,27 @@
+/** Keys of the web view's local store that hand data from one screen to the next. */
+export const LocalKeys = {
+  currentUserId: 'currentUserId',
+  displayName: 'display_name',
+  privateEventId: 'privateEventId',
+  failedOrderId: 'failedOrderId',
+  setupTimePaidAttn: 'setupTimePaidAttn',
+} as const;
+
+/** Key-value store entries besides the carts. */
+export const CURRENT_ORDER_DATA = 'currentOrderData';
+
+/** The cart key prefixes of the key-value store. */
+export const CartPrefix = {
+  freeAttendee: 'cartProduct_',
+  paidAttendee: 'paidAttendee_',
+  privateAttendee: 'privateAttendee_',
+  marketing: 'marketingPkg_',
+  customTicket: 'customTicket_',
+  wristBand: 'wristBand_',
+  photoBooth: 'photoBooth_',
+} as const;
+
+/** The signed-in organiser's id, or '' when nobody is signed in. */
+export function currentUserId(): string {
+  return localStorage.getItem(LocalKeys.currentUserId) ?? '';
+}

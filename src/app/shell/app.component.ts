@@ -1,0 +1,88 @@
+import { Component, OnDestroy, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, MenuController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { CommonFunctionsService } from '../services/common-functions.service';
+import { KeyValueStoreService } from '../services/key-value-store.service';
+import { LocalKeys } from '../services/local-keys';
+import { PlatformService } from '../services/platform.service';
+import { PushPayload, PushService } from '../services/push.service';
+import { APP_PAGES, APP_TABS, AppPage } from './app-pages';
+import { registerShellIcons } from './shell-icons';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrls: ['app.component.scss'],
+  standalone: false,
+})
+export class AppComponent implements OnDestroy {
+  readonly selectedIndex = signal(0);
+  readonly appPages: readonly AppPage[] = APP_PAGES;
+  readonly tabs = APP_TABS;
+  /** Empty, or the record whose name the welcome line shows. */
+  readonly currentUserDisplayName = signal<{ display_name: string } | null>(null);
+  readonly iconSuffix: string;
+  private readonly displayNames: Subscription;
+
+  constructor(
+    private readonly platform: PlatformService,
+    private readonly push: PushService,
+    private readonly common: CommonFunctionsService,
+    private readonly keyValueStore: KeyValueStoreService,
+    private readonly alerts: AlertController,
+    private readonly menu: MenuController,
+    private readonly router: Router,
+  ) {
+    registerShellIcons();
+    this.iconSuffix = platform.isIos() ? '-outline' : '-sharp';
+    void this.initializeApp();
+    this.displayNames = this.common.getDisplayName().subscribe((record) => this.currentUserDisplayName.set(record));
+    const storedName = localStorage.getItem(LocalKeys.displayName);
+    if (storedName) this.currentUserDisplayName.set({ display_name: storedName });
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    await this.platform.prepareChrome();
+    if (this.platform.isNativeApp()) await this.setupPush();
+  }
+
+  async setupPush(): Promise<void> {
+    await this.push.start((payload: PushPayload) =>
+      this.showAlert(payload.title ?? '', payload.body ?? '', payload.additionalData?.task),
+    );
+  }
+
+  async showAlert(title: string, body: string, task: string | undefined): Promise<void> {
+    const alert = await this.alerts.create({
+      header: title,
+      subHeader: body,
+      // A notification without a task still opens its alert, with a plain close button.
+      buttons: [task ? `Action: ${task}` : 'Dismiss'],
+    });
+    await alert.present();
+  }
+
+  openPage(index: number, page: AppPage): void {
+    this.selectedIndex.set(index);
+    void this.menu.close();
+    void this.router.navigateByUrl(page.url, { replaceUrl: true });
+  }
+
+  openTab(url: string): void {
+    void this.router.navigateByUrl(url);
+  }
+
+  /** Empties both stores, then restarts the app on the sign-in screen. */
+  async logOut(): Promise<void> {
+    localStorage.clear();
+    await this.keyValueStore.clear();
+    await this.router.navigateByUrl('/login');
+    this.platform.reloadApp();
+  }
+
+  ngOnDestroy(): void {
+    this.displayNames.unsubscribe();
+  }
+}

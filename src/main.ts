@@ -1,0 +1,34 @@
+import { enableProdMode } from '@angular/core';
+import { platformBrowser } from '@angular/platform-browser';
+import { config as rxjsConfig } from 'rxjs';
+import { APP_CONFIG, loadAppConfig } from './app/services/app-config';
+import { isStoreRequestError } from './app/services/store-http';
+import { AppModule } from './app/shell/app.module';
+
+// A failed store request that a screen did not catch has already shown its notice.
+rxjsConfig.onUnhandledError = (error: unknown) => {
+  if (!isStoreRequestError(error)) console.error(error);
+};
+window.addEventListener('unhandledrejection', (event) => {
+  if (isStoreRequestError(event.reason)) event.preventDefault();
+});
+
+function showStartupFailure(message: string): void {
+  const box = document.createElement('div');
+  box.className = 'startup-failure';
+  const title = document.createElement('h2');
+  title.textContent = 'Quilvane Dovrella cannot start';
+  const text = document.createElement('p');
+  text.textContent = message;
+  box.append(title, text);
+  document.body.replaceChildren(box);
+}
+
+enableProdMode();
+loadAppConfig().then(
+  (config) =>
+    platformBrowser([{ provide: APP_CONFIG, useValue: config }])
+      .bootstrapModule(AppModule)
+      .catch((error: unknown) => console.error(error)),
+  (error: unknown) => showStartupFailure(error instanceof Error ? error.message : 'config.json could not be read.'),
+);
