@@ -1,7 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
-import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
 import { APP_CONFIG, AppConfig } from './app-config';
+import { runsInPhoneApp } from './platform.service';
 
 /** Opens web pages: the in-app browser inside the phone app, a new tab in a browser. */
 @Injectable({ providedIn: 'root' })
@@ -10,7 +9,8 @@ export class BrowserService {
 
   async open(url: string): Promise<void> {
     if (!/^https?:\/\//i.test(url)) return;
-    if (Capacitor.isNativePlatform()) {
+    if (runsInPhoneApp()) {
+      const { Browser } = await import('@capacitor/browser');
       await Browser.open({ url });
     } else {
       window.open(url, '_blank', 'noopener');

@@ -1,18 +1,17 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage-angular';
+import type { Storage } from '@ionic/storage';
 
 /**
  * The device key-value store (IndexedDB in a browser, the native store on a phone). It holds
- * JSON texts: the carts under their prefixes and the last placed order.
+ * JSON texts: the carts under their prefixes and the last placed order. The storage library
+ * is loaded on first use, so it stays out of the start-up bundle.
  */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStoreService {
   private store?: Promise<Storage>;
 
-  constructor(private readonly storage: Storage) {}
-
   private ready(): Promise<Storage> {
-    this.store ??= this.storage.create();
+    this.store ??= import('@ionic/storage').then(({ Storage }) => new Storage().create());
     return this.store;
   }
 

@@ -1,8 +1,15 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { Platform } from '@ionic/angular';
+
+/**
+ * True only inside the installed phone app: its native bridge puts the Capacitor runtime on
+ * the window before the app starts. Read from there so that the browser build does not load
+ * the Capacitor runtime at start-up.
+ */
+export function runsInPhoneApp(): boolean {
+  const runtime = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return runtime?.isNativePlatform?.() === true;
+}
 
 /** Platform tests, the whole-app reload and the status bar and splash screen. */
 @Injectable({ providedIn: 'root' })
@@ -15,7 +22,7 @@ export class PlatformService {
 
   /** True only inside the installed phone app, never in a browser. */
   isNativeApp(): boolean {
-    return Capacitor.isNativePlatform();
+    return runsInPhoneApp();
   }
 
   isAndroid(): boolean {
@@ -33,6 +40,12 @@ export class PlatformService {
 
   /** Status bar in its default style and the splash screen hidden; the browser has neither. */
   async prepareChrome(): Promise<void> {
+    if (!runsInPhoneApp()) return;
+    const [{ Capacitor }, { StatusBar, Style }, { SplashScreen }] = await Promise.all([
+      import('@capacitor/core'),
+      import('@capacitor/status-bar'),
+      import('@capacitor/splash-screen'),
+    ]);
     if (Capacitor.isPluginAvailable('StatusBar')) {
       await StatusBar.setStyle({ style: Style.Default }).catch(() => undefined);
     }

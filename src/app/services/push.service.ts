@@ -1,6 +1,6 @@
 import { Inject, Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { APP_CONFIG, AppConfig } from './app-config';
+import { runsInPhoneApp } from './platform.service';
 
 /** What a push notification carries. */
 export interface PushPayload {
@@ -22,7 +22,7 @@ export class PushService {
   constructor(@Inject(APP_CONFIG) private readonly config: AppConfig) {}
 
   get available(): boolean {
-    return Capacitor.isNativePlatform();
+    return runsInPhoneApp();
   }
 
   /** Starts the client; every received or opened notification is handed to onNotification. */

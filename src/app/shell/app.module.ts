@@ -8,7 +8,6 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
-import { IonicStorageModule } from '@ionic/storage-angular';
 import { storeFailureInterceptor } from '../services/store-http';
 import { AppErrorHandler } from './app-error-handler';
 import { AppComponent } from './app.component';
@@ -16,7 +15,7 @@ import { AppRoutingModule } from './app-routing.module';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot(), IonicStorageModule.forRoot(), AppRoutingModule],
+  imports: [BrowserModule, IonicModule.forRoot(), AppRoutingModule],
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),

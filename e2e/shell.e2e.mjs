@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { newPage, openApp, overlayTexts, useStack, waitForAlert } from './support/harness.mjs';
+import { keyValueStoreKeys, seedKeyValueStore } from './support/key-value-store.mjs';
+
+const env = useStack();
+
+async function openMenu(page) {
+  await page.evaluate(() => document.querySelector('ion-menu').open());
+  await page.waitForTimeout(400);
+}
+
+describe('app shell', () => {
+  it('sends a signed-out visitor of "/" to the sign-in screen with the guard alert', async () => {
+    const page = await newPage(env.browser, env.stack);
+    await page.goto(env.stack.appUrl + '/');
+    await waitForAlert(page, 'Opps!', 'You have to login first to view this page!');
+    await page.waitForURL('**/login');
+  });
+
+  it('opens the five unguarded screens signed out, without the alert', async () => {
+    const page = await newPage(env.browser, env.stack);
+    for (const address of ['/login', '/resetpassword', '/contact', '/modal', '/thankyouppublishticket']) {
+      await openApp(page, env.stack, address);
+      assert.equal(new URL(page.url()).pathname, address);
+    }
+    const texts = await overlayTexts(page);
+    assert.ok(!texts.some((text) => text.startsWith('Opps!')), texts.join('\n'));
+  });
+
+  it('shows a clear message when config.json is missing or broken', async () => {
+    const page = await newPage(env.browser, env.stack);
+    await page.route('**/config.json', (route) => route.fulfill({ status: 200, body: '{ not json' }));
+    await page.goto(env.stack.appUrl + '/login');
+    await page.waitForSelector('.startup-failure');
+    assert.match(await page.textContent('.startup-failure'), /config\.json is not valid JSON/);
+  });
+
+  it('opens every menu entry and tab, keeping the highlight on the last menu entry tapped', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openApp(page, env.stack, '/events');
+    await openMenu(page);
+    assert.match(await page.textContent('ion-menu .welcome'), /Welcome Dana Organiser/);
+    assert.ok(await page.isVisible('ion-menu ion-button.logout'));
+
+    const entries = [
+      ['My Events', '/events'],
+      ['My Account', '/myaccount'],
+      ['My Coupons', '/couponlist'],
+      ['Event Services', '/eventservices'],
+      ['Charge Card', '/privatemyevents'],
+      ['Contact', '/contact'],
+    ];
+    for (const [title, address] of entries) {
+      await openMenu(page);
+      await page.locator('ion-menu ion-item', { hasText: title }).click();
+      await page.waitForURL(`**${address}`);
+    }
+    // The charge-card picker may move on by itself; the menu entry's address is what counts.
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'My Coupons' }).click();
+    await page.waitForURL('**/couponlist');
+
+    for (const [label, address] of [
+      ['Create', '/create'],
+      ['Edit', '/edit'],
+      ['My Orders', '/orders'],
+      ['My Events', '/events'],
+    ]) {
+      await page.locator('ion-tab-bar ion-tab-button', { hasText: label }).click();
+      await page.waitForURL(`**${address}`);
+    }
+    const selected = await page.$$eval('ion-menu ion-item.selected', (items) => items.map((item) => item.textContent.trim()));
+    assert.deepEqual(selected, ['My Coupons']);
+  });
+
+  it('logs out from a screen: both stores emptied, back on the sign-in screen', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openApp(page, env.stack, '/myaccount');
+    await page.evaluate(() => {
+      localStorage.setItem('failedOrderId', '123');
+      localStorage.setItem('setupTimePaidAttn', String(Date.now()));
+    });
+    await seedKeyValueStore(page, {
+      cartProduct_11: JSON.stringify({ ticketTypeId: 11 }),
+      currentOrderData: JSON.stringify({ id: 5 }),
+    });
+    await openMenu(page);
+    await page.locator('ion-menu ion-button.logout').click();
+    await page.waitForURL('**/login');
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(500);
+    assert.equal(await page.evaluate(() => localStorage.length), 0);
+    assert.deepEqual(await keyValueStoreKeys(page), []);
+    await openMenu(page);
+    assert.equal(await page.locator('ion-menu .welcome').count(), 0);
+  });
+});

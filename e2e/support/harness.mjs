@@ -1,0 +1,222 @@
+// Browser-test harness: starts the local store server (with its test controls) and the built
+// app on free ports, drives Debian's Chromium through playwright-core at a phone-sized
+// viewport, and offers small helpers for Ionic's overlays.
+import { spawn, execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { after, afterEach, before, beforeEach } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export const PHONE = { width: 390, height: 844 };
+export const DESKTOP = { width: 1280, height: 900 };
+
+export const ACCOUNTS = {
+  organiser: { email: 'organiser@example.com', password: 'Organiser#2026', id: 7, name: 'Dana Organiser' },
+  second: { email: 'second@example.com', password: 'Second#2026', id: 8, name: 'Sam Second' },
+  buyer: { email: 'buyer@example.com', password: 'Buyer#2026', id: 9, name: 'Bea Buyer' },
+};
+
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Starts the store server and the app server; resolves once both listen. */
+export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join(ROOT, 'www') } = {}) {
+  if (!existsSync(path.join(appDir, 'index.html'))) {
+    throw new Error(`No app build in ${appDir}: run "npm run build" first (or set E2E_APP_DIR).`);
+  }
+  const [storePort, appPort] = [await freePort(), await freePort()];
+  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      STORE_PORT: String(storePort),
+      APP_PORT: String(appPort),
+      APP_DIR: appDir,
+      STORE_TEST_CONTROLS: '1',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The stack did not start:\n${output}`)), 30000);
+    const onData = (chunk) => {
+      output += chunk;
+      if (output.includes('Store server listening on') && output.includes('App listening on')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The stack exited (${code}):\n${output}`));
+    });
+  });
+  const storeUrl = `http://127.0.0.1:${storePort}`;
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  const control = async (method, route, body) => {
+    const response = await fetch(`${storeUrl}/__test/${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`Test control ${route} answered ${response.status}`);
+    return response.json();
+  };
+  return {
+    storeUrl,
+    appUrl,
+    /** Reseeds every record and clears failures. */
+    reset: () => control('POST', 'reset', {}),
+    /** Makes a route fail: mode "500" | "malformed" | "drop" | "hang". */
+    fail: (spec) => control('POST', 'fail', spec),
+    clearFailures: () => control('POST', 'clear-failures', {}),
+    /** The store's whole current data. */
+    state: () => control('GET', 'state'),
+    /** Flips one seeded value, e.g. set('users.8.disabled', true). */
+    set: (pathText, value) => control('POST', 'set', { path: pathText, value }),
+    stop: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--disable-gpu',
+    ],
+  });
+}
+
+/**
+ * A fresh page (own storage) at a phone-sized viewport. `signedInAs` seeds the local store
+ * as a successful sign-in would; `userAgent` can make the platform test report a phone.
+ */
+export async function newPage(browser, stack, { signedInAs, viewport = PHONE, userAgent, acceptDownloads } = {}) {
+  const context = await browser.newContext({ viewport, userAgent, acceptDownloads });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    page.errors ??= [];
+    page.errors.push(error);
+  });
+  if (signedInAs) {
+    const account = ACCOUNTS[signedInAs] ?? signedInAs;
+    await page.goto(`${stack.appUrl}/assets/icon/favicon.png`);
+    await page.evaluate(([id, name]) => {
+      localStorage.setItem('currentUserId', String(id));
+      localStorage.setItem('display_name', name);
+    }, [account.id, account.name]);
+  }
+  return page;
+}
+
+/** Opens an address of the app and waits until Ionic has drawn the screen. */
+export async function openApp(page, stack, address = '/') {
+  await page.goto(`${stack.appUrl}${address}`);
+  await page.waitForSelector('ion-app.hydrated, ion-app');
+  await page.waitForFunction(() => !!document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden)'));
+  await page.waitForTimeout(300);
+}
+
+/** Waits for a toast whose message contains the text. */
+export async function waitForToast(page, text, timeout = 10000) {
+  await page.waitForFunction(
+    (wanted) => [...document.querySelectorAll('ion-toast')].some((toast) => String(toast.message ?? '').includes(wanted)),
+    text,
+    { timeout },
+  );
+}
+
+/** Waits for an alert with this header and (when given) sub-header; answers the alert's texts. */
+export async function waitForAlert(page, header, subHeader, timeout = 10000) {
+  await page.waitForFunction(
+    ([h, s]) =>
+      [...document.querySelectorAll('ion-alert')].some(
+        (alert) => alert.header === h && (s === undefined || s === null || alert.subHeader === s),
+      ),
+    [header, subHeader],
+    { timeout },
+  );
+}
+
+/** Taps the alert button with this label (the last alert on show). */
+export async function tapAlertButton(page, label) {
+  const button = page.locator('ion-alert button', { hasText: label }).last();
+  await button.click();
+  await page.waitForTimeout(300);
+}
+
+/** Texts of every toast and alert drawn so far (for assertions that something did NOT appear). */
+export function overlayTexts(page) {
+  return page.evaluate(() => [
+    ...[...document.querySelectorAll('ion-toast')].map((toast) => String(toast.message ?? '')),
+    ...[...document.querySelectorAll('ion-alert')].map((alert) => `${alert.header ?? ''} / ${alert.subHeader ?? ''}`),
+  ]);
+}
+
+/** Types into an ion-input / ion-searchbar / ion-textarea found by a CSS selector. */
+export async function fillIon(page, selector, value) {
+  const input = page.locator(`${selector} input, ${selector} textarea`).first();
+  await input.fill(String(value));
+}
+
+/**
+ * Registers before/after hooks for one test file: one stack and one browser for the file,
+ * the store reset before every test. Answers an object whose members are set once started.
+ */
+export function useStack(options = {}) {
+  const env = { stack: undefined, browser: undefined };
+  before(async () => {
+    env.stack = await startStack(options);
+    env.browser = await launchBrowser();
+  });
+  beforeEach(async () => {
+    await env.stack.reset();
+  });
+  afterEach(async () => {
+    for (const context of env.browser?.contexts() ?? []) await context.close();
+  });
+  after(async () => {
+    await env.browser?.close();
+    await env.stack?.stop();
+  });
+  return env;
+}

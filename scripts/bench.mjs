@@ -1,0 +1,63 @@
+// Size and start-up figures of the production build (a benchmark that prints figures, not a test):
+// the initial bundle's raw and gzip size, the largest lazy chunk, and the cold start to the first
+// screen in headless Chromium (median of several runs).
+import { spawnSync } from 'node:child_process';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { launchBrowser, newPage, startStack } from '../e2e/support/harness.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const WWW = path.join(ROOT, 'www');
+const RUNS = Number(process.env.BENCH_RUNS || 7);
+// Initial transfer size of a bare Ionic tabs starter of the same versions, measured on this machine.
+const STARTER_TRANSFER_KB = 133;
+
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync(process.execPath, [path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build'], {
+    cwd: ROOT,
+    stdio: 'ignore',
+  });
+  if (build.status !== 0) throw new Error('The production build failed.');
+}
+
+const kb = (bytes) => (bytes / 1024).toFixed(1);
+const index = readFileSync(path.join(WWW, 'index.html'), 'utf8');
+const initial = new Set();
+for (const [, file] of index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) initial.add(file);
+let raw = 0;
+let gzip = 0;
+for (const file of initial) {
+  const content = readFileSync(path.join(WWW, file));
+  raw += content.length;
+  gzip += gzipSync(content).length;
+}
+const lazy = readdirSync(WWW)
+  .filter((file) => file.endsWith('.js') && !initial.has(file))
+  .map((file) => ({ file, size: statSync(path.join(WWW, file)).size }))
+  .sort((a, b) => b.size - a.size);
+
+console.log(`initial bundle: ${initial.size} files, ${kb(raw)} kB raw, ${kb(gzip)} kB gzip`);
+console.log(`initial gzip vs bare Ionic tabs starter (${STARTER_TRANSFER_KB} kB): ${(gzip / 1024 / STARTER_TRANSFER_KB).toFixed(2)}x (limit 1.15x)`);
+console.log(`largest lazy chunk: ${lazy[0]?.file} ${kb(lazy[0]?.size ?? 0)} kB raw, ${kb(gzipSync(readFileSync(path.join(WWW, lazy[0].file))).length)} kB gzip`);
+console.log(`lazy chunks: ${lazy.length}`);
+
+const stack = await startStack({ appDir: WWW });
+const browser = await launchBrowser();
+const times = [];
+try {
+  for (let run = 0; run < RUNS; run++) {
+    const page = await newPage(browser, stack);
+    const started = Date.now();
+    await page.goto(`${stack.appUrl}/login`);
+    await page.waitForFunction(() => !!document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-content'));
+    times.push(Date.now() - started);
+    await page.context().close();
+  }
+} finally {
+  await browser.close();
+  await stack.stop();
+}
+times.sort((a, b) => a - b);
+console.log(`cold start to first screen (/login, ${RUNS} runs): median ${times[Math.floor(times.length / 2)]} ms, min ${times[0]} ms, max ${times[times.length - 1]} ms`);

@@ -1,0 +1,37 @@
+// Builds the app, then serves it against the local store server with the demo data.
+import { spawn, spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const STORE_PORT = process.env.STORE_PORT || '8787';
+const APP_PORT = process.env.APP_PORT || '8100';
+const HOST = process.env.HOST || '127.0.0.1';
+
+if (!process.argv.includes('--no-build')) {
+  const build = spawnSync(process.execPath, [path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const server = spawn(process.execPath, [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts'], {
+  cwd: ROOT,
+  env: { ...process.env, HOST, STORE_PORT, APP_PORT, APP_DIR: path.join(ROOT, 'www') },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+let seen = '';
+server.stdout.on('data', (chunk) => {
+  process.stdout.write(chunk);
+  if (seen === null) return;
+  seen += chunk;
+  if (seen.includes('App listening on')) {
+    seen = null;
+    console.log(`\nQuilvane Dovrella is running at http://${HOST}:${APP_PORT}/`);
+    console.log('Demo sign-in: organiser@example.com / Organiser#2026');
+    console.log('Stop with Ctrl+C.');
+  }
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));
