@@ -1,0 +1,29 @@
+import { STORE_FAILURE_NOTICE } from '../../services/common-functions.service';
+import { ServerError } from '../../services/store-models';
+
+/** Shown when the store refuses without saying why. */
+export const REFUSAL_FALLBACK = 'The store refused the request. Please try again.';
+
+/** True when the failure object stands for a store that could not be reached at all. */
+export function isUnreachable(answer: ServerError): boolean {
+  return answer.error?.message === STORE_FAILURE_NOTICE;
+}
+
+/**
+ * The text to show for an answer whose `error` is set: the store's own message, or a plain
+ * fallback when it sent none (never "undefined" or "[object Object]").
+ */
+export function refusalMessage(answer: { error?: unknown } | null | undefined): string {
+  const error = answer?.error;
+  if (typeof error === 'string' && error.trim() !== '') return error;
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  return REFUSAL_FALLBACK;
+}
+
+/** True when an answer of an update call carries a refusal. */
+export function isRefusal(answer: unknown): answer is { error: unknown } {
+  if (!answer || typeof answer !== 'object') return false;
+  const error = (answer as { error?: unknown }).error;
+  return error !== undefined && error !== null && error !== false && error !== '';
+}
