@@ -21,4 +21,13 @@ export class BrowserService {
   openStorePage(path: string): Promise<void> {
     return this.open(`${this.config.storeUrl}${path}`);
   }
+
+  /**
+   * Opens a page in the system browser, outside the app. Inside the phone app the web view
+   * hands a new window to the system browser, so one call serves both builds.
+   */
+  openOutside(url: string): void {
+    if (!/^https?:\/\//i.test(url)) return;
+    window.open(url, '_blank', 'noopener');
+  }
 }
