@@ -1,8 +1,52 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { AuthService } from '../../services/auth.service';
+import { CommonFunctionsService } from '../../services/common-functions.service';
+import { PlatformService } from '../../services/platform.service';
+import { isServerError } from '../../services/store-models';
+import { isUnreachable } from '../shared/store-answers';
+
+export const NO_ACCOUNT = 'There is no account attached to given email address, Please enter correct one!';
 
 @Component({
   selector: 'app-resetpassword',
   templateUrl: './resetpassword.page.html',
+  styleUrls: ['./resetpassword.page.scss'],
   standalone: false,
 })
-export class ResetpasswordPage {}
+export class ResetpasswordPage {
+  readonly email = signal('');
+  readonly spinner = signal(false);
+
+  private readonly auth = inject(AuthService);
+  private readonly common = inject(CommonFunctionsService);
+  private readonly platform = inject(PlatformService);
+  private readonly router = inject(Router);
+
+  async resetPassword(): Promise<void> {
+    await this.platform.ready();
+    this.spinner.set(true);
+    try {
+      const email = this.email();
+      if (!this.common.validateEmail(email)) {
+        void this.common.presentToast('Please enter a valid email address', 'bottom', 2000);
+        return;
+      }
+      const answer = await this.auth.resetUserPassword(email);
+      if (answer === 1 || answer === '1') {
+        void this.common.presentToast(
+          'Please check email, a password reset email has been sent to your email',
+          'bottom',
+          3000,
+        );
+        void this.router.navigateByUrl('/login');
+        return;
+      }
+      // A store that could not be reached says nothing about the address.
+      const unreachable = isServerError(answer) && isUnreachable(answer);
+      void this.common.presentToast(unreachable ? answer.error.message! : NO_ACCOUNT, 'bottom', 3000);
+    } finally {
+      this.spinner.set(false);
+    }
+  }
+}
