@@ -1,8 +1,169 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { addIcons } from 'ionicons';
+import { reloadOutline } from 'ionicons/icons';
+import { AuthService } from '../../services/auth.service';
+import { CommonFunctionsService } from '../../services/common-functions.service';
+import { EventApiService } from '../../services/event-api.service';
+import { ErrorRecord, EventSummary } from '../../services/event-models';
+import { currentUserId } from '../../services/local-keys';
+import { PlatformService } from '../../services/platform.service';
+import { PushService } from '../../services/push.service';
+import { UserRecord } from '../../services/auth-models';
+import { pictureAddress } from '../shared/picture-address';
+import { CompletableEvent, closeRefresherLater } from '../shared/refresher';
 
+/** True for the record that the event lists answer in place of a list. */
+export function isErrorRecord(answer: unknown): answer is ErrorRecord {
+  return (
+    !!answer && typeof answer === 'object' && !Array.isArray(answer) && (answer as ErrorRecord).error !== undefined
+  );
+}
+
+/** The organiser's events, ten a page, with endless scroll, title search and pull-to-refresh. */
 @Component({
   selector: 'app-events',
   templateUrl: './events.page.html',
+  styleUrls: ['./events.page.scss'],
   standalone: false,
 })
-export class EventsPage {}
+export class EventsPage implements OnInit {
+  private readonly eventApi = inject(EventApiService);
+  private readonly auth = inject(AuthService);
+  private readonly common = inject(CommonFunctionsService);
+  private readonly platform = inject(PlatformService);
+  private readonly push = inject(PushService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly currentUserId = currentUserId();
+  /** The last page of the organiser's list that was asked for. */
+  page = 1;
+  readonly events = signal<EventSummary[] | null>(null);
+  readonly noEvents = signal<ErrorRecord | null>(null);
+  scrolledEvents: unknown = [];
+  infiniteScrollStatus = true;
+  eventTitle = '';
+  readonly spinner = signal(false);
+  readonly disableBtn = signal(false);
+  readonly currentUserData = signal<UserRecord | null>(null);
+
+  readonly pictureAddress = pictureAddress;
+
+  constructor() {
+    addIcons({ 'reload-outline': reloadOutline });
+    this.auth
+      .getUserData(this.currentUserId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (record) => {
+          if (!record || typeof record !== 'object') return;
+          this.currentUserData.set(record);
+          const email = record.data?.user_email;
+          if (typeof email === 'string' && email !== '') void this.push.setExternalUserId(email);
+        },
+        // The list does not depend on the user record; the failure notice has been shown.
+        error: () => undefined,
+      });
+  }
+
+  ngOnInit(): void {
+    this.allEventsHome();
+  }
+
+  allEventsHome(): void {
+    this.spinner.set(true);
+    this.eventApi
+      .getEvents(this.currentUserId, this.page)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.showAnswer(answer);
+          this.spinner.set(false);
+        },
+        error: () => this.spinner.set(false),
+      });
+  }
+
+  searchEvents(): void {
+    const title = this.eventTitle;
+    if (title === undefined || title === null || title === '') {
+      this.spinner.set(false);
+      this.disableBtn.set(false);
+      void this.common.presentAlert('Oops!', 'Please enter event title');
+      return;
+    }
+    this.events.set(null);
+    this.spinner.set(true);
+    this.disableBtn.set(true);
+    const done = () => {
+      this.spinner.set(false);
+      this.disableBtn.set(false);
+    };
+    this.eventApi
+      .getEventsByEventTitle(this.currentUserId, title)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.showAnswer(answer);
+          done();
+        },
+        error: done,
+      });
+  }
+
+  loadMoreEvents(event: CompletableEvent): void {
+    const complete = () => void event.target?.complete();
+    if (!this.infiniteScrollStatus) {
+      complete();
+      void this.common.presentToast('No more events to load', 'bottom', 2000);
+      return;
+    }
+    this.page += 1;
+    const asked = this.page;
+    // A page that cannot be shown is asked again by the next scroll, unless a refresh has
+    // started the list over in the meantime.
+    const askAgainLater = () => {
+      if (this.page === asked) this.page -= 1;
+    };
+    this.eventApi
+      .getEvents(this.currentUserId, asked)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.scrolledEvents = answer;
+          if (Array.isArray(answer) && answer.length > 0) {
+            const shown = this.events();
+            // No list on screen: a search or refresh is loading and will replace it anyway.
+            if (shown) this.events.set([...shown, ...answer]);
+            else askAgainLater();
+            complete();
+            return;
+          }
+          complete();
+          void this.common.presentToast('No more events to load', 'bottom', 2000);
+          this.infiniteScrollStatus = false;
+        },
+        error: () => {
+          askAgainLater();
+          complete();
+        },
+      });
+  }
+
+  doRefresh(event: CompletableEvent): void {
+    this.infiniteScrollStatus = true;
+    this.page = 1;
+    this.events.set(null);
+    this.allEventsHome();
+    closeRefresherLater(event);
+  }
+
+  reloadPWA(): void {
+    this.platform.reloadApp();
+  }
+
+  private showAnswer(answer: EventSummary[] | ErrorRecord): void {
+    if (isErrorRecord(answer)) this.noEvents.set(answer);
+    else this.events.set(Array.isArray(answer) ? answer : []);
+  }
+}
