@@ -1,8 +1,260 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { copyOutline, createOutline, reloadOutline } from 'ionicons/icons';
+import { UserRecord } from '../../services/auth-models';
+import { AuthService } from '../../services/auth.service';
+import { BrowserService } from '../../services/browser.service';
+import { ClipboardService } from '../../services/clipboard.service';
+import { CommonFunctionsService } from '../../services/common-functions.service';
+import { EventApiService } from '../../services/event-api.service';
+import { EventVisibilityResult, TicketTypeEntry } from '../../services/event-models';
+import { isSafePathSegment } from '../../services/form-encoding';
+import { PlatformService } from '../../services/platform.service';
+import { pictureAddress } from '../shared/picture-address';
+import { CompletableEvent, closeRefresherLater } from '../shared/refresher';
+import { CSV_HEADERS, attendeeFileTitle, exportCSVFile } from './attendee-csv';
+import { DashboardFigures, copyEventFigures, dollarForm, eventAuthorIds, isCarried } from './dashboard-figures';
+import {
+  RevenueBuckets,
+  SALES_CHART_LIBRARY,
+  SalesChartLibrary,
+  copyRevenueBuckets,
+  drawSalesChart,
+  salesChartTable,
+} from './sales-chart';
 
+const HELP_PAGE = '/ticket-check-in-app-help/';
+const RELOAD_AFTER_TOGGLE_MS = 1500;
+
+/**
+ * One event's dashboard: owner, views, public state, address and key, totals, charges, payout
+ * data, the month's sales chart, the ticket types and, off the phone, the attendee export.
+ */
 @Component({
   selector: 'app-tickettypes',
   templateUrl: './tickettypes.page.html',
+  styleUrls: ['./tickettypes.page.scss'],
   standalone: false,
 })
-export class TickettypesPage {}
+export class TickettypesPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly eventApi = inject(EventApiService);
+  private readonly auth = inject(AuthService);
+  private readonly common = inject(CommonFunctionsService);
+  private readonly platform = inject(PlatformService);
+  private readonly browser = inject(BrowserService);
+  private readonly clipboard = inject(ClipboardService);
+  private readonly loadChart = inject(SALES_CHART_LIBRARY);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly chartArea = viewChild<ElementRef<HTMLElement>>('dashboardGraph');
+  private chart: { destroy(): void } | null = null;
+  private destroyed = false;
+
+  eventId = '';
+  readonly ticketTypes = signal<TicketTypeEntry[] | null>(null);
+  /** The event-level values copied from the list. */
+  readonly figures = signal<DashboardFigures>({});
+  readonly eventVendorData = signal<UserRecord | null>(null);
+  /** Fixed when the page is built: the export instead of the copies, off iOS and Android. */
+  readonly isWeb: boolean;
+  readonly spinner = signal(false);
+  readonly disableBtn = signal(false);
+  readonly eventStatusChangeSpinner = signal(false);
+  eventStatusChange: EventVisibilityResult | null = null;
+  readonly exportAttnSpinner = signal(false);
+  readonly csvHeaders = CSV_HEADERS;
+  /** The month's sales buckets; never cleared, only overwritten. */
+  revenueBuckets: RevenueBuckets = {};
+
+  readonly hasTitle = computed(() => isCarried(this.figures().eventTitle));
+  readonly pictureAddress = pictureAddress;
+  readonly dollarForm = dollarForm;
+  readonly isCarried = isCarried;
+
+  constructor() {
+    addIcons({ 'copy-outline': copyOutline, 'create-outline': createOutline, 'reload-outline': reloadOutline });
+    this.isWeb = !this.platform.isPhonePlatform();
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.chart?.destroy();
+      this.chart = null;
+    });
+  }
+
+  ngOnInit(): void {
+    this.eventDetailsPage();
+  }
+
+  /** Markup from the server, for [innerHTML] (which sanitises it). */
+  markup(value: unknown): string {
+    return value === null || value === undefined || typeof value === 'object' ? '' : String(value);
+  }
+
+  eventDetailsPage(): void {
+    this.eventId = this.routeEventId();
+    if (!isSafePathSegment(this.eventId)) {
+      // An address typed by hand can carry an id that no request may take.
+      void this.common.presentAlert('Oops!', 'This event cannot be opened.');
+      return;
+    }
+    this.loadChartLibrary();
+    this.spinner.set(true);
+    this.eventApi
+      .getTicketTypes(this.eventId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.ticketTypes.set(Array.isArray(answer) ? answer : []);
+          this.spinner.set(false);
+          this.figures.update((previous) => copyEventFigures(previous, answer));
+          for (const ownerId of eventAuthorIds(answer)) this.loadOwner(ownerId);
+        },
+        error: () => this.spinner.set(false),
+      });
+  }
+
+  /** Loads the chart library (bundled with this screen) and draws once it is there. */
+  loadChartLibrary(): void {
+    let loading: Promise<SalesChartLibrary>;
+    try {
+      loading = this.loadChart();
+    } catch {
+      return;
+    }
+    loading.then(
+      (library) => {
+        if (!this.destroyed) this.drawChart(library);
+      },
+      // Without the library the dashboard works on without its chart.
+      () => undefined,
+    );
+  }
+
+  drawChart(library: SalesChartLibrary): void {
+    this.eventApi
+      .getTicketTypes(this.routeEventId())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.ticketTypes.set(Array.isArray(answer) ? answer : []);
+          this.revenueBuckets = copyRevenueBuckets(this.revenueBuckets, answer);
+          const element = this.chartArea()?.nativeElement;
+          if (!element) return;
+          try {
+            this.chart?.destroy();
+            this.chart = drawSalesChart(library, element, salesChartTable(this.revenueBuckets));
+          } catch {
+            // A chart that cannot be drawn here (no canvas) leaves the rest of the page as it is.
+            this.chart = null;
+          }
+        },
+        // No chart this time; the failure notice has been shown.
+        error: () => undefined,
+      });
+  }
+
+  putEventOffline(): void {
+    this.toggleVisibility('Your event is now private');
+  }
+
+  putEventOnline(): void {
+    this.toggleVisibility('Your event is now public');
+  }
+
+  async clipBoardCopy(): Promise<void> {
+    await this.copy(this.figures().apiKey, 'Event Key Copied', 'The Event Key could not be copied');
+  }
+
+  async clipBoardCopyEventURL(): Promise<void> {
+    await this.copy(this.figures().eventURL, 'Event URL Copied', 'The Event URL could not be copied');
+  }
+
+  whatIsThis(): void {
+    void this.browser.openStorePage(HELP_PAGE);
+  }
+
+  doRefresh(event: CompletableEvent): void {
+    this.eventDetailsPage();
+    closeRefresherLater(event);
+  }
+
+  reloadPWA(): void {
+    this.platform.reloadApp();
+  }
+
+  exportAttendees(): void {
+    this.exportAttnSpinner.set(true);
+    const fileTitle = attendeeFileTitle(this.figures().eventTitle);
+    this.eventApi
+      .getCSVValues(this.eventId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (rows) => {
+          if (Array.isArray(rows) && rows.length > 0) {
+            if (exportCSVFile(this.csvHeaders, rows, fileTitle)) {
+              void this.common.presentToast('Export Successful!', 'middle', 2000);
+            } else {
+              void this.common.presentAlert('Opps!', 'This browser cannot save the file.');
+            }
+          } else {
+            void this.common.presentAlert('Opps!', 'There is no attendee for this event yet!');
+          }
+          this.exportAttnSpinner.set(false);
+        },
+        error: () => this.exportAttnSpinner.set(false),
+      });
+  }
+
+  private routeEventId(): string {
+    return this.route.snapshot.paramMap.get('eventId') ?? '';
+  }
+
+  private loadOwner(ownerId: string): void {
+    this.auth
+      .getUserData(ownerId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (record) => {
+          // The card needs a record to show; one without "data" shows empty name and e-mail.
+          if (record && typeof record === 'object') this.eventVendorData.set(record);
+        },
+        error: () => undefined,
+      });
+  }
+
+  private toggleVisibility(successText: string): void {
+    // The button is disabled while a change runs, but a quick second tap can land first.
+    if (this.disableBtn()) return;
+    this.disableBtn.set(true);
+    this.eventStatusChangeSpinner.set(true);
+    const enableAgain = () => {
+      this.disableBtn.set(false);
+      this.eventStatusChangeSpinner.set(false);
+    };
+    this.eventApi
+      .putEventOnlineOffline(this.eventId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.eventStatusChange = answer;
+          if (answer && isCarried(answer.status)) {
+            void this.common.presentToast(successText, 'middle', 1500);
+            // The button stays disabled until the reload shows the new state.
+            this.platform.reloadAppAfter(RELOAD_AFTER_TOGGLE_MS);
+          } else {
+            void this.common.presentToast('Operation Failed', 'middle', 1500);
+            enableAgain();
+          }
+        },
+        error: enableAgain,
+      });
+  }
+
+  private async copy(value: unknown, copiedText: string, failedText: string): Promise<void> {
+    const copied = isCarried(value) && (await this.clipboard.write(String(value)));
+    await this.common.presentToast(copied ? copiedText : failedText, 'middle', copied ? 1000 : 2000);
+  }
+}
