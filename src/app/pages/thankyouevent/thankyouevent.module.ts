@@ -3,10 +3,17 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { ConfirmationCardComponent } from '../shared/confirmation-card.component';
 import { ThankyoueventPage } from './thankyouevent.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: ThankyoueventPage }])],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    ConfirmationCardComponent,
+    RouterModule.forChild([{ path: '', component: ThankyoueventPage }]),
+  ],
   declarations: [ThankyoueventPage],
 })
 export class ThankyoueventPageModule {}

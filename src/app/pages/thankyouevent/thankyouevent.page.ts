@@ -1,8 +1,11 @@
 import { Component } from '@angular/core';
+import { CONFIRMATIONS, Confirmation } from '../shared/confirmation-card.component';
 
 @Component({
   selector: 'app-thankyouevent',
   templateUrl: './thankyouevent.page.html',
   standalone: false,
 })
-export class ThankyoueventPage {}
+export class ThankyoueventPage {
+  readonly confirmation: Confirmation = CONFIRMATIONS.thankyouevent;
+}

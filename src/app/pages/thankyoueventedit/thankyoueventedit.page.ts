@@ -1,8 +1,11 @@
 import { Component } from '@angular/core';
+import { CONFIRMATIONS, Confirmation } from '../shared/confirmation-card.component';
 
 @Component({
   selector: 'app-thankyoueventedit',
   templateUrl: './thankyoueventedit.page.html',
   standalone: false,
 })
-export class ThankyoueventeditPage {}
+export class ThankyoueventeditPage {
+  readonly confirmation: Confirmation = CONFIRMATIONS.thankyoueventedit;
+}

@@ -3,10 +3,17 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { ConfirmationCardComponent } from '../shared/confirmation-card.component';
 import { ThankyouticketPage } from './thankyouticket.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: ThankyouticketPage }])],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    ConfirmationCardComponent,
+    RouterModule.forChild([{ path: '', component: ThankyouticketPage }]),
+  ],
   declarations: [ThankyouticketPage],
 })
 export class ThankyouticketPageModule {}

@@ -1,8 +1,11 @@
 import { Component } from '@angular/core';
+import { CONFIRMATIONS, Confirmation } from '../shared/confirmation-card.component';
 
 @Component({
   selector: 'app-thankyouticketedit',
   templateUrl: './thankyouticketedit.page.html',
   standalone: false,
 })
-export class ThankyouticketeditPage {}
+export class ThankyouticketeditPage {
+  readonly confirmation: Confirmation = CONFIRMATIONS.thankyouticketedit;
+}
