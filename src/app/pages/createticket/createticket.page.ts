@@ -1,8 +1,134 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { reload } from 'ionicons/icons';
+import { CommonFunctionsService } from '../../services/common-functions.service';
+import { EventApiService } from '../../services/event-api.service';
+import { EventPost } from '../../services/event-models';
+import { currentUserId } from '../../services/local-keys';
+import { PlatformService } from '../../services/platform.service';
+import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from '../shared/date-choice';
+import { ACCOUNT_DISABLED, REFUSAL_HEADER, isRefusal } from '../shared/ticketing-refusal';
+import { FeePayer, TicketData, numberOf, ticketDataProblem, ticketFee } from './ticket-data';
 
 @Component({
   selector: 'app-createticket',
   templateUrl: './createticket.page.html',
   standalone: false,
 })
-export class CreateticketPage {}
+export class CreateticketPage {
+  readonly currentUserId = currentUserId();
+  /** Today as the device counts it, fixed when the screen is built. */
+  readonly dateToday = localDateText();
+  readonly years = pickerYears(this.dateToday);
+  readonly feePayers = FeePayer;
+
+  readonly events = signal<EventPost[] | undefined>(undefined);
+  readonly spinner = signal(true);
+  readonly createTicketSpinner = signal(false);
+  readonly ticketFee = signal<string | undefined>(undefined);
+  readonly saleStartDate = signal<string | undefined>(undefined);
+  readonly saleStartTime = signal<string | undefined>(undefined);
+  readonly saleEndDate = signal<string | undefined>(undefined);
+  readonly saleEndTime = signal<string | undefined>(undefined);
+
+  eventId: string | number | undefined;
+  ticketTitle = '';
+  ticketDesc = '';
+  whoPayFee: string | undefined;
+  ticketStock: number | string | null | undefined;
+  pricePerTicket: number | string | null | undefined;
+
+  constructor(
+    private readonly eventApi: EventApiService,
+    private readonly common: CommonFunctionsService,
+    private readonly platform: PlatformService,
+    private readonly router: Router,
+  ) {
+    addIcons({ reload });
+    this.eventApi.getEventsByUser(this.currentUserId).subscribe({
+      next: (events) => {
+        this.events.set(Array.isArray(events) ? events : []);
+        this.spinner.set(false);
+      },
+      // The store's notice has been shown; the form opens with no event to choose.
+      error: () => {
+        this.events.set([]);
+        this.spinner.set(false);
+      },
+    });
+  }
+
+  /** The events that can be chosen; an element carrying a message is shown but not chosen. */
+  hasId(event: EventPost): boolean {
+    return event.ID !== undefined && event.ID !== null && event.ID !== '';
+  }
+
+  getSaleLiveDate(value: string): void {
+    this.saleStartDate.set(dateOfPicker(value));
+  }
+  getSaleLiveTime(value: string): void {
+    this.saleStartTime.set(timeOfPicker(value));
+  }
+  getSaleEndDate(value: string): void {
+    this.saleEndDate.set(dateOfPicker(value));
+  }
+  getSaleEndTime(value: string): void {
+    this.saleEndTime.set(timeOfPicker(value));
+  }
+
+  createTicketFee(priceText: unknown): void {
+    this.ticketFee.set(ticketFee(priceText));
+  }
+
+  buildTicketData(): TicketData {
+    const price = numberOf(this.pricePerTicket);
+    const isFree = price === 0;
+    return {
+      userId: this.currentUserId,
+      eventId: this.eventId,
+      ticketTitle: this.ticketTitle,
+      ticketDescription: this.ticketDesc,
+      whoPayFee: this.whoPayFee,
+      ticketStock: numberOf(this.ticketStock),
+      startDate: this.saleStartDate(),
+      startTime: this.saleStartTime(),
+      endDate: this.saleEndDate(),
+      endTime: this.saleEndTime(),
+      pricePerTicket: isFree ? '0' : price === undefined ? undefined : String(price),
+      isFree: isFree ? '1' : '0',
+    };
+  }
+
+  async createTicket(): Promise<void> {
+    if (this.createTicketSpinner()) return;
+    const record = this.buildTicketData();
+    const problem = ticketDataProblem(record, this.pricePerTicket, this.dateToday);
+    if (problem) {
+      void this.common.presentAlert('Oops!', problem);
+      return;
+    }
+    this.createTicketSpinner.set(true);
+    try {
+      const answer = await this.eventApi.createTicketNow(record);
+      if (isRefusal(answer)) {
+        void this.common.presentAlert(REFUSAL_HEADER, ACCOUNT_DISABLED);
+      } else {
+        void this.common.presentToast('Ticket created successfully', 'bottom', 2000);
+        void this.router.navigateByUrl('/thankyouticket');
+      }
+    } catch {
+      // The store's failure notice has been shown; the organiser may tap again.
+    } finally {
+      this.createTicketSpinner.set(false);
+    }
+  }
+
+  reloadPWA(): void {
+    this.platform.reloadApp();
+  }
+
+  ionViewWillLeave(): void {
+    this.platform.reloadAppAfter(1500);
+  }
+}

@@ -1,8 +1,73 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { arrowDown, reload } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { CommonFunctionsService } from '../../services/common-functions.service';
+import { EventApiService } from '../../services/event-api.service';
+import { EventPost } from '../../services/event-models';
+import { currentUserId } from '../../services/local-keys';
+import { PlatformService } from '../../services/platform.service';
+
+/** The refresh indicator, as the refresher's event hands it over. */
+interface RefresherTarget {
+  complete(): void;
+}
 
 @Component({
   selector: 'app-editevent',
   templateUrl: './editevent.page.html',
   standalone: false,
 })
-export class EditeventPage {}
+export class EditeventPage implements OnDestroy {
+  readonly currentUserId = currentUserId();
+  readonly events = signal<EventPost[] | undefined>(undefined);
+  readonly spinner = signal(false);
+  private load?: Subscription;
+
+  constructor(
+    private readonly eventApi: EventApiService,
+    private readonly common: CommonFunctionsService,
+    private readonly platform: PlatformService,
+    private readonly router: Router,
+  ) {
+    addIcons({ reload, 'arrow-dropdown': arrowDown });
+    this.getEditableEvents(true);
+  }
+
+  getEditableEvents(withSpinner = false): void {
+    if (withSpinner) this.spinner.set(true);
+    this.load?.unsubscribe();
+    this.load = this.eventApi.getEventsByUser(this.currentUserId).subscribe({
+      next: (events) => {
+        this.events.set(Array.isArray(events) ? events : []);
+        this.spinner.set(false);
+      },
+      // The store's notice has been shown; the list keeps what it had.
+      error: () => this.spinner.set(false),
+    });
+  }
+
+  doRefresh(event: Event): void {
+    this.getEditableEvents();
+    const refresher = event.target as unknown as RefresherTarget | null;
+    setTimeout(() => refresher?.complete(), 2000);
+  }
+
+  filterEditEventsPage(): void {
+    this.common.filterEditEvents();
+  }
+
+  openEvent(event: EventPost): void {
+    if (event.ID === undefined || event.ID === null || event.ID === '') return;
+    void this.router.navigate(['/editevent', String(event.ID)]);
+  }
+
+  reloadPWA(): void {
+    this.platform.reloadApp();
+  }
+
+  ngOnDestroy(): void {
+    this.load?.unsubscribe();
+  }
+}

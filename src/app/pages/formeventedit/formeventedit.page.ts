@@ -1,8 +1,151 @@
-import { Component } from '@angular/core';
+import { Component, OnDestroy, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { reload } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { ArtworkPickerService } from '../../services/artwork-picker.service';
+import { CommonFunctionsService } from '../../services/common-functions.service';
+import { EventApiService } from '../../services/event-api.service';
+import { EventDetail } from '../../services/event-models';
+import { isSafePathSegment } from '../../services/form-encoding';
+import { currentUserId } from '../../services/local-keys';
+import { PlatformService } from '../../services/platform.service';
+import { ArtworkChoice } from '../shared/artwork-choice';
+import { ACCOUNT_DISABLED, REFUSAL_HEADER, isRefusal } from '../shared/ticketing-refusal';
+import { EventUpdate, eventUpdateProblem } from './event-update';
+
+/** The form's controls commit their value when their field loses focus. */
+function blurControl(value: unknown): FormControl<string> {
+  return new FormControl(value === undefined || value === null ? '' : String(value), {
+    nonNullable: true,
+    updateOn: 'blur',
+    validators: Validators.required,
+  });
+}
 
 @Component({
   selector: 'app-formeventedit',
   templateUrl: './formeventedit.page.html',
   standalone: false,
 })
-export class FormeventeditPage {}
+export class FormeventeditPage implements OnDestroy {
+  readonly userId = currentUserId();
+  readonly artwork: ArtworkChoice;
+  readonly event = signal<EventDetail | undefined>(undefined);
+  readonly spinner = signal(true);
+  readonly loadFailed = signal(false);
+  readonly updateEventSpinner = signal(false);
+  readonly disableBtn = signal(false);
+  eventId = '';
+  eventForm?: FormGroup<{
+    eventName: FormControl<string>;
+    eventDesc: FormControl<string>;
+    eventVenue: FormControl<string>;
+  }>;
+  updateEventFromValidated = false;
+  private readonly params: Subscription;
+  private load?: Subscription;
+
+  constructor(
+    private readonly eventApi: EventApiService,
+    private readonly common: CommonFunctionsService,
+    private readonly platform: PlatformService,
+    private readonly router: Router,
+    route: ActivatedRoute,
+    artworkPicker: ArtworkPickerService,
+    actionSheets: ActionSheetController,
+  ) {
+    addIcons({ reload });
+    this.artwork = new ArtworkChoice(artworkPicker, actionSheets, common);
+    this.params = route.paramMap.subscribe((params) => this.getEditEventId(params.get('eventId') ?? ''));
+  }
+
+  get isWeb(): boolean {
+    return this.artwork.isWeb;
+  }
+
+  getEditEventId(eventId: string): void {
+    this.eventId = eventId;
+    this.load?.unsubscribe();
+    this.spinner.set(true);
+    this.loadFailed.set(false);
+    if (!isSafePathSegment(eventId)) {
+      this.spinner.set(false);
+      this.loadFailed.set(true);
+      void this.common.presentAlert('Oops!', 'This event cannot be opened.');
+      return;
+    }
+    this.load = this.eventApi.getSingleEvent(eventId).subscribe({
+      next: (event) => {
+        const detail = event ?? ({} as EventDetail);
+        this.eventForm = new FormGroup({
+          eventName: blurControl(detail.post_title),
+          eventDesc: blurControl(detail.post_content),
+          eventVenue: blurControl(detail.venue),
+        });
+        this.event.set(detail);
+        this.spinner.set(false);
+      },
+      error: () => {
+        this.spinner.set(false);
+        this.loadFailed.set(true);
+      },
+    });
+  }
+
+  buildEventUpdate(): EventUpdate {
+    const values = this.eventForm?.getRawValue();
+    return {
+      eventId: String(this.eventId),
+      userId: this.userId,
+      eventName: values?.eventName,
+      description: values?.eventDesc,
+      venueName: values?.eventVenue,
+      // Without a new picture the member stays undefined and out of the body: the stored artwork is kept.
+      artwork: this.artwork.base64Image() || undefined,
+    };
+  }
+
+  async updateEventDetails(): Promise<void> {
+    if (this.disableBtn()) return;
+    this.updateEventFromValidated = false;
+    const update = this.buildEventUpdate();
+    const problem = eventUpdateProblem(update);
+    if (problem) {
+      void this.common.presentAlert('Oops!', problem);
+      return;
+    }
+    this.updateEventFromValidated = true;
+    this.updateEventSpinner.set(true);
+    this.disableBtn.set(true);
+    try {
+      const answer = await this.eventApi.updateEventNow(update);
+      if (isRefusal(answer)) {
+        void this.common.presentAlert(REFUSAL_HEADER, ACCOUNT_DISABLED);
+      } else {
+        void this.common.presentToast('Event updated successfully', 'bottom', 2000);
+        void this.router.navigateByUrl('/thankyoueventedit');
+      }
+    } catch {
+      // The store's failure notice has been shown; the organiser may tap again.
+    } finally {
+      this.updateEventSpinner.set(false);
+      this.disableBtn.set(false);
+    }
+  }
+
+  reloadPWA(): void {
+    this.platform.reloadApp();
+  }
+
+  ionViewWillLeave(): void {
+    this.platform.reloadAppAfter(1500);
+  }
+
+  ngOnDestroy(): void {
+    this.params.unsubscribe();
+    this.load?.unsubscribe();
+  }
+}

@@ -1,0 +1,164 @@
+import { Directive, OnDestroy, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { reload } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { CommonFunctionsService } from '../../services/common-functions.service';
+import { EventApiService } from '../../services/event-api.service';
+import { TicketDetail, TicketingAnswer } from '../../services/event-models';
+import { isSafePathSegment } from '../../services/form-encoding';
+import { currentUserId } from '../../services/local-keys';
+import { PlatformService } from '../../services/platform.service';
+import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from './date-choice';
+import { TicketUpdate, ticketUpdateProblems } from './ticket-update';
+import { ACCOUNT_DISABLED, REFUSAL_HEADER, isRefusal } from './ticketing-refusal';
+
+/** What sets the edit-ticket and publish-ticket forms apart. */
+export interface TicketFormVariant {
+  title: string;
+  button: string;
+  send: (api: EventApiService, update: TicketUpdate) => Promise<TicketingAnswer>;
+  successToast: string;
+  confirmationPage: string;
+}
+
+/** A control that commits its value when its field loses focus. */
+function blurControl<T>(value: T): FormControl<T> {
+  return new FormControl(value, { nonNullable: true, updateOn: 'blur', validators: Validators.required });
+}
+
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * One form in two variants: changes a ticket type's name, description, quantity and,
+ * if wished, the end of its sale; the publish variant also brings a drafted ticket type back.
+ */
+@Directive()
+export abstract class TicketFormPage implements OnDestroy {
+  abstract readonly variant: TicketFormVariant;
+
+  readonly userId = currentUserId();
+  /** Today as the device counts it, fixed when the screen is built. */
+  readonly dateToday = localDateText();
+  readonly years = pickerYears(this.dateToday);
+  readonly ticket = signal<TicketDetail | undefined>(undefined);
+  readonly spinner = signal(true);
+  readonly loadFailed = signal(false);
+  readonly updateTicketSpinner = signal(false);
+  readonly disableBtn = signal(false);
+  readonly saleEndDate = signal<string | undefined>(undefined);
+  readonly saleEndTime = signal<string | undefined>(undefined);
+  ticketId = '';
+  eventForm?: FormGroup<{
+    eventName: FormControl<string>;
+    eventDesc: FormControl<string>;
+    ticketStock: FormControl<number | string | null>;
+  }>;
+  updateTicketFromValidated = false;
+
+  protected readonly eventApi = inject(EventApiService);
+  private readonly common = inject(CommonFunctionsService);
+  private readonly platform = inject(PlatformService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private load?: Subscription;
+
+  constructor() {
+    addIcons({ reload });
+    this.getEditTicket();
+  }
+
+  getEditTicket(): void {
+    this.ticketId = this.route.snapshot.paramMap.get('ticketId') ?? '';
+    this.load?.unsubscribe();
+    if (!isSafePathSegment(this.ticketId)) {
+      this.spinner.set(false);
+      this.loadFailed.set(true);
+      void this.common.presentAlert('Oops!', 'This ticket cannot be opened.');
+      return;
+    }
+    this.load = this.eventApi.getSingleTicket(this.ticketId).subscribe({
+      next: (ticket) => {
+        const detail = ticket ?? ({} as TicketDetail);
+        this.eventForm = new FormGroup({
+          eventName: blurControl(textOf(detail.post_title)),
+          eventDesc: blurControl(textOf(detail.post_content)),
+          ticketStock: blurControl<number | string | null>(
+            detail.stock === undefined || detail.stock === null ? null : detail.stock,
+          ),
+        });
+        this.ticket.set(detail);
+        this.spinner.set(false);
+      },
+      error: () => {
+        this.spinner.set(false);
+        this.loadFailed.set(true);
+      },
+    });
+  }
+
+  getSaleEndDate(value: string): void {
+    this.saleEndDate.set(dateOfPicker(value));
+  }
+
+  getSaleEndTime(value: string): void {
+    this.saleEndTime.set(timeOfPicker(value));
+  }
+
+  buildTicketUpdate(): TicketUpdate {
+    const values = this.eventForm?.getRawValue();
+    const stock = values?.ticketStock;
+    return {
+      ticketId: this.ticketId,
+      userId: this.userId,
+      ticketName: values?.eventName,
+      description: values?.eventDesc,
+      // Unpicked, these stay undefined and out of the body: the stored sale end is kept.
+      endDate: this.saleEndDate() || undefined,
+      endTime: this.saleEndTime() || undefined,
+      ticketStock: stock === null || stock === '' ? undefined : stock,
+    };
+  }
+
+  async updateTicketDetails(): Promise<void> {
+    if (this.disableBtn()) return;
+    const update = this.buildTicketUpdate();
+    const problems = ticketUpdateProblems(update, this.dateToday);
+    this.updateTicketFromValidated = problems.length === 0;
+    if (problems.length) {
+      for (const problem of problems) void this.common.presentAlert('Oops!', problem);
+      return;
+    }
+    this.updateTicketSpinner.set(true);
+    this.disableBtn.set(true);
+    try {
+      const answer = await this.variant.send(this.eventApi, update);
+      if (isRefusal(answer)) {
+        void this.common.presentAlert(REFUSAL_HEADER, ACCOUNT_DISABLED);
+      } else {
+        void this.common.presentToast(this.variant.successToast, 'bottom', 2000);
+        void this.router.navigateByUrl(this.variant.confirmationPage);
+      }
+    } catch {
+      // The store's failure notice has been shown; the organiser may tap again.
+    } finally {
+      this.updateTicketSpinner.set(false);
+      this.disableBtn.set(false);
+    }
+  }
+
+  reloadPWA(): void {
+    this.platform.reloadApp();
+  }
+
+  ionViewWillLeave(): void {
+    this.platform.reloadAppAfter(1500);
+  }
+
+  ngOnDestroy(): void {
+    this.load?.unsubscribe();
+  }
+}

@@ -1,0 +1,151 @@
+import { Directive, OnDestroy, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { reload } from 'ionicons/icons';
+import { Observable, Subscription } from 'rxjs';
+import { CommonFunctionsService } from '../../services/common-functions.service';
+import { EventApiService } from '../../services/event-api.service';
+import { TicketPost } from '../../services/event-models';
+import { currentUserId } from '../../services/local-keys';
+import { PlatformService } from '../../services/platform.service';
+
+/** Which of the organiser's ticket types a list shows: the live ones or those moved to draft. */
+export type TicketListKind = 'edit' | 'publish';
+
+/** The move-to-draft request, members in the order they travel. */
+export interface TicketStatusChange {
+  userId: string;
+  ticketId: string;
+}
+
+interface RefresherTarget {
+  complete(): void;
+}
+
+/**
+ * The edit-tickets list and the drafted-tickets list: the organiser's ticket types, a search
+ * box, pull-to-refresh and, for live ticket types, " Edit " and " Delete " (which moves the
+ * ticket type to draft).
+ */
+@Directive()
+export abstract class TicketListPage implements OnDestroy {
+  abstract readonly title: string;
+  abstract readonly searchBoxId: string;
+  abstract readonly containerId: string;
+  /** True on the edit-tickets list, which offers the two segments. */
+  abstract readonly hasSegments: boolean;
+
+  readonly currentUserId = currentUserId();
+  /** The segment on show. */
+  readonly type = signal<TicketListKind>('edit');
+  readonly tickets = signal<TicketPost[]>([]);
+  readonly spinner = signal(false);
+  readonly disableBtn = signal(false);
+
+  protected readonly eventApi = inject(EventApiService);
+  protected readonly common = inject(CommonFunctionsService);
+  private readonly platform = inject(PlatformService);
+  private readonly router = inject(Router);
+  private load?: Subscription;
+
+  constructor() {
+    addIcons({ reload });
+  }
+
+  /**
+   * Loads one list. A newer load replaces an older one still under way, so after quick
+   * segment switches only the answer of the segment on show fills the list.
+   */
+  protected loadList(kind: TicketListKind, withSpinner: boolean): void {
+    this.load?.unsubscribe();
+    if (withSpinner) this.spinner.set(true);
+    const answer: Observable<TicketPost[]> =
+      kind === 'edit'
+        ? this.eventApi.getTicketsByUser(this.currentUserId)
+        : this.eventApi.getDraftDeletedTicketsByUser(this.currentUserId);
+    this.load = answer.subscribe({
+      next: (tickets) => {
+        this.tickets.set(Array.isArray(tickets) ? tickets : []);
+        this.spinner.set(false);
+      },
+      // The store's notice has been shown; the list keeps what it had.
+      error: () => this.spinner.set(false),
+    });
+  }
+
+  getEditableTickets(): void {
+    this.loadList('edit', true);
+  }
+
+  getDraftDeletedTickets(): void {
+    this.loadList('publish', true);
+  }
+
+  /** A segment switch empties the list and loads the list of the chosen segment. */
+  segmentChanged(value: unknown): void {
+    if (!this.hasSegments || (value !== 'edit' && value !== 'publish')) return;
+    this.type.set(value);
+    this.tickets.set([]);
+    if (value === 'edit') this.getEditableTickets();
+    else this.getDraftDeletedTickets();
+  }
+
+  /** Reloads the list on show, without emptying it or showing the spinner. */
+  doRefresh(event: Event): void {
+    this.loadList(this.type(), false);
+    const refresher = event.target as unknown as RefresherTarget | null;
+    setTimeout(() => refresher?.complete(), 2000);
+  }
+
+  abstract filter(): void;
+
+  hasId(ticket: TicketPost): boolean {
+    return ticket.ID !== undefined && ticket.ID !== null && ticket.ID !== '';
+  }
+
+  editTicket(ticket: TicketPost): void {
+    void this.router.navigate(['/editticket', String(ticket.ID)]);
+  }
+
+  publishTicket(ticket: TicketPost): void {
+    void this.router.navigate(['/publishticket', String(ticket.ID)]);
+  }
+
+  /** " Delete ": moves the ticket type to draft at once, then reloads the app. */
+  async draftTicket(ticketId: unknown): Promise<void> {
+    if (this.disableBtn()) return;
+    const change: TicketStatusChange = {
+      userId: this.currentUserId,
+      ticketId: ticketId === undefined || ticketId === null ? '' : String(ticketId),
+    };
+    if (change.userId === '' || change.ticketId === '') {
+      void this.common.presentAlert('Opps!', 'Something went wrong!');
+      return;
+    }
+    this.disableBtn.set(true);
+    let moved = false;
+    try {
+      const answer = await this.eventApi.draftTicketNow(change);
+      if (answer && answer.error) {
+        void this.common.presentAlert('Opps!', 'You are not authorised!');
+      } else {
+        moved = true;
+        void this.common.presentToast('Ticket deleted successfully, refreshing now!', 'middle', 1500);
+        this.platform.reloadAppAfter(2000);
+      }
+    } catch {
+      // The store's failure notice has been shown; the buttons work again.
+    } finally {
+      // After a move the buttons stay disabled until the app reloads.
+      if (!moved) this.disableBtn.set(false);
+    }
+  }
+
+  reloadPWA(): void {
+    this.platform.reloadApp();
+  }
+
+  ngOnDestroy(): void {
+    this.load?.unsubscribe();
+  }
+}
