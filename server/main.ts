@@ -1,0 +1,62 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { jwtSecretFromEnv } from './auth/jwt';
+import { createAppHandler } from './static-app';
+import { createStoreServer } from './store-app';
+import { loadDemoConfig, loadDemoData } from './store-data';
+
+const env = process.env;
+const host = env['HOST'] || '127.0.0.1';
+const storePort = Number(env['STORE_PORT'] || 8787);
+const appPort = Number(env['APP_PORT'] || 8100);
+const appDir = path.resolve(env['APP_DIR'] || 'www');
+const urlHost = host.includes(':') ? `[${host}]` : host;
+
+const config = loadDemoConfig();
+const store = createStoreServer({
+  config,
+  data: loadDemoData(),
+  testControls: env['STORE_TEST_CONTROLS'] === '1',
+  allowedOrigins: [env['APP_ORIGIN'] || `http://${urlHost}:${appPort}`, `http://localhost:${appPort}`],
+  jwtSecret: jwtSecretFromEnv(env),
+  log: env['STORE_LOG'] === '1' ? (line) => console.log(line) : undefined,
+});
+
+const storeServer = createServer(store.handler);
+const appServer = createServer(
+  createAppHandler({
+    appDir,
+    config: { ...config, storeUrl: `http://${urlHost}:${storePort}` },
+    configFile: env['APP_CONFIG_FILE'] || undefined,
+  }),
+);
+
+function listen(server: ReturnType<typeof createServer>, port: number, label: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      const { port: actual } = server.address() as AddressInfo;
+      console.log(`${label} listening on http://${urlHost}:${actual}`);
+      resolve();
+    });
+  });
+}
+
+function stop(): void {
+  store.reset();
+  storeServer.close();
+  appServer.close();
+  storeServer.closeAllConnections();
+  appServer.closeAllConnections();
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+
+listen(storeServer, storePort, 'Store server')
+  .then(() => listen(appServer, appPort, 'App'))
+  .catch((error: NodeJS.ErrnoException) => {
+    console.error(`Could not start: ${error.code ?? error.message}`);
+    process.exit(1);
+  });

@@ -1,0 +1,7 @@
+import type { StoreContext } from '../context';
+import type { Router } from '../router';
+
+export function paymentRoutes(router: Router, context: StoreContext): void {
+  void router;
+  void context;
+}
