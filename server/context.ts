@@ -1,3 +1,4 @@
+import type { MediaLibrary } from './media';
 import type { StoreConfig, StoreData } from './store-data';
 
 /** What every route module sees: the settings, the current data (replaced on reset) and the clock. */
@@ -5,5 +6,6 @@ export interface StoreContext {
   readonly config: StoreConfig;
   readonly data: StoreData;
   readonly jwtSecret: string;
+  readonly media: MediaLibrary;
   now(): Date;
 }

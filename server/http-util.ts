@@ -23,6 +23,8 @@ export interface RouteRequest {
   query: Record<string, unknown>;
   /** A form body parsed with PHP's bracket rules, or a JSON body. */
   body: Record<string, unknown>;
+  /** Scheme and host this request reached, for addresses in answers (pictures, event pages). */
+  baseUrl: string;
 }
 
 export type RouteHandler = (request: RouteRequest) => Reply | Promise<Reply>;

@@ -12,6 +12,7 @@ import {
   send,
   storeError,
 } from './http-util';
+import { MediaLibrary, UPLOADS } from './media';
 import { Router } from './router';
 import { authRoutes } from './routes/auth-routes';
 import { checkinRoutes } from './routes/checkin';
@@ -52,6 +53,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
   const seed = cloneData(options.data);
   let data = cloneData(seed);
   const failures = new FailureRules();
+  const media = new MediaLibrary();
   const allowedOrigins = new Set(options.allowedOrigins ?? []);
   const context: StoreContext = {
     config: options.config,
@@ -59,6 +61,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       return data;
     },
     jwtSecret: options.jwtSecret ?? randomBytes(32).toString('base64url'),
+    media,
     now: options.now ?? (() => new Date()),
   };
 
@@ -74,6 +77,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
   const reset = (): void => {
     data = cloneData(seed);
     failures.reset();
+    media.clear();
   };
 
   const testRoute = async (method: string, path: string, body: Record<string, unknown>): Promise<Reply> => {
@@ -136,6 +140,12 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       return;
     }
 
+    if (method === 'GET' && path.startsWith(UPLOADS)) {
+      const image = media.get(path);
+      send(response, image ? { status: 200, raw: image.body, headers: { ...cors, 'Content-Type': image.type } } : withHeaders(NO_ROUTE(), cors));
+      return;
+    }
+
     const match = router.match(method, path);
     if (!match || match === 'method') {
       send(response, withHeaders(NO_ROUTE(), cors));
@@ -148,6 +158,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       params: match.params,
       query: parsePhpQuery(url.search.slice(1)),
       body,
+      baseUrl: baseUrlOf(request.headers.host),
     });
     send(response, withHeaders(reply, cors));
   };
@@ -193,4 +204,9 @@ function corsHeaders(origin: string | undefined, allowed: Set<string>): Record<s
 
 function withHeaders(reply: Reply, headers: Record<string, string>): Reply {
   return { ...reply, headers: { ...headers, ...(reply.headers ?? {}) } };
+}
+
+/** The address the client used, for links in answers; a host header of odd characters is not echoed. */
+function baseUrlOf(host: string | undefined): string {
+  return `http://${host && /^[A-Za-z0-9.:[\]-]+$/.test(host) ? host : 'localhost'}`;
 }
