@@ -89,7 +89,7 @@ describe('CartService', () => {
   // Every cart's entries, with one key that holds its prefix in the middle.
   const everyCart = () =>
     new FakeKeyValueStore(
-      COUNTERS.flatMap(([, prefix], index) => [
+      COUNTERS.flatMap(([, prefix], index): Array<[string, string]> => [
         [`${prefix}1`, '{"id":1}'],
         [`${prefix}2`, '{"id":2}'],
         [`old-${prefix}3`, '{"id":3}'],

@@ -1,0 +1,56 @@
+import { provideHttpClient } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
+import { provideTestConfig } from '../../testing/test-config';
+import { CommonFunctionsService } from '../services/common-functions.service';
+import { AuthGuard } from './auth.guard';
+
+describe('AuthGuard', () => {
+  let guard: AuthGuard;
+  let presentAlert: ReturnType<typeof vi.fn>;
+  let navigateByUrl: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    localStorage.clear();
+    presentAlert = vi.fn(async () => undefined);
+    navigateByUrl = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideTestConfig(),
+        { provide: CommonFunctionsService, useValue: { presentAlert } },
+        { provide: Router, useValue: { navigateByUrl } },
+      ],
+    });
+    guard = TestBed.inject(AuthGuard);
+  });
+
+  afterEach(() => localStorage.clear());
+
+  const ask = () => guard.canActivate({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot);
+
+  it.each(['7', '0', 'x'])('passes while currentUserId holds %j, with no alert and no navigation', (id) => {
+    localStorage.setItem('currentUserId', id);
+    expect(ask()).toBe(true);
+    expect(presentAlert).not.toHaveBeenCalled();
+    expect(navigateByUrl).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | null]>([
+    ['missing', null],
+    ['empty', ''],
+  ])('refuses when currentUserId is %s: alert "Opps!" and off to /login', (_name, stored) => {
+    if (stored !== null) localStorage.setItem('currentUserId', stored);
+    expect(ask()).toBe(false);
+    expect(presentAlert).toHaveBeenCalledExactlyOnceWith('Opps!', 'You have to login first to view this page!');
+    expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/login');
+  });
+
+  it('reads the local store on every ask', () => {
+    expect(ask()).toBe(false);
+    localStorage.setItem('currentUserId', '7');
+    expect(ask()).toBe(true);
+    localStorage.clear();
+    expect(ask()).toBe(false);
+  });
+});
