@@ -12,7 +12,9 @@ import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { ArtworkChoice } from '../shared/artwork-choice';
 import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from '../shared/date-choice';
-import { ACCOUNT_DISABLED, REFUSAL_HEADER, isRefusal } from '../shared/ticketing-refusal';
+import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
+import { isRefusal } from '../shared/store-answers';
+import { ACCOUNT_DISABLED, REFUSAL_HEADER } from '../shared/ticketing-refusal';
 import { EventData, RefundGuarantee, RefundPolicy, eventDataProblem } from './event-data';
 
 @Component({
@@ -49,6 +51,8 @@ export class CreateeventPage {
   isAgreed = false;
   eventFromValidated = false;
 
+  private readonly reloadAfterLeaving: ReloadAfterLeaving;
+
   constructor(
     private readonly eventApi: EventApiService,
     private readonly common: CommonFunctionsService,
@@ -58,6 +62,7 @@ export class CreateeventPage {
     artworkPicker: ArtworkPickerService,
     actionSheets: ActionSheetController,
   ) {
+    this.reloadAfterLeaving = new ReloadAfterLeaving(platform);
     addIcons({ reload });
     this.artwork = new ArtworkChoice(artworkPicker, actionSheets, common);
     this.eventApi.getEventCategorires().subscribe({
@@ -159,6 +164,6 @@ export class CreateeventPage {
   }
 
   ionViewWillLeave(): void {
-    this.platform.reloadAppAfter(1500);
+    this.reloadAfterLeaving.arm();
   }
 }

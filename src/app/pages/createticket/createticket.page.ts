@@ -8,7 +8,9 @@ import { EventPost } from '../../services/event-models';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from '../shared/date-choice';
-import { ACCOUNT_DISABLED, REFUSAL_HEADER, isRefusal } from '../shared/ticketing-refusal';
+import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
+import { isRefusal } from '../shared/store-answers';
+import { ACCOUNT_DISABLED, REFUSAL_HEADER } from '../shared/ticketing-refusal';
 import { FeePayer, TicketData, numberOf, ticketDataProblem, ticketFee } from './ticket-data';
 
 @Component({
@@ -39,12 +41,15 @@ export class CreateticketPage {
   ticketStock: number | string | null | undefined;
   pricePerTicket: number | string | null | undefined;
 
+  private readonly reloadAfterLeaving: ReloadAfterLeaving;
+
   constructor(
     private readonly eventApi: EventApiService,
     private readonly common: CommonFunctionsService,
     private readonly platform: PlatformService,
     private readonly router: Router,
   ) {
+    this.reloadAfterLeaving = new ReloadAfterLeaving(platform);
     addIcons({ reload });
     this.eventApi.getEventsByUser(this.currentUserId).subscribe({
       next: (events) => {
@@ -129,6 +134,6 @@ export class CreateticketPage {
   }
 
   ionViewWillLeave(): void {
-    this.platform.reloadAppAfter(1500);
+    this.reloadAfterLeaving.arm();
   }
 }

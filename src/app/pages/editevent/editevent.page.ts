@@ -8,11 +8,7 @@ import { EventApiService } from '../../services/event-api.service';
 import { EventPost } from '../../services/event-models';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
-
-/** The refresh indicator, as the refresher's event hands it over. */
-interface RefresherTarget {
-  complete(): void;
-}
+import { CompletableEvent, closeRefresherLater } from '../shared/refresher';
 
 @Component({
   selector: 'app-editevent',
@@ -48,10 +44,9 @@ export class EditeventPage implements OnDestroy {
     });
   }
 
-  doRefresh(event: Event): void {
+  doRefresh(event: CompletableEvent): void {
     this.getEditableEvents();
-    const refresher = event.target as unknown as RefresherTarget | null;
-    setTimeout(() => refresher?.complete(), 2000);
+    closeRefresherLater(event);
   }
 
   filterEditEventsPage(): void {

@@ -13,7 +13,10 @@ import { isSafePathSegment } from '../../services/form-encoding';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { ArtworkChoice } from '../shared/artwork-choice';
-import { ACCOUNT_DISABLED, REFUSAL_HEADER, isRefusal } from '../shared/ticketing-refusal';
+import { commitFocusedField } from '../shared/focused-field';
+import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
+import { isRefusal } from '../shared/store-answers';
+import { ACCOUNT_DISABLED, REFUSAL_HEADER } from '../shared/ticketing-refusal';
 import { EventUpdate, eventUpdateProblem } from './event-update';
 
 /** The form's controls commit their value when their field loses focus. */
@@ -48,6 +51,8 @@ export class FormeventeditPage implements OnDestroy {
   private readonly params: Subscription;
   private load?: Subscription;
 
+  private readonly reloadAfterLeaving: ReloadAfterLeaving;
+
   constructor(
     private readonly eventApi: EventApiService,
     private readonly common: CommonFunctionsService,
@@ -57,6 +62,7 @@ export class FormeventeditPage implements OnDestroy {
     artworkPicker: ArtworkPickerService,
     actionSheets: ActionSheetController,
   ) {
+    this.reloadAfterLeaving = new ReloadAfterLeaving(platform);
     addIcons({ reload });
     this.artwork = new ArtworkChoice(artworkPicker, actionSheets, common);
     this.params = route.paramMap.subscribe((params) => this.getEditEventId(params.get('eventId') ?? ''));
@@ -110,6 +116,7 @@ export class FormeventeditPage implements OnDestroy {
 
   async updateEventDetails(): Promise<void> {
     if (this.disableBtn()) return;
+    commitFocusedField();
     this.updateEventFromValidated = false;
     const update = this.buildEventUpdate();
     const problem = eventUpdateProblem(update);
@@ -141,7 +148,7 @@ export class FormeventeditPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.platform.reloadAppAfter(1500);
+    this.reloadAfterLeaving.arm();
   }
 
   ngOnDestroy(): void {

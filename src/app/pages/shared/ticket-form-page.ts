@@ -12,7 +12,10 @@ import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from './date-choice';
 import { TicketUpdate, ticketUpdateProblems } from './ticket-update';
-import { ACCOUNT_DISABLED, REFUSAL_HEADER, isRefusal } from './ticketing-refusal';
+import { commitFocusedField } from './focused-field';
+import { ReloadAfterLeaving } from './reload-after-leaving';
+import { isRefusal } from './store-answers';
+import { ACCOUNT_DISABLED, REFUSAL_HEADER } from './ticketing-refusal';
 
 /** What sets the edit-ticket and publish-ticket forms apart. */
 export interface TicketFormVariant {
@@ -62,6 +65,7 @@ export abstract class TicketFormPage implements OnDestroy {
   protected readonly eventApi = inject(EventApiService);
   private readonly common = inject(CommonFunctionsService);
   private readonly platform = inject(PlatformService);
+  private readonly reloadAfterLeaving = new ReloadAfterLeaving(this.platform);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private load?: Subscription;
@@ -125,6 +129,7 @@ export abstract class TicketFormPage implements OnDestroy {
 
   async updateTicketDetails(): Promise<void> {
     if (this.disableBtn()) return;
+    commitFocusedField();
     const update = this.buildTicketUpdate();
     const problems = ticketUpdateProblems(update, this.dateToday);
     this.updateTicketFromValidated = problems.length === 0;
@@ -155,7 +160,7 @@ export abstract class TicketFormPage implements OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    this.platform.reloadAppAfter(1500);
+    this.reloadAfterLeaving.arm();
   }
 
   ngOnDestroy(): void {

@@ -8,6 +8,8 @@ import { EventApiService } from '../../services/event-api.service';
 import { TicketPost } from '../../services/event-models';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
+import { CompletableEvent, closeRefresherLater } from './refresher';
+import { isRefusal } from './store-answers';
 
 /** Which of the organiser's ticket types a list shows: the live ones or those moved to draft. */
 export type TicketListKind = 'edit' | 'publish';
@@ -16,10 +18,6 @@ export type TicketListKind = 'edit' | 'publish';
 export interface TicketStatusChange {
   userId: string;
   ticketId: string;
-}
-
-interface RefresherTarget {
-  complete(): void;
 }
 
 /**
@@ -91,10 +89,9 @@ export abstract class TicketListPage implements OnDestroy {
   }
 
   /** Reloads the list on show, without emptying it or showing the spinner. */
-  doRefresh(event: Event): void {
+  doRefresh(event: CompletableEvent): void {
     this.loadList(this.type(), false);
-    const refresher = event.target as unknown as RefresherTarget | null;
-    setTimeout(() => refresher?.complete(), 2000);
+    closeRefresherLater(event);
   }
 
   abstract filter(): void;
@@ -126,7 +123,7 @@ export abstract class TicketListPage implements OnDestroy {
     let moved = false;
     try {
       const answer = await this.eventApi.draftTicketNow(change);
-      if (answer && answer.error) {
+      if (isRefusal(answer)) {
         void this.common.presentAlert('Opps!', 'You are not authorised!');
       } else {
         moved = true;

@@ -1,13 +1,6 @@
-import { TicketingAnswer } from '../../services/event-models';
-
 /** What the event and ticket forms say when the ticketing API refuses a create or update. */
 export const REFUSAL_HEADER = 'Opps!';
 export const ACCOUNT_DISABLED = 'This account has been disabled. Please contact us for more details.';
-
-/** A ticketing answer whose `error` is set is a refusal; any other answer is success. */
-export function isRefusal(answer: TicketingAnswer | null | undefined): boolean {
-  return !!answer && typeof answer === 'object' && !!answer.error;
-}
 
 /** "Missing" for a form value: unset, or the empty text. */
 export function isMissing(value: unknown): boolean {
