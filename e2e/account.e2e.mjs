@@ -46,6 +46,7 @@ describe('sign-in and password reset', () => {
     await page.waitForSelector('ion-menu .welcome');
     assert.match(await page.textContent('ion-menu .welcome'), /Welcome Dana Organiser/);
     assert.ok(await page.isVisible('ion-menu ion-button.logout'));
+    assert.deepEqual(page.errors ?? [], []);
   });
 
   it('refuses a wrong password and stores nothing', async () => {
@@ -138,6 +139,7 @@ describe('account screens', () => {
     assert.equal(customer.billing.city, 'Bodden Town');
     assert.equal(customer.billing.address_2, '');
     assert.equal(customer.billing.phone, '3459491234');
+    assert.deepEqual(page.errors ?? [], []);
   });
 
   it("shows the store's refusal of a billing update and stays on the form", async () => {
