@@ -1,0 +1,235 @@
+import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController, MenuController, ToastController } from '@ionic/angular';
+import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { CommonFunctionsService } from '../services/common-functions.service';
+import { PlatformService } from '../services/platform.service';
+import { PushPayload, PushService } from '../services/push.service';
+import { AppComponent } from './app.component';
+
+/** A key-value store whose clearing takes a moment, as the device store's does. */
+class SlowClearStore extends FakeKeyValueStore {
+  override async clear(): Promise<void> {
+    await new Promise((done) => setTimeout(done, 5));
+    await super.clear();
+  }
+}
+
+describe('AppComponent', () => {
+  let fixture: ComponentFixture<AppComponent>;
+  let app: AppComponent;
+  let element: HTMLElement;
+  let store: FakeKeyValueStore;
+  let platform: {
+    ready: ReturnType<typeof vi.fn>;
+    prepareChrome: ReturnType<typeof vi.fn>;
+    isNativeApp: ReturnType<typeof vi.fn>;
+    isIos: ReturnType<typeof vi.fn>;
+    reloadApp: ReturnType<typeof vi.fn>;
+  };
+  let push: { start: ReturnType<typeof vi.fn> };
+  let alerts: { create: ReturnType<typeof vi.fn>; present: ReturnType<typeof vi.fn> };
+  let navigateByUrl: ReturnType<typeof vi.fn>;
+  let menuClose: ReturnType<typeof vi.fn>;
+
+  async function create(options: { native?: boolean; ios?: boolean; keyValueStore?: FakeKeyValueStore } = {}) {
+    store = options.keyValueStore ?? new FakeKeyValueStore();
+    platform = {
+      ready: vi.fn(async () => 'dom'),
+      prepareChrome: vi.fn(async () => undefined),
+      isNativeApp: vi.fn(() => options.native ?? false),
+      isIos: vi.fn(() => options.ios ?? false),
+      reloadApp: vi.fn(),
+    };
+    push = { start: vi.fn(async () => undefined) };
+    const present = vi.fn(async () => undefined);
+    alerts = { present, create: vi.fn(async () => ({ present })) };
+    navigateByUrl = vi.fn(async () => true);
+    menuClose = vi.fn(async () => true);
+    TestBed.configureTestingModule({
+      declarations: [AppComponent],
+      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      providers: [
+        { provide: PlatformService, useValue: platform },
+        { provide: PushService, useValue: push },
+        { provide: AlertController, useValue: alerts },
+        { provide: ToastController, useValue: { create: vi.fn() } },
+        { provide: MenuController, useValue: { close: menuClose } },
+        { provide: Router, useValue: { navigateByUrl } },
+        provideFakeKeyValueStore(store),
+      ],
+    });
+    fixture = TestBed.createComponent(AppComponent);
+    app = fixture.componentInstance;
+    element = fixture.nativeElement as HTMLElement;
+    await fixture.whenStable();
+  }
+
+  const welcome = () => element.querySelector('.welcome')?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+  const logoutButton = () =>
+    Array.from(element.querySelectorAll('ion-button')).find((button) => button.textContent?.trim() === 'LOGOUT');
+  const menuItems = () => Array.from(element.querySelectorAll<HTMLElement>('#inbox-list ion-item'));
+  const selected = () => menuItems().findIndex((item) => item.classList.contains('selected'));
+
+  beforeEach(() => localStorage.clear());
+  afterEach(() => localStorage.clear());
+
+  describe('welcome line', () => {
+    it('shows at once with LOGOUT when a display name is stored', async () => {
+      localStorage.setItem('display_name', 'Dana Organiser');
+      await create();
+      expect(welcome()).toBe('Welcome Dana Organiser');
+      expect(logoutButton()).toBeTruthy();
+    });
+
+    it.each<[string, string | null]>([
+      ['no stored name', null],
+      ['an empty stored name', ''],
+    ])('is hidden with %s, then appears on sign-in without a reload', async (_name, stored) => {
+      if (stored !== null) localStorage.setItem('display_name', stored);
+      await create();
+      expect(welcome()).toBeNull();
+      expect(logoutButton()).toBeUndefined();
+      TestBed.inject(CommonFunctionsService).setDisplayName('Sam Second');
+      await fixture.whenStable();
+      expect(welcome()).toBe('Welcome Sam Second');
+      expect(logoutButton()).toBeTruthy();
+    });
+
+    it('shows "Welcome" and LOGOUT for a signed-in name that is empty', async () => {
+      await create();
+      TestBed.inject(CommonFunctionsService).setDisplayName('');
+      await fixture.whenStable();
+      expect(welcome()).toBe('Welcome');
+      expect(logoutButton()).toBeTruthy();
+    });
+  });
+
+  describe('menu and tab bar', () => {
+    it.each<[string, boolean, string]>([
+      ['elsewhere', false, '-sharp'],
+      ['on iOS', true, '-outline'],
+    ])('lists the six entries with their icons %s', async (_name, ios, suffix) => {
+      await create({ ios });
+      const entries = menuItems().map((item) => [
+        item.querySelector('ion-label')?.textContent?.trim(),
+        (item.querySelector('ion-icon') as unknown as { name: string }).name,
+      ]);
+      expect(entries).toEqual([
+        ['My Events', `home${suffix}`],
+        ['My Account', `person-circle${suffix}`],
+        ['My Coupons', `pricetags${suffix}`],
+        ['Event Services', `apps${suffix}`],
+        ['Charge Card', `card${suffix}`],
+        ['Contact', `person-circle${suffix}`],
+      ]);
+    });
+
+    it('moves the highlight only when a menu entry is tapped', async () => {
+      await create();
+      expect(selected()).toBe(0);
+      menuItems()[2].click();
+      await fixture.whenStable();
+      expect(navigateByUrl).toHaveBeenLastCalledWith('/couponlist', expect.anything());
+      expect(menuClose).toHaveBeenCalled();
+      expect(selected()).toBe(2);
+      // The tab bar opens its screens but leaves the highlight where it was.
+      const tabs = Array.from(element.querySelectorAll<HTMLElement>('ion-tab-button'));
+      tabs[0].click();
+      await fixture.whenStable();
+      expect(navigateByUrl).toHaveBeenLastCalledWith('/events');
+      expect(selected()).toBe(2);
+    });
+
+    it('opens the four tabs in order', async () => {
+      await create();
+      const tabs = Array.from(element.querySelectorAll<HTMLElement>('ion-tab-button'));
+      expect(tabs.map((tab) => tab.querySelector('ion-label')?.textContent?.trim())).toEqual([
+        'My Events',
+        'Create',
+        'Edit',
+        'My Orders',
+      ]);
+      for (const tab of tabs) tab.click();
+      expect(navigateByUrl.mock.calls.map(([url]) => url)).toEqual(['/events', '/create', '/edit', '/orders']);
+    });
+
+    it('routes the menu entries to their screens', async () => {
+      await create();
+      for (const item of menuItems()) item.click();
+      expect(navigateByUrl.mock.calls.map(([url]) => url)).toEqual([
+        '/events',
+        '/myaccount',
+        '/couponlist',
+        '/eventservices',
+        '/privatemyevents',
+        '/contact',
+      ]);
+    });
+  });
+
+  describe('logOut', () => {
+    it('empties both stores before it reloads on /login', async () => {
+      localStorage.setItem('currentUserId', '7');
+      localStorage.setItem('display_name', 'Dana Organiser');
+      localStorage.setItem('setupTimePaidAttn', '1');
+      localStorage.setItem('privateEventId', '123');
+      localStorage.setItem('failedOrderId', '901');
+      const keyValueStore = new SlowClearStore({
+        paidAttendee_5: '{"id":5}',
+        cartProduct_3: '{"ticketTypeId":3}',
+        currentOrderData: '{"id":901}',
+      });
+      await create({ keyValueStore });
+      const atReload: Array<[number, number]> = [];
+      platform.reloadApp.mockImplementation(() => atReload.push([localStorage.length, keyValueStore.map.size]));
+      logoutButton()!.click();
+      await vi.waitFor(() => expect(platform.reloadApp).toHaveBeenCalledTimes(1));
+      expect(atReload).toEqual([[0, 0]]);
+      expect(navigateByUrl).toHaveBeenCalledWith('/login');
+      expect(navigateByUrl.mock.invocationCallOrder[0]).toBeLessThan(platform.reloadApp.mock.invocationCallOrder[0]);
+    });
+  });
+
+  describe('start-up and push', () => {
+    it('prepares the status bar and splash screen only once the platform is ready', async () => {
+      let ready!: () => void;
+      await create();
+      // A fresh component whose platform is not ready yet.
+      platform.ready.mockImplementation(() => new Promise<void>((done) => (ready = done)));
+      platform.prepareChrome.mockClear();
+      TestBed.createComponent(AppComponent);
+      await Promise.resolve();
+      expect(platform.prepareChrome).not.toHaveBeenCalled();
+      ready();
+      await vi.waitFor(() => expect(platform.prepareChrome).toHaveBeenCalledTimes(1));
+    });
+
+    it('starts no push client in a browser', async () => {
+      await create({ native: false });
+      expect(push.start).not.toHaveBeenCalled();
+    });
+
+    it('inside the phone app, shows each notification as its own alert with "Action: " and the task', async () => {
+      await create({ native: true });
+      await vi.waitFor(() => expect(push.start).toHaveBeenCalledTimes(1));
+      const onNotification = push.start.mock.calls[0][0] as (payload: PushPayload) => void;
+      onNotification({ title: 'Sale', body: 'You sold 3 tickets', additionalData: { task: 'sales' } });
+      onNotification({ title: 'Event', body: 'Gala is live', additionalData: { task: 'events' } });
+      await vi.waitFor(() => expect(alerts.present).toHaveBeenCalledTimes(2));
+      expect(alerts.create.mock.calls.map(([options]) => options)).toEqual([
+        { header: 'Sale', subHeader: 'You sold 3 tickets', buttons: ['Action: sales'] },
+        { header: 'Event', subHeader: 'Gala is live', buttons: ['Action: events'] },
+      ]);
+    });
+
+    it('still shows a notification that carries no task', async () => {
+      await create({ native: true });
+      await vi.waitFor(() => expect(push.start).toHaveBeenCalledTimes(1));
+      (push.start.mock.calls[0][0] as (payload: PushPayload) => void)({ title: 'Hello', body: 'News' });
+      await vi.waitFor(() => expect(alerts.present).toHaveBeenCalledTimes(1));
+      expect(alerts.create).toHaveBeenCalledWith(expect.objectContaining({ header: 'Hello', subHeader: 'News' }));
+    });
+  });
+});
