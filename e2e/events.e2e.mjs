@@ -1,0 +1,209 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { describe, it } from 'node:test';
+import {
+  DESKTOP,
+  fillIon,
+  newPage,
+  openApp,
+  useStack,
+  waitForAlert,
+  waitForToast,
+} from './support/harness.mjs';
+
+const env = useStack();
+
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+
+const LIST = 'app-events';
+const DASHBOARD = 'app-tickettypes';
+
+async function eventTitles(page) {
+  return page.$$eval(`${LIST} .event-item .event-title`, (titles) => titles.map((title) => title.textContent.trim()));
+}
+
+async function scrollListToEnd(page) {
+  await page.evaluate((selector) => document.querySelector(`${selector} ion-content`).scrollToBottom(0), LIST);
+}
+
+async function openDashboard(page, eventId) {
+  await openApp(page, env.stack, `/events/${eventId}`);
+  await page.waitForSelector(`${DASHBOARD} .event-card`);
+}
+
+const cardText = (page, selector) =>
+  page.$eval(`${DASHBOARD} ${selector}`, (element) => element.textContent.replace(/\s+/g, ' ').trim());
+
+describe('events list', () => {
+  it('pages through the seeded events ten at a time to the end toast', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openApp(page, env.stack, '/events');
+    await page.waitForSelector(`${LIST} .event-item`);
+    const first = await eventTitles(page);
+    assert.equal(first.length, 10);
+    assert.equal(first[0], 'Summer Gala');
+
+    for (const expected of [20, 24]) {
+      await scrollListToEnd(page);
+      await page.waitForFunction(
+        ([selector, count]) => document.querySelectorAll(`${selector} .event-item`).length === count,
+        [LIST, expected],
+      );
+    }
+    await scrollListToEnd(page);
+    await waitForToast(page, 'No more events to load');
+    assert.equal((await eventTitles(page)).length, 24);
+    assert.equal(page.errors, undefined);
+  });
+
+  it('searches by title and refuses an empty search', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openApp(page, env.stack, '/events');
+    await page.waitForSelector(`${LIST} .event-item`);
+
+    await page.locator(`${LIST} .search-button`).click();
+    await waitForAlert(page, 'Oops!', 'Please enter event title');
+    await page.locator('ion-alert button', { hasText: 'Dismiss' }).click();
+
+    await fillIon(page, `${LIST} .event-title-input`, 'jazz');
+    await page.locator(`${LIST} .search-button`).click();
+    await page.waitForFunction((selector) => document.querySelectorAll(`${selector} .event-item`).length === 1, LIST);
+    assert.deepEqual(await eventTitles(page), ['Harbour Jazz Night']);
+
+    await fillIon(page, `${LIST} .event-title-input`, 'no such event');
+    await page.locator(`${LIST} .search-button`).click();
+    await page.waitForSelector(`${LIST} .no-events`);
+    assert.equal(await page.textContent(`${LIST} .no-events`), 'No Events Found with this title!');
+  });
+
+  it('renders a hostile title as inert markup', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openApp(page, env.stack, '/events');
+    await page.waitForSelector(`${LIST} .event-item`);
+    const spring = page.locator(`${LIST} .event-item`, { hasText: 'Spring' });
+    assert.equal((await spring.locator('.event-title').textContent()).replace(/\s+/g, ' ').trim(), 'Spring Fair');
+    assert.equal(await spring.locator('[onerror]').count(), 0);
+
+    await spring.click();
+    await page.waitForURL('**/events/3199');
+    await page.waitForSelector(`${DASHBOARD} .event-card`);
+    assert.equal(await page.locator(`${DASHBOARD} .event-title [onerror]`).count(), 0);
+    await page.waitForTimeout(500);
+    assert.equal(await page.evaluate(() => window.__pwned), undefined);
+  });
+});
+
+describe('event dashboard', () => {
+  it('opens from the list with its cards, chart and ticket types', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openApp(page, env.stack, '/events');
+    await page.locator(`${LIST} .event-item`, { hasText: 'Summer Gala' }).click();
+    await page.waitForURL('**/events/3200');
+    await page.waitForSelector(`${DASHBOARD} .event-card`);
+
+    assert.equal(await cardText(page, '.event-card ion-card-title'), 'Event Name: Summer Gala');
+    assert.equal(await cardText(page, '.owner-name'), 'Name: Dana Organiser');
+    assert.equal(await cardText(page, '.owner-email'), 'Email: organiser@example.com');
+    assert.ok(await page.isVisible(`${DASHBOARD} .make-private`));
+    assert.match(await cardText(page, '.event-key-card'), /^Event Key: QV0800SUMM2O What’s This\?$/);
+    assert.equal(await cardText(page, '.marketing-card'), 'Marketing Package: KYD $250.00');
+    const charges = await page.$$eval(`${DASHBOARD} .charges-card p`, (lines) => lines.map((line) => line.textContent.trim()));
+    assert.deepEqual(charges, ['Event Charges', 'Stage & Sound Hire', 'Security Staff', 'Cleaning', 'Total Event Charges: KYD $235.50']);
+    assert.match(await cardText(page, '.tickets-sold-card'), /^Tickets Sold: \d+$/);
+    assert.match(await cardText(page, '.revenue-card'), /^Total Revenue: KYD \$[\d,]+\.\d\d$/);
+    assert.match(await cardText(page, '.payout-card'), /Payout Date: .+Name on Bank Account:/);
+
+    // The chart is drawn by the bundled library, from the month's buckets.
+    await page.waitForSelector(`${DASHBOARD} #dashboardGraph canvas`);
+    assert.equal(await cardText(page, '#dashboardGraph .u-title'), 'Total Sale in Current Month');
+
+    const block = page.locator(`${DASHBOARD} .ticket-type`).first();
+    const lines = (await block.locator('p').allTextContents()).map((line) => line.replace(/\s+/g, ' ').trim());
+    assert.match(lines[0], /^Sold: \d+ \/ Remaining Stock: \d+$/);
+    assert.equal(lines[1], 'View Attendees');
+    assert.match(lines[2], /^Price: KYD \$\d/);
+    assert.ok(lines.some((line) => line.startsWith('Who Pays Fee: ')));
+    await block.locator('ion-button', { hasText: 'View Attendees' }).click();
+    await page.waitForURL(/\/tickettypes\/\d+$/);
+    assert.equal(page.errors, undefined);
+  });
+
+  it('makes the event private and public again, reloading after each change', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openDashboard(page, 3200);
+    const reloaded = page.waitForEvent('load');
+    await page.locator(`${DASHBOARD} .make-private`).click();
+    await waitForToast(page, 'Your event is now private');
+    await reloaded;
+    await page.waitForSelector(`${DASHBOARD} .make-public`);
+    assert.equal((await env.stack.state()).events.find((event) => event.id === 3200).isPublic, false);
+
+    const reloadedAgain = page.waitForEvent('load');
+    await page.locator(`${DASHBOARD} .make-public`).click();
+    await waitForToast(page, 'Your event is now public');
+    await reloadedAgain;
+    await page.waitForSelector(`${DASHBOARD} .make-private`);
+    assert.equal((await env.stack.state()).events.find((event) => event.id === 3200).isPublic, true);
+  });
+
+  it('exports the attendees as a CSV file on a desktop', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', viewport: DESKTOP, acceptDownloads: true });
+    await openDashboard(page, 3200);
+    assert.equal(await page.locator(`${DASHBOARD} .copy-key`).count(), 0);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.locator(`${DASHBOARD} .export-attendees`).click(),
+    ]);
+    await waitForToast(page, 'Export Successful!');
+    assert.equal(download.suggestedFilename(), 'All-Attendees-Summer Gala.csv');
+    const csv = await readFile(await download.path(), 'utf8');
+    const lines = csv.split('\r\n');
+    assert.equal(lines.at(-1), '');
+    assert.equal(lines[0], 'Extras,Attendee ID,Coupon Used,Order Number,Order Date,Attendee Name,Attendee Email,Ticket Type');
+    assert.equal(lines.length - 2, 8);
+    assert.ok(lines.some((line) => line.startsWith('"Parking, T-shirt: L",')), csv);
+    assert.ok(lines.some((line) => line.includes(`"'=HYPERLINK(""http://evil.example/"",""click"") Smith"`)), csv);
+    assert.ok(lines.some((line) => line.startsWith('"Dietary: ""vegan""",')), csv);
+    assert.ok(!csv.includes('\n') || csv.split('\n').length === lines.length, 'only CR LF line ends');
+  });
+
+  it('offers the copies instead of the export on a phone, and copies the event key', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', userAgent: ANDROID_UA });
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: env.stack.appUrl });
+    await openDashboard(page, 3200);
+    assert.equal(await page.locator(`${DASHBOARD} .export-card`).count(), 0);
+    assert.ok(await page.isVisible(`${DASHBOARD} .copy-url`));
+    await page.locator(`${DASHBOARD} .copy-key`).click();
+    await waitForToast(page, 'Event Key Copied');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'QV0800SUMM2O');
+  });
+});
+
+describe('confirmation pages', () => {
+  const pages = [
+    ['/thankyouevent', 'Event Created Successfully!', 'Add Tickets', '/createticket'],
+    ['/thankyoueventedit', 'Event Updated Successfully!', 'Edit More Events', '/editevent'],
+    ['/thankyouticket', 'Ticket Created Successfully!', 'Add More Tickets', '/createticket'],
+    ['/thankyouticketedit', 'Ticket Updated Successfully!', 'Edit More Tickets', '/editticket'],
+    ['/thankyouppublishticket', 'Ticket Published Successfully!', 'Publish More Tickets', '/editticket'],
+  ];
+
+  it('shows each confirmation and leads on to its form and the marketing plans', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    for (const [address, subtitle, button, target] of pages) {
+      await openApp(page, env.stack, address);
+      const card = page.locator('app-confirmation-card').last();
+      assert.equal((await card.locator('.confirmation-subtitle').textContent()).trim(), subtitle);
+      assert.equal(
+        (await card.locator('.promotion').textContent()).trim(),
+        'When You Don’t Promote, a Terrible Thing Happens . . . Nothing!',
+      );
+      await card.locator('ion-button', { hasText: button }).click();
+      await page.waitForURL(`**${target}`);
+    }
+    await openApp(page, env.stack, '/thankyouevent');
+    await page.locator('app-confirmation-card ion-button', { hasText: 'View Marketing Plans' }).last().click();
+    await page.waitForURL('**/marketingplan');
+  });
+});
