@@ -1,0 +1,416 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { Subject, of, throwError } from 'rxjs';
+import { vi } from 'vitest';
+import { provideTestConfig } from '../../../testing/test-config';
+import { EventApiService } from '../../services/event-api.service';
+import { AttendanceCounts, AttendeeEntry, ScannedAttendee } from '../../services/event-models';
+import { PlatformService } from '../../services/platform.service';
+import { QrScanFailure, QrScanResult, QrScannerService } from '../../services/qr-scanner.service';
+import { StoreRequestError } from '../../services/store-http';
+import {
+  CANNOT_CHECK_IN,
+  CHECK_IN_SUCCESS,
+  NOT_A_TICKET_CODE,
+  NO_EVENT_CHOSEN,
+  NO_EVENT_FOR_SCAN,
+  SCAN_PROMPT,
+} from '../shared/attendee-list/attendee-list.screen';
+import { recordNotices, settle } from '../shared/notices.testing';
+import { AttendeesPage } from './attendees.page';
+
+const ANNA: AttendeeEntry = {
+  attendeeName: 'Anna <em>Lee</em>',
+  email: 'anna@example.com',
+  ticket: 'VIP &amp; Bar',
+  attnCheckinStatus: 'Not Yet',
+  checkInTimeSuccess: '',
+  gateway: '',
+  couponCode: '',
+  extras: '',
+  apiKey: 'KEY-1',
+  ticketCode: 'TC-ANNA',
+  eventId: 301,
+};
+const BEN: AttendeeEntry = {
+  ...ANNA,
+  attendeeName: 'Ben Okafor',
+  email: 'ben@example.com',
+  attnCheckinStatus: 'Successful',
+  checkInTimeSuccess: '2026-03-01 19:04',
+  gateway: 'Free Ticket',
+  couponCode: 'SPRING10',
+  extras: 'Parking <b>pass</b><img src="x" onerror="alert(1)">',
+  ticketCode: 'TC-BEN',
+  eventId: 301,
+};
+const COUNTS: AttendanceCounts = { present: 1, absent: 1 };
+const FOUND: ScannedAttendee = {
+  name: 'Cleo <i>Park</i>',
+  owner_email: 'cleo@example.com',
+  event_title: 'Spring &amp; Gala',
+  ticket_title: 'General',
+  attnCheckinStatus: 'Not Yet',
+  checkInTimeSuccess: '',
+  event_api_key: 'KEY-1',
+  ticket_code: 'TC-CLEO',
+};
+
+describe('AttendeesPage (the attendee-list design)', () => {
+  let fixture: ComponentFixture<AttendeesPage>;
+  let page: AttendeesPage;
+  let notices: ReturnType<typeof recordNotices>;
+  let api: {
+    getTicketAttndees: ReturnType<typeof vi.fn>;
+    getAttnByTicketCode: ReturnType<typeof vi.fn>;
+    attendeeCheckin: ReturnType<typeof vi.fn>;
+  };
+  let platform: { isPhonePlatform: ReturnType<typeof vi.fn>; reloadAppAfter: ReturnType<typeof vi.fn>; reloadApp: ReturnType<typeof vi.fn> };
+  let scanner: { scan: ReturnType<typeof vi.fn> };
+  let list: Array<AttendeeEntry | AttendanceCounts>;
+  let routeParams: Record<string, string>;
+
+  function build(): void {
+    TestBed.configureTestingModule({
+      imports: [IonicModule],
+      declarations: [AttendeesPage],
+      providers: [
+        provideRouter([]),
+        provideTestConfig(),
+        ...notices.providers,
+        { provide: EventApiService, useValue: api },
+        { provide: PlatformService, useValue: platform },
+        { provide: QrScannerService, useValue: scanner },
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(routeParams) } } },
+      ],
+    });
+    fixture = TestBed.createComponent(AttendeesPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+  }
+
+  beforeEach(() => {
+    localStorage.clear();
+    localStorage.setItem('currentUserId', '7');
+    notices = recordNotices();
+    list = [ANNA, BEN, COUNTS];
+    routeParams = { ticketTypeId: '501' };
+    api = {
+      getTicketAttndees: vi.fn(() => of(list)),
+      getAttnByTicketCode: vi.fn(() => of(FOUND)),
+      attendeeCheckin: vi.fn(() => of({ status: 1 })),
+    };
+    platform = { isPhonePlatform: vi.fn(() => true), reloadAppAfter: vi.fn(), reloadApp: vi.fn() };
+    scanner = { scan: vi.fn(async (): Promise<QrScanResult> => ({ text: 'TC-CLEO', cancelled: false })) };
+  });
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const rows = () => Array.from(el().querySelectorAll('#attendeesContainer ion-list'));
+  const text = (selector: string) => el().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+  async function redraw(): Promise<void> {
+    await settle();
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  describe('the list', () => {
+    it('shows each attendee with its lines, the counts, and never the counts element as a row', () => {
+      build();
+      expect(api.getTicketAttndees).toHaveBeenCalledWith('501');
+      expect(rows()).toHaveLength(2);
+      const [anna, ben] = rows();
+      // Names, ticket names, coupon codes and extras are server markup, rendered and sanitised.
+      expect(anna.querySelector('.attendee-name')!.innerHTML).toBe('Anna <em>Lee</em>');
+      expect(anna.querySelector('.ticket-name')!.textContent).toBe('Ticket Name:\u00a0VIP & Bar');
+      expect(anna.querySelector('a')!.getAttribute('href')).toBe('mailto:anna@example.com');
+      expect(anna.querySelector('img')!.getAttribute('src')).toBe('https://store.test/wp-content/uploads/2019/09/avatar.png');
+      expect(anna.querySelector('.checkin-status')!.textContent).toBe('Checkin Status: Not Yet');
+      expect(anna.querySelector('.checked-in-at, .gateway, .coupon-code, .extras')).toBeNull();
+      expect(anna.querySelector('.check-in-row')).not.toBeNull();
+
+      expect(ben.querySelector('.checked-in-at')!.textContent!.trim()).toBe('Checked In At: 2026-03-01 19:04');
+      expect(ben.querySelector('.gateway b')!.textContent).toBe('Free Ticket');
+      expect(ben.querySelector('.coupon-code')!.textContent).toBe('Coupon Code: SPRING10');
+      expect(ben.querySelector('.extras span')!.innerHTML).toBe('Parking <b>pass</b><img src="x">');
+      expect(ben.querySelector('.check-in-row')).toBeNull();
+
+      expect(text('.attended')).toBe('Attended: 1');
+      expect(text('.not-attended')).toBe('Not Attended: 1');
+      expect(el().querySelector('.scan-button')).not.toBeNull();
+      expect(page.spinner()).toBe(false);
+    });
+
+    it.each<[string, Array<AttendeeEntry | AttendanceCounts>, { rows: number; counts: boolean }]>([
+      ['only the counts', [COUNTS], { rows: 0, counts: true }],
+      ['an empty answer', [], { rows: 0, counts: false }],
+    ])('an answer of %s shows the Scan button and no rows', (_name, answer, shown) => {
+      list = answer;
+      build();
+      expect(el().querySelector('.scan-button')).not.toBeNull();
+      expect(rows()).toHaveLength(shown.rows);
+      expect(!!el().querySelector('.counts')).toBe(shown.counts);
+      expect(page.attnEventId).toBeUndefined();
+    });
+
+    it('shows an errMsgId element as its text alone, and a status it does not know without status or button', () => {
+      list = [{ errMsgId: 'No <b>attendee</b> found' }, { ...ANNA, attnCheckinStatus: 'Refunded' }, COUNTS];
+      build();
+      const [message, odd] = rows();
+      expect(message.querySelector('ion-item')).toBeNull();
+      expect(message.textContent!.trim()).toBe('No <b>attendee</b> found');
+      expect(odd.querySelector('.checkin-status, .checked-in-at, .check-in-row')).toBeNull();
+    });
+
+    it('takes the lookup event from the first attendee at every load, and keeps it when a load brings none', () => {
+      build();
+      expect(page.attnEventId).toBe('301');
+      list = [{ ...ANNA, eventId: 302 }, COUNTS];
+      page.doRefresh({ target: { complete: vi.fn() } });
+      expect(page.attnEventId).toBe('302');
+      list = [COUNTS];
+      page.doRefresh({ target: { complete: vi.fn() } });
+      expect(page.attnEventId).toBe('302');
+    });
+
+    it('pull-to-refresh reloads without the busy indicator, keeps the scanned card and closes after 2 s', async () => {
+      vi.useFakeTimers();
+      try {
+        build();
+        page.attendeeData.set(FOUND);
+        const pending = new Subject<typeof list>();
+        api.getTicketAttndees.mockReturnValue(pending);
+        const complete = vi.fn();
+        page.doRefresh({ target: { complete } });
+        expect(page.spinner()).toBe(false);
+        vi.advanceTimersByTime(1999);
+        expect(complete).not.toHaveBeenCalled();
+        vi.advanceTimersByTime(1);
+        expect(complete).toHaveBeenCalledTimes(1);
+        pending.next([BEN, COUNTS]);
+        expect(page.attendees()).toEqual([BEN]);
+        expect(page.attendeeData()).toEqual(FOUND);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a failed load ends the busy indicator and shows no notice of its own', () => {
+      api.getTicketAttndees.mockReturnValue(throwError(() => new StoreRequestError(500, null)));
+      build();
+      expect(page.spinner()).toBe(false);
+      expect(notices.alerts).toEqual([]);
+    });
+
+    it.each(['..', '.', ''])('an address whose ticket type is %j asks for nothing', (id) => {
+      routeParams = { ticketTypeId: id };
+      build();
+      expect(api.getTicketAttndees).not.toHaveBeenCalled();
+      expect(page.spinner()).toBe(false);
+      expect(text('.no-list')).toBe(NO_EVENT_CHOSEN);
+    });
+  });
+
+  describe('check-in', () => {
+    it('from a row: sends the row key and code, toasts success and reloads 1.5 s after the answer', async () => {
+      build();
+      const answer = new Subject<{ status: unknown }>();
+      api.attendeeCheckin.mockReturnValue(answer);
+      (rows()[0].querySelector('.check-in-row') as HTMLElement).click();
+      expect(api.attendeeCheckin).toHaveBeenCalledWith('KEY-1', 'TC-ANNA');
+      expect(page.disableBtn()).toBe(true);
+      // A second tap while the first runs sends nothing.
+      page.checkInAnAttendee('KEY-1', 'TC-ANNA');
+      await page.scanToFindAttendee();
+      expect(api.attendeeCheckin).toHaveBeenCalledTimes(1);
+      expect(scanner.scan).not.toHaveBeenCalled();
+
+      answer.next({ status: 1 });
+      expect(notices.toasts).toEqual([{ message: CHECK_IN_SUCCESS, position: 'middle', duration: 2000 }]);
+      expect(platform.reloadAppAfter).toHaveBeenCalledWith(1500);
+      // The buttons stay off until the reload.
+      expect(page.disableBtn()).toBe(true);
+      await redraw();
+      expect((el().querySelector('.scan-button') as unknown as { disabled: boolean }).disabled).toBe(true);
+    });
+
+    it.each<[string, unknown, boolean]>([
+      ['status 1', { status: 1 }, true],
+      ['status "1" as text', { status: '1' }, true],
+      ['status 0', { status: 0 }, false],
+      ['status "0"', { status: '0' }, false],
+      ['no status', {}, false],
+      ['an empty answer', null, false],
+      ['status true', { status: true }, false],
+    ])('an answer with %s', async (_name, answer, success) => {
+      build();
+      api.attendeeCheckin.mockReturnValue(of(answer));
+      page.checkInAnAttendee('KEY-1', 'TC-ANNA');
+      await settle();
+      if (success) {
+        expect(notices.messages()).toEqual([CHECK_IN_SUCCESS]);
+        expect(notices.alerts).toEqual([]);
+      } else {
+        expect(notices.messages()).toEqual([]);
+        expect(notices.alertTexts()).toEqual(['!Oops / Check In Failed']);
+        expect(page.disableBtn()).toBe(false);
+        expect(page.checkInSpinner()).toBe(false);
+      }
+      expect(platform.reloadAppAfter).toHaveBeenCalledWith(1500);
+    });
+
+    it('a check-in that did not reach the store is not a success: buttons back, no reload, no second notice', async () => {
+      build();
+      api.attendeeCheckin.mockReturnValue(throwError(() => new StoreRequestError(0, null)));
+      page.checkInAnAttendee('KEY-1', 'TC-ANNA');
+      await settle();
+      expect(notices.toasts).toEqual([]);
+      expect(notices.alerts).toEqual([]);
+      expect(platform.reloadAppAfter).not.toHaveBeenCalled();
+      expect(page.disableBtn()).toBe(false);
+    });
+
+    it.each<[string, string | undefined, string | undefined]>([
+      ['an empty event key', '', 'TC-ANNA'],
+      ['a missing ticket code', 'KEY-1', undefined],
+      ['a ticket code of ".."', 'KEY-1', '..'],
+      ['a control character in the key', 'KEY\n1', 'TC-ANNA'],
+    ])('%s is refused before any request', async (_name, key, code) => {
+      build();
+      page.checkInAnAttendee(key, code);
+      await settle();
+      expect(api.attendeeCheckin).not.toHaveBeenCalled();
+      expect(notices.alertTexts()).toEqual([`!Oops / ${CANNOT_CHECK_IN}`]);
+      expect(page.disableBtn()).toBe(false);
+    });
+  });
+
+  describe('scan', () => {
+    it('scan, lookup with the code, event and organiser, card, then check-in from the card', async () => {
+      build();
+      await page.scanToFindAttendee();
+      expect(scanner.scan).toHaveBeenCalledWith({ showTorchButton: true, prompt: SCAN_PROMPT });
+      expect(api.getAttnByTicketCode).toHaveBeenCalledWith('TC-CLEO', '301', '7');
+      expect(page.spinner()).toBe(false);
+      expect(page.disableBtn()).toBe(false);
+      await redraw();
+      const card = el().querySelector('.scanned-card')!;
+      expect(card.querySelector('.attendee-name')!.innerHTML).toBe('Cleo <i>Park</i>');
+      expect(card.querySelector('.event-name')!.textContent).toBe('Event Name:\u00a0Spring & Gala');
+      expect(card.querySelector('a')!.getAttribute('href')).toBe('mailto:cleo@example.com');
+      // The card sits outside the searched list.
+      expect(el().querySelector('#attendeesContainer .scanned-card')).toBeNull();
+
+      (card.querySelector('.check-in-scanned') as HTMLElement).click();
+      expect(api.attendeeCheckin).toHaveBeenCalledWith('KEY-1', 'TC-CLEO');
+      expect(notices.messages()).toEqual([CHECK_IN_SUCCESS]);
+    });
+
+    it('a checked-in ticket shows its time and no button; a refusal shows the not-authorised text', async () => {
+      build();
+      api.getAttnByTicketCode.mockReturnValueOnce(
+        of({ ...FOUND, attnCheckinStatus: 'Successful', checkInTimeSuccess: '2026-03-01 20:00' }),
+      );
+      await page.scanNow();
+      await redraw();
+      expect(text('.scanned-card .checked-in-at')).toBe('Checked In At: 2026-03-01 20:00');
+      expect(el().querySelector('.check-in-scanned')).toBeNull();
+
+      api.getAttnByTicketCode.mockReturnValueOnce(of({ error: 'Ticket belongs to another organiser' }));
+      await page.scanNow();
+      await redraw();
+      expect(text('.not-authorized')).toBe('You are not authorized to perform this action!');
+      expect(el().querySelector('.scanned-card')).toBeNull();
+    });
+
+    it('a cancelled scan toasts, looks nothing up and leaves the earlier card', async () => {
+      build();
+      await page.scanNow();
+      scanner.scan.mockResolvedValueOnce({ text: undefined, cancelled: true });
+      await page.scanNow();
+      expect(api.getAttnByTicketCode).toHaveBeenCalledTimes(1);
+      expect(notices.toasts).toEqual([{ message: 'You cancelled the scan!', position: 'bottom', duration: 2000 }]);
+      expect(page.attendeeData()).toEqual(FOUND);
+      expect(page.disableBtn()).toBe(false);
+    });
+
+    it('the scanner works again after each way a scan can end without a card', async () => {
+      build();
+      const endings: Array<[string, () => void, string[]]> = [
+        ['scanner failure', () => scanner.scan.mockRejectedValueOnce(new QrScanFailure()), []],
+        ['a result without text', () => scanner.scan.mockResolvedValueOnce({ text: undefined, cancelled: false }), []],
+        ['an unreadable code', () => scanner.scan.mockResolvedValueOnce({ text: '..', cancelled: false }), [`Oops! / ${NOT_A_TICKET_CODE}`]],
+        ['an empty code', () => scanner.scan.mockResolvedValueOnce({ text: '', cancelled: false }), [`Oops! / ${NOT_A_TICKET_CODE}`]],
+        [
+          'a lookup that failed',
+          () => api.getAttnByTicketCode.mockReturnValueOnce(throwError(() => new StoreRequestError(503, null))),
+          [],
+        ],
+      ];
+      for (const [name, arrange, alerts] of endings) {
+        notices.alerts.length = 0;
+        arrange();
+        await page.scanNow();
+        await settle();
+        expect({ name, spinner: page.spinner(), disabled: page.disableBtn(), alerts: notices.alertTexts() }).toEqual({
+          name,
+          spinner: false,
+          disabled: false,
+          alerts,
+        });
+      }
+      expect(api.getAttnByTicketCode).toHaveBeenCalledTimes(1);
+      await page.scanNow();
+      expect(page.attendeeData()).toEqual(FOUND);
+    });
+
+    it('a second tap while a scan and its lookup run starts nothing; the Scan button is disabled meanwhile', async () => {
+      build();
+      const lookup = new Subject<ScannedAttendee>();
+      api.getAttnByTicketCode.mockReturnValue(lookup);
+      const first = page.scanNow();
+      expect(page.disableBtn()).toBe(true);
+      await page.scanNow();
+      page.checkInAnAttendee('KEY-1', 'TC-ANNA');
+      await first;
+      await redraw();
+      expect((el().querySelector('.scan-button') as unknown as { disabled: boolean }).disabled).toBe(true);
+      expect(scanner.scan).toHaveBeenCalledTimes(1);
+      expect(api.attendeeCheckin).not.toHaveBeenCalled();
+      lookup.next({ ...FOUND, name: 'Second Scan' });
+      expect(page.attendeeData()!.name).toBe('Second Scan');
+      expect(page.disableBtn()).toBe(false);
+    });
+
+    it('off Android and iOS the scanner is not started', async () => {
+      platform.isPhonePlatform.mockReturnValue(false);
+      build();
+      await page.scanToFindAttendee();
+      expect(scanner.scan).not.toHaveBeenCalled();
+      expect(notices.alertTexts()).toEqual(['Oops! / Scan is only for Android iOS app!']);
+      expect(page.disableBtn()).toBe(false);
+    });
+
+    it('a ticket type without attendees has no event to look a ticket up in, so the scan is refused', async () => {
+      list = [COUNTS];
+      build();
+      await page.scanNow();
+      expect(scanner.scan).not.toHaveBeenCalled();
+      expect(notices.alertTexts()).toEqual([`Oops! / ${NO_EVENT_FOR_SCAN}`]);
+    });
+  });
+
+  it('the search box runs the list filter over this screen’s ids', () => {
+    build();
+    const search = el().querySelector('#attendeeDataInput') as HTMLElement & { value?: string };
+    search.value = 'okafor';
+    search.dispatchEvent(new KeyboardEvent('keyup'));
+    expect(rows().map((row) => (row as HTMLElement).style.display)).toEqual(['none', '']);
+  });
+
+  it('the header reload button reloads the app at once', () => {
+    build();
+    (el().querySelector('.reload-button') as HTMLElement).click();
+    expect(platform.reloadApp).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,82 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { of } from 'rxjs';
+import { vi } from 'vitest';
+import { provideTestConfig } from '../../../testing/test-config';
+import { EventApiService } from '../../services/event-api.service';
+import { PlatformService } from '../../services/platform.service';
+import { QrScannerService } from '../../services/qr-scanner.service';
+import { NO_EVENT_CHOSEN } from '../shared/attendee-list/attendee-list.screen';
+import { recordNotices } from '../shared/notices.testing';
+import { EventattendeesPage } from './eventattendees.page';
+
+describe('EventattendeesPage', () => {
+  let fixture: ComponentFixture<EventattendeesPage>;
+  let api: { getEventAttndees: ReturnType<typeof vi.fn>; getAttnByTicketCode: ReturnType<typeof vi.fn> };
+  let scanner: { scan: ReturnType<typeof vi.fn> };
+
+  function build(params: Record<string, string>): EventattendeesPage {
+    localStorage.setItem('currentUserId', '7');
+    const notices = recordNotices();
+    api = {
+      getEventAttndees: vi.fn(() =>
+        of([
+          { attendeeName: 'Ana', ticket: 'General', attnCheckinStatus: 'Not Yet', eventId: 999 },
+          { attendeeName: 'Bo', ticket: 'VIP', attnCheckinStatus: 'Successful', eventId: 999 },
+          { present: 1, absent: 1 },
+        ]),
+      ),
+      getAttnByTicketCode: vi.fn(() => of({ name: 'Ana' })),
+    };
+    scanner = { scan: vi.fn(async () => ({ text: 'TC-1', cancelled: false })) };
+    TestBed.configureTestingModule({
+      imports: [IonicModule],
+      declarations: [EventattendeesPage],
+      providers: [
+        provideRouter([]),
+        provideTestConfig(),
+        ...notices.providers,
+        { provide: EventApiService, useValue: api },
+        { provide: PlatformService, useValue: { isPhonePlatform: () => true, reloadAppAfter: vi.fn(), reloadApp: vi.fn() } },
+        { provide: QrScannerService, useValue: scanner },
+        { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
+      ],
+    });
+    fixture = TestBed.createComponent(EventattendeesPage);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  const el = () => fixture.nativeElement as HTMLElement;
+
+  it('lists the event’s attendees and looks scanned tickets up in the event of the address', async () => {
+    const page = build({ attnEventId: '301' });
+    expect(api.getEventAttndees).toHaveBeenCalledWith('301');
+    expect(el().querySelectorAll('#eventAttendeesContainer ion-list')).toHaveLength(2);
+    await page.scanNow();
+    // Not the event id carried by the rows: this screen's event is the one it was opened for.
+    expect(api.getAttnByTicketCode).toHaveBeenCalledWith('TC-1', '301', '7');
+  });
+
+  it('the search box runs the event filter, comparing in upper case', () => {
+    build({ attnEventId: '301' });
+    const search = el().querySelector('#eventAttendeeDataInput') as HTMLElement & { value?: string };
+    const blocks = () =>
+      Array.from(el().querySelectorAll<HTMLElement>('#eventAttendeesContainer ion-list')).map((b) => b.style.display);
+    search.value = 'vip';
+    search.dispatchEvent(new KeyboardEvent('keyup'));
+    expect(blocks()).toEqual(['none', '']);
+    search.value = '';
+    search.dispatchEvent(new KeyboardEvent('keyup'));
+    expect(blocks()).toEqual(['', '']);
+  });
+
+  it('opened without an event, it asks for nothing and says why the list is empty', () => {
+    const page = build({});
+    expect(api.getEventAttndees).not.toHaveBeenCalled();
+    expect(page.spinner()).toBe(false);
+    expect(el().querySelector('.scan-button')).toBeNull();
+    expect(el().querySelector('.no-list')!.textContent!.trim()).toBe(NO_EVENT_CHOSEN);
+  });
+});

@@ -1,0 +1,236 @@
+import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { reloadOutline } from 'ionicons/icons';
+import { Observable } from 'rxjs';
+import { APP_CONFIG } from '../../../services/app-config';
+import { CommonFunctionsService } from '../../../services/common-functions.service';
+import { EventApiService } from '../../../services/event-api.service';
+import { AttendanceCounts, AttendeeEntry, CheckInResult, ScannedAttendee } from '../../../services/event-models';
+import { isSafePathSegment } from '../../../services/form-encoding';
+import { currentUserId } from '../../../services/local-keys';
+import { PlatformService } from '../../../services/platform.service';
+import { QrScanResult, QrScannerService } from '../../../services/qr-scanner.service';
+import { CompletableEvent, closeRefresherLater } from '../refresher';
+
+export const SCAN_PROMPT = 'Place QR Code inside the scan area';
+export const CHECK_IN_SUCCESS = 'Attendee Check In Successful!';
+/** A scanned text that cannot stand for a ticket code (empty, "." or "..", control characters). */
+export const NOT_A_TICKET_CODE = 'This QR code is not a ticket code!';
+/** A list row or scanned ticket whose event key or ticket code cannot be sent. */
+export const CANNOT_CHECK_IN = 'This ticket cannot be checked in!';
+/** The ticket-type screen knows its event only from its first attendee. */
+export const NO_EVENT_FOR_SCAN = 'There is no attendee for this ticket yet!';
+export const NO_EVENT_CHOSEN = 'No event was chosen. Please open an event to see its attendees.';
+/** How long after a check-in answer the app reloads, so the new state and counts show. */
+export const RELOAD_AFTER_CHECK_IN_MS = 1500;
+
+export type AttendeeListAnswer = Array<AttendeeEntry | AttendanceCounts>;
+
+/** A check-in counts only when the path answers `status` 1, as a number or as text. */
+export function isCheckInSuccess(answer: unknown): boolean {
+  const status = (answer as CheckInResult | null | undefined)?.status;
+  return status === 1 || status === '1';
+}
+
+/** A member the server sent with a value (not missing, null or empty text). */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isCounts(value: unknown): value is AttendanceCounts {
+  return isRecord(value) && ('present' in value || 'absent' in value);
+}
+
+/**
+ * The one design of the two attendee lists (a ticket type's and a whole event's): counts,
+ * rows with a search box, check-in from a row, and on Android and iOS a QR scan that looks
+ * the ticket up and fills a card to check the attendee in from. The pages differ only in
+ * which list they load, the ids of the search box and list, and where the event id of the
+ * lookups comes from.
+ */
+@Directive()
+export abstract class AttendeeListScreen implements OnInit {
+  protected readonly eventApi = inject(EventApiService);
+  protected readonly common = inject(CommonFunctionsService);
+  protected readonly platform = inject(PlatformService);
+  protected readonly scanner = inject(QrScannerService);
+  protected readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  abstract readonly searchBoxId: string;
+  abstract readonly containerId: string;
+
+  readonly currentUserId = currentUserId();
+  readonly avatarAddress = `${inject(APP_CONFIG).storeUrl}/wp-content/uploads/2019/09/avatar.png`;
+
+  /** The event of the ticket-code lookups. */
+  attnEventId: string | undefined;
+  readonly attendees = signal<AttendeeEntry[] | null>(null);
+  readonly lastAttendee = signal<AttendanceCounts | null>(null);
+  /** Set when the address names no list that can be asked for. */
+  readonly noList = signal(false);
+  scannedData: QrScanResult | undefined;
+  ticketCode: string | undefined;
+  readonly attendeeData = signal<ScannedAttendee | null>(null);
+  checkInStatus: CheckInResult | undefined;
+  readonly spinner = signal(false);
+  readonly disableBtn = signal(false);
+  readonly checkInSpinner = signal(false);
+
+  readonly isSet = isSet;
+  readonly noEventChosen = NO_EVENT_CHOSEN;
+
+  constructor() {
+    addIcons({ 'reload-outline': reloadOutline });
+  }
+
+  ngOnInit(): void {
+    this.spinner.set(true);
+    this.load();
+  }
+
+  /** The page's own load operation. */
+  protected abstract load(): void;
+
+  /** The search box's key release. */
+  abstract search(): void;
+
+  /** The ticket-type screen takes its lookup event from the list; the event screen has it already. */
+  protected listAnswered(_rows: AttendeeEntry[]): void {}
+
+  /** Loads the list named by `id`; the last element of the answer is the attendance counts. */
+  protected loadList(id: string | null | undefined, call: (id: string) => Observable<AttendeeListAnswer>): void {
+    if (!isSafePathSegment(id)) {
+      this.spinner.set(false);
+      this.noList.set(true);
+      return;
+    }
+    call(id as string)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const rows = Array.isArray(answer) ? [...answer] : [];
+          const last = rows.pop();
+          const attendees = rows.filter(isRecord) as AttendeeEntry[];
+          this.attendees.set(attendees);
+          this.lastAttendee.set(isCounts(last) ? last : null);
+          this.spinner.set(false);
+          this.listAnswered(attendees);
+        },
+        // The store's failure notice has been shown; the screen stays usable for a pull.
+        error: () => this.spinner.set(false),
+      });
+  }
+
+  isStatusShown(row: { attnCheckinStatus?: string }): boolean {
+    return row.attnCheckinStatus === 'Successful' || row.attnCheckinStatus === 'Not Yet';
+  }
+
+  scanToFindAttendee(): Promise<void> {
+    return this.scanNow();
+  }
+
+  /** One scan and its lookup. While one runs (or a check-in does), a further tap does nothing. */
+  async scanNow(): Promise<void> {
+    if (!this.platform.isPhonePlatform()) {
+      void this.common.presentAlert('Oops!', 'Scan is only for Android iOS app!');
+      return;
+    }
+    if (this.disableBtn()) return;
+    if (!this.scanReady()) return;
+    this.spinner.set(true);
+    this.disableBtn.set(true);
+    const done = () => {
+      this.spinner.set(false);
+      this.disableBtn.set(false);
+    };
+
+    let result: QrScanResult;
+    try {
+      result = await this.scanner.scan({ showTorchButton: true, prompt: SCAN_PROMPT });
+    } catch {
+      done();
+      return;
+    }
+    this.scannedData = result;
+    if (result?.cancelled) {
+      done();
+      void this.common.presentToast('You cancelled the scan!', 'bottom', 2000);
+      return;
+    }
+    const code = result?.text;
+    if (typeof code !== 'string') {
+      done();
+      return;
+    }
+    this.ticketCode = code;
+    if (!isSafePathSegment(code)) {
+      done();
+      void this.common.presentAlert('Oops!', NOT_A_TICKET_CODE);
+      return;
+    }
+    this.eventApi
+      .getAttnByTicketCode(code, this.attnEventId as string, this.currentUserId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.attendeeData.set(isRecord(answer) ? answer : null);
+          done();
+        },
+        error: done,
+      });
+  }
+
+  /** Whether a scan's lookup has an event to ask about; refuses the scan with an alert if not. */
+  protected scanReady(): boolean {
+    return true;
+  }
+
+  /** Checks one ticket in, from a list row or from the scanned card; one at a time. */
+  checkInAnAttendee(eventKey: string | undefined, ticketCode: string | undefined): void {
+    if (this.disableBtn()) return;
+    if (!isSafePathSegment(eventKey) || !isSafePathSegment(ticketCode)) {
+      void this.common.presentAlert('!Oops', CANNOT_CHECK_IN);
+      return;
+    }
+    this.disableBtn.set(true);
+    this.checkInSpinner.set(true);
+    const done = () => {
+      this.disableBtn.set(false);
+      this.checkInSpinner.set(false);
+    };
+    this.eventApi
+      .attendeeCheckin(eventKey as string, ticketCode as string)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.checkInStatus = answer;
+          if (isCheckInSuccess(answer)) {
+            // The buttons stay off until the reload shows the new state.
+            void this.common.presentToast(CHECK_IN_SUCCESS, 'middle', 2000);
+          } else {
+            void this.common.presentAlert('!Oops', 'Check In Failed');
+            done();
+          }
+          this.platform.reloadAppAfter(RELOAD_AFTER_CHECK_IN_MS);
+        },
+        // Nothing was checked in and the store's notice has been shown; the organiser may tap again.
+        error: done,
+      });
+  }
+
+  doRefresh(event: CompletableEvent): void {
+    this.load();
+    closeRefresherLater(event);
+  }
+
+  reloadPWA(): void {
+    this.platform.reloadApp();
+  }
+}
