@@ -6,6 +6,7 @@ import {
   fillIon,
   newPage,
   openApp,
+  overlayTexts,
   useStack,
   waitForAlert,
   waitForToast,
@@ -16,6 +17,7 @@ const env = useStack();
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 
+const STORE_NOTICE = 'Could not reach the store';
 const LIST = 'app-events';
 const DASHBOARD = 'app-tickettypes';
 
@@ -55,6 +57,21 @@ describe('events list', () => {
     await waitForToast(page, 'No more events to load');
     assert.equal((await eventTitles(page)).length, 24);
     assert.equal(page.errors, undefined);
+  });
+
+  it('completes a failed scroll with the notice and loads the same page on the next scroll', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openApp(page, env.stack, '/events');
+    await page.waitForSelector(`${LIST} .event-item`);
+    await env.stack.fail({ method: 'GET', path: '/wp-json/v2/dovrella-api/user/7', mode: '500', times: 1 });
+    await scrollListToEnd(page);
+    await waitForToast(page, STORE_NOTICE);
+    assert.equal((await eventTitles(page)).length, 10);
+    await page.evaluate((selector) => document.querySelector(`${selector} ion-content`).scrollToTop(0), LIST);
+    await page.waitForTimeout(300);
+    await scrollListToEnd(page);
+    await page.waitForFunction((selector) => document.querySelectorAll(`${selector} .event-item`).length === 20, LIST);
+    assert.equal((await eventTitles(page))[10], 'Charity Golf Classic');
   });
 
   it('searches by title and refuses an empty search', async () => {
@@ -166,6 +183,20 @@ describe('event dashboard', () => {
     assert.ok(lines.some((line) => line.includes(`"'=HYPERLINK(""http://evil.example/"",""click"") Smith"`)), csv);
     assert.ok(lines.some((line) => line.startsWith('"Dietary: ""vegan""",')), csv);
     assert.ok(!csv.includes('\n') || csv.split('\n').length === lines.length, 'only CR LF line ends');
+  });
+
+  it('ends the export spinner with the notice when the export request fails', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', viewport: DESKTOP, acceptDownloads: true });
+    await openDashboard(page, 3200);
+    await env.stack.fail({ path: '/wp-json/v2/dovrella-api/export/', mode: 'drop' });
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await page.locator(`${DASHBOARD} .export-attendees`).click();
+    await waitForToast(page, STORE_NOTICE);
+    await page.waitForFunction((selector) => !document.querySelector(`${selector} .export-attendees ion-spinner`), DASHBOARD);
+    assert.equal(downloads, 0);
+    const texts = await overlayTexts(page);
+    assert.ok(!texts.includes('Export Successful!'), texts.join('\n'));
   });
 
   it('offers the copies instead of the export on a phone, and copies the event key', async () => {
