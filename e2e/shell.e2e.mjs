@@ -6,8 +6,21 @@ import { keyValueStoreKeys, seedKeyValueStore } from './support/key-value-store.
 const env = useStack();
 
 async function openMenu(page) {
-  await page.evaluate(() => document.querySelector('ion-menu').open());
-  await page.waitForTimeout(400);
+  // An open call made while the menu is still closing is refused, so ask until it is open.
+  await page.waitForFunction(async () => {
+    const menu = document.querySelector('ion-menu');
+    if (await menu.isOpen()) return true;
+    await menu.open(false);
+    return menu.isOpen();
+  });
+}
+
+/** Taps a menu entry and waits until the menu has closed again. */
+async function tapMenuEntry(page, title) {
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: title }).click();
+  await page.waitForFunction(async () => !(await document.querySelector('ion-menu').isOpen()));
+  await page.waitForTimeout(300);
 }
 
 describe('app shell', () => {
@@ -52,13 +65,10 @@ describe('app shell', () => {
       ['Contact', '/contact'],
     ];
     for (const [title, address] of entries) {
-      await openMenu(page);
-      await page.locator('ion-menu ion-item', { hasText: title }).click();
+      await tapMenuEntry(page, title);
       await page.waitForURL(`**${address}`);
     }
-    // The charge-card picker may move on by itself; the menu entry's address is what counts.
-    await openMenu(page);
-    await page.locator('ion-menu ion-item', { hasText: 'My Coupons' }).click();
+    await tapMenuEntry(page, 'My Coupons');
     await page.waitForURL('**/couponlist');
 
     for (const [label, address] of [

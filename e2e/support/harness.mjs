@@ -46,6 +46,10 @@ function freePort() {
 
 /** Starts the store server and the app server; resolves once both listen. */
 export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join(ROOT, 'www') } = {}) {
+  // A build with --output-path puts the app one level down, in browser/.
+  if (!existsSync(path.join(appDir, 'index.html')) && existsSync(path.join(appDir, 'browser', 'index.html'))) {
+    appDir = path.join(appDir, 'browser');
+  }
   if (!existsSync(path.join(appDir, 'index.html'))) {
     throw new Error(`No app build in ${appDir}: run "npm run build" first (or set E2E_APP_DIR).`);
   }
