@@ -32,6 +32,11 @@ export type RouteHandler = (request: RouteRequest) => Reply | Promise<Reply>;
 export class BodyTooLargeError extends Error {}
 export class MalformedBodyError extends Error {}
 
+/** Tells a refusal apart from a record that may have a text `status` of its own (an order). */
+export function isReply(value: unknown): value is Reply {
+  return isRecord(value) && typeof value['status'] === 'number';
+}
+
 export function json(body: unknown, status = 200): Reply {
   return { status, body };
 }

@@ -235,6 +235,10 @@ export interface Order {
   meta_data: MetaEntry[];
   discount_total: string;
   total: string;
+  /** The attendee a box-office order is for. */
+  attn?: { first_name: string; last_name: string; email: string };
+  /** Path of the customer's signature of a charge-card sale. */
+  signature?: string;
 }
 
 /** Everything the store holds; one JSON fixture seeds it. */
