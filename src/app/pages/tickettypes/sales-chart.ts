@@ -57,7 +57,7 @@ export function salesChartOptions(width: number): uPlot.Options {
       y: { range: (_chart, _min, max) => [0, max > 0 ? Math.ceil(max * 1.1) : 1] },
     },
     axes: [
-      { label: 'This month', values: (_chart, splits) => splits.map(() => '') },
+      { label: 'This month', size: 16, values: (_chart, splits) => splits.map(() => '') },
       { label: 'KYD' },
     ],
     series: [
