@@ -1,8 +1,56 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { CommonFunctionsService } from '../../services/common-functions.service';
+import { currentUserId } from '../../services/local-keys';
+import { StoreApiService } from '../../services/store-api.service';
+import { WalletCouponEntry, WalletStatus } from '../../services/store-models';
 
+/** The wallet answers a record with `status` set, in place of a list, when there is no coupon. */
+export function isWalletStatus(answer: unknown): answer is WalletStatus {
+  return !!answer && typeof answer === 'object' && !Array.isArray(answer) && (answer as WalletStatus).status !== undefined
+    && (answer as WalletStatus).status !== null;
+}
+
+/** The coupons the organiser created, each opening its edit form. */
 @Component({
   selector: 'app-couponlist',
   templateUrl: './couponlist.page.html',
   standalone: false,
 })
-export class CouponlistPage {}
+export class CouponlistPage implements OnInit {
+  private readonly store = inject(StoreApiService);
+  private readonly common = inject(CommonFunctionsService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly currentUserId = currentUserId();
+  readonly allCoupons = signal<WalletCouponEntry[] | WalletStatus | null>(null);
+  readonly spinner = signal(false);
+
+  ngOnInit(): void {
+    this.spinner.set(true);
+    this.store
+      .getAllCouponsByUser(this.currentUserId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.allCoupons.set(isWalletStatus(answer) ? answer : Array.isArray(answer) ? answer : []);
+          this.spinner.set(false);
+        },
+        // The store's failure notice has been shown.
+        error: () => this.spinner.set(false),
+      });
+  }
+
+  noCoupons(): boolean {
+    return isWalletStatus(this.allCoupons());
+  }
+
+  coupons(): WalletCouponEntry[] {
+    const answer = this.allCoupons();
+    return Array.isArray(answer) ? answer : [];
+  }
+
+  filterCouponPage(): void {
+    this.common.filterCoupon();
+  }
+}

@@ -3,10 +3,17 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { DateTimeChoiceComponent } from '../shared/date-time-choice.component';
 import { CreatecouponPage } from './createcoupon.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: CreatecouponPage }])],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    DateTimeChoiceComponent,
+    RouterModule.forChild([{ path: '', component: CreatecouponPage }]),
+  ],
   declarations: [CreatecouponPage],
 })
 export class CreatecouponPageModule {}

@@ -1,8 +1,113 @@
-import { Component } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { CommonFunctionsService } from '../../services/common-functions.service';
+import { currentUserId } from '../../services/local-keys';
+import { PlatformService } from '../../services/platform.service';
+import { StoreApiService } from '../../services/store-api.service';
+import { StoreCoupon } from '../../services/store-models';
+import {
+  CouponCreate,
+  DiscountType,
+  buildCouponCreate,
+  couponCreateProblem,
+  isStoreRefusal,
+} from '../shared/coupon-form';
+import { dateOfPicker, localDateText, pickerYears } from '../shared/date-choice';
 
+export const CREATE_FAILED = 'Coupon creation failed!';
+
+/** A discount coupon for one ticket type, created on the store bound to that product. */
 @Component({
   selector: 'app-createcoupon',
   templateUrl: './createcoupon.page.html',
+  styleUrls: ['../shared/coupon-form.scss'],
   standalone: false,
 })
-export class CreatecouponPage {}
+export class CreatecouponPage {
+  private readonly store = inject(StoreApiService);
+  private readonly common = inject(CommonFunctionsService);
+  private readonly platform = inject(PlatformService);
+  private readonly router = inject(Router);
+
+  readonly discountTypes = DiscountType;
+  readonly years = pickerYears(localDateText());
+  readonly currentUserId = currentUserId();
+  readonly productId = inject(ActivatedRoute).snapshot.paramMap.get('productId');
+
+  couponName: string | null | undefined;
+  discountType: string | null | undefined;
+  discountAmount: number | string | null | undefined;
+  minimumOrderAmount: number | string | null | undefined;
+  usagLimit: number | string | null | undefined;
+  readonly expirationDate = signal<string | undefined>(undefined);
+  individualUse = false;
+  createCouponObj: CouponCreate | undefined;
+  coupon: StoreCoupon | undefined;
+
+  readonly disableBtn = signal(false);
+  readonly createCouponSpinner = signal(false);
+
+  getExpirationDate(value: string): void {
+    this.expirationDate.set(dateOfPicker(value));
+  }
+
+  getIndividualUse(checked: unknown): void {
+    this.individualUse = checked === true;
+  }
+
+  async createCoupon(): Promise<void> {
+    if (this.disableBtn()) return;
+    this.createCouponSpinner.set(true);
+    this.disableBtn.set(true);
+    const done = () => {
+      this.createCouponSpinner.set(false);
+      this.disableBtn.set(false);
+    };
+    const fields = {
+      couponName: this.couponName,
+      discountType: this.discountType,
+      discountAmount: this.discountAmount,
+      minimumOrderAmount: this.minimumOrderAmount,
+      usagLimit: this.usagLimit,
+      expirationDate: this.expirationDate(),
+      individualUse: this.individualUse,
+      productId: this.productId,
+      currentUserId: this.currentUserId,
+    };
+    const problem = couponCreateProblem(fields);
+    if (problem) {
+      void this.common.presentAlert('Oops!', problem);
+      done();
+      return;
+    }
+    this.createCouponObj = buildCouponCreate(fields);
+    // A 0 is no minimum and no limit: the form shows it as empty, as it is sent.
+    if (this.createCouponObj.minimum_amount === undefined) this.minimumOrderAmount = null;
+    if (this.createCouponObj.usage_limit === undefined) this.usagLimit = null;
+
+    let created = false;
+    try {
+      const answer = await this.store.createCouponNow(this.createCouponObj);
+      this.coupon = answer;
+      if (answer && answer.id !== undefined && answer.id !== null) {
+        created = true;
+        void this.common.presentToast('Coupon Created Successfully', 'middle', 1500);
+        void this.router.navigateByUrl('/couponlist');
+        return;
+      }
+      void this.common.presentAlert('Oops!', CREATE_FAILED);
+    } catch (error) {
+      // A refusal (such as a code that is taken) is told as a failed creation; a store that
+      // could not be reached has shown its own notice.
+      if (isStoreRefusal(error)) void this.common.presentAlert('Oops!', CREATE_FAILED);
+    } finally {
+      // After a creation the button stays off: the screen is being left, and a second tap
+      // would create the coupon twice.
+      if (!created) done();
+    }
+  }
+
+  ionViewWillLeave(): void {
+    this.platform.reloadAppAfter(1500);
+  }
+}

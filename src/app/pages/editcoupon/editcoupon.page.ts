@@ -1,8 +1,173 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup } from '@angular/forms';
+import { ActivatedRoute, Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { reloadOutline } from 'ionicons/icons';
+import { CommonFunctionsService } from '../../services/common-functions.service';
+import { isSafePathSegment } from '../../services/form-encoding';
+import { currentUserId } from '../../services/local-keys';
+import { PlatformService } from '../../services/platform.service';
+import { StoreApiService } from '../../services/store-api.service';
+import { StoreCoupon } from '../../services/store-models';
+import { isRefusal } from '../shared/store-answers';
+import {
+  CouponUpdate,
+  DiscountType,
+  couponAuthorId,
+  couponCode,
+  couponUpdateProblem,
+  isStoreRefusal,
+  optionalAmount,
+  storeDay,
+} from '../shared/coupon-form';
+import { dateOfPicker, localDateText, pickerYears } from '../shared/date-choice';
 
+export const UPDATE_FAILED = 'Coupon updated failed!';
+export const NOT_YOUR_COUPON = 'This coupon belongs to another organiser!';
+export const UNKNOWN_COUPON = 'This coupon cannot be opened!';
+
+type Amount = number | string | null;
+
+/** Changes one store coupon: code, amount, type, minimum, limit and expiry. */
 @Component({
   selector: 'app-editcoupon',
   templateUrl: './editcoupon.page.html',
+  styleUrls: ['../shared/coupon-form.scss'],
   standalone: false,
 })
-export class EditcouponPage {}
+export class EditcouponPage implements OnInit {
+  private readonly store = inject(StoreApiService);
+  private readonly common = inject(CommonFunctionsService);
+  private readonly platform = inject(PlatformService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+
+  readonly discountTypes = DiscountType;
+  readonly years = pickerYears(localDateText());
+  readonly currentUserId = currentUserId();
+
+  couponId: string | null = null;
+  readonly coupon = signal<StoreCoupon | null>(null);
+  /** Each field commits what was typed when it loses focus. */
+  couponForm: FormGroup<{
+    couponCode: FormControl<string | null>;
+    couponAmount: FormControl<Amount>;
+    couponMiniAmount: FormControl<Amount>;
+    couponUsageLimit: FormControl<Amount>;
+  }> | null = null;
+  discountType: string | undefined;
+  /** The expiry to send: the loaded one, replaced by a pick. */
+  expirationDate: string | undefined;
+  /** Only a new pick shows in the picker; without one the loaded expiry is kept. */
+  readonly pickedDate = signal<string | undefined>(undefined);
+  updateCouponObj: CouponUpdate | undefined;
+
+  readonly spinner = signal(true);
+  readonly updateCouponSpinner = signal(false);
+  readonly disableBtn = signal(false);
+
+  constructor() {
+    addIcons({ 'reload-outline': reloadOutline });
+  }
+
+  ngOnInit(): void {
+    void this.getEditCoupon();
+  }
+
+  async getEditCoupon(): Promise<void> {
+    this.couponId = this.route.snapshot.paramMap.get('couponId');
+    if (!isSafePathSegment(this.couponId)) {
+      this.spinner.set(false);
+      void this.common.presentAlert('Oops!', UNKNOWN_COUPON);
+      return;
+    }
+    let coupon: StoreCoupon;
+    try {
+      coupon = await this.store.getCouponDetails(this.couponId as string);
+    } catch {
+      // The store's failure notice has been shown; there is no coupon to edit.
+      this.spinner.set(false);
+      return;
+    }
+    if (!coupon || typeof coupon !== 'object') {
+      this.spinner.set(false);
+      void this.common.presentAlert('Oops!', UNKNOWN_COUPON);
+      return;
+    }
+    const author = couponAuthorId(coupon.meta_data);
+    if (author !== undefined && author !== this.currentUserId) {
+      this.spinner.set(false);
+      void this.common.presentAlert('Oops!', NOT_YOUR_COUPON);
+      return;
+    }
+    this.expirationDate = storeDay(coupon.date_expires);
+    if (coupon.discount_type) this.discountType = coupon.discount_type;
+    this.couponForm = new FormGroup(
+      {
+        couponCode: new FormControl<string | null>(coupon.code ?? null),
+        couponAmount: new FormControl<Amount>(coupon.amount ?? null),
+        couponMiniAmount: new FormControl<Amount>(coupon.minimum_amount ?? null),
+        couponUsageLimit: new FormControl<Amount>(coupon.usage_limit ?? null),
+      },
+      { updateOn: 'blur' },
+    );
+    this.coupon.set(coupon);
+    this.spinner.set(false);
+  }
+
+  getExpirationDate(value: string): void {
+    const day = dateOfPicker(value);
+    if (!day) return;
+    this.pickedDate.set(day);
+    this.expirationDate = day;
+  }
+
+  async updateCoupon(): Promise<void> {
+    const form = this.couponForm;
+    if (!form || this.disableBtn()) return;
+    this.updateCouponSpinner.set(true);
+    this.disableBtn.set(true);
+    const done = () => {
+      this.updateCouponSpinner.set(false);
+      this.disableBtn.set(false);
+    };
+    const values = form.getRawValue();
+    this.updateCouponObj = {
+      code: couponCode(values.couponCode),
+      amount: values.couponAmount,
+      discount_type: this.discountType,
+      minimum_amount: optionalAmount(values.couponMiniAmount),
+      usage_limit: optionalAmount(values.couponUsageLimit),
+      date_expires: this.expirationDate || undefined,
+    };
+    const problem = couponUpdateProblem(this.updateCouponObj);
+    if (problem) {
+      void this.common.presentAlert('Oops!', problem);
+      done();
+      return;
+    }
+    try {
+      const answer = await this.store.updateCouponNow(this.couponId as string, this.updateCouponObj);
+      if (isRefusal(answer)) {
+        void this.common.presentAlert('Opps!', UPDATE_FAILED);
+      } else {
+        void this.common.presentToast('Coupon updated successfully', 'bottom', 2000);
+        void this.router.navigateByUrl('/couponlist');
+      }
+    } catch (error) {
+      // A refusal (such as a code that is taken) is told as a failed update; a store that
+      // could not be reached has shown its own notice.
+      if (isStoreRefusal(error)) void this.common.presentAlert('Opps!', UPDATE_FAILED);
+    } finally {
+      done();
+    }
+  }
+
+  reloadPWA(): void {
+    this.platform.reloadApp();
+  }
+
+  ionViewWillLeave(): void {
+    this.platform.reloadAppAfter(1500);
+  }
+}
