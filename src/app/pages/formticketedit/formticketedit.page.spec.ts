@@ -115,12 +115,12 @@ describe.each(VARIANTS)('the %s form', (_name, pageType, module, title, button, 
     );
   });
 
-  it('passes a new end time without a new end date', async () => {
+  it('passes a new end time without a new end date, keeping the stored sale end', async () => {
     await arrive();
     page.getSaleEndTime(`${day(0)}T18:45:00`);
     await tap();
     expect(notices.alerts).toEqual([]);
-    expect(api[send]).toHaveBeenCalledTimes(1);
+    expect(JSON_to_URLEncoded(api[send].mock.calls[0][0])).not.toContain('endTime');
   });
 
   it.each<[string, () => void, string[]]>([

@@ -115,14 +115,16 @@ export abstract class TicketFormPage implements OnDestroy {
   buildTicketUpdate(): TicketUpdate {
     const values = this.eventForm?.getRawValue();
     const stock = values?.ticketStock;
+    const endDate = this.saleEndDate();
     return {
       ticketId: this.ticketId,
       userId: this.userId,
       ticketName: values?.eventName,
       description: values?.eventDesc,
-      // Unpicked, these stay undefined and out of the body: the stored sale end is kept.
-      endDate: this.saleEndDate() || undefined,
-      endTime: this.saleEndTime() || undefined,
+      // Unpicked, these stay undefined and out of the body: the stored sale end is kept. A
+      // sale end is a day and a time together, so a time picked without a day goes nowhere.
+      endDate: endDate || undefined,
+      endTime: endDate ? this.saleEndTime() || undefined : undefined,
       ticketStock: stock === null || stock === '' ? undefined : stock,
     };
   }

@@ -3,8 +3,8 @@ import { isMissing } from './ticketing-refusal';
 
 /**
  * The request of the edit-ticket and publish-ticket forms, members in the order they travel.
- * `endDate` and `endTime` are set only when a new sale end was picked; left unset, they stay
- * out of the body and the stored sale end is kept.
+ * `endDate` and `endTime` are set only when a new sale end was picked (a day, with its time);
+ * left unset, they stay out of the body and the stored sale end is kept.
  */
 export interface TicketUpdate {
   ticketId: string;
