@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { DESKTOP, newPage, openApp, overlayTexts, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
+
+const env = useStack();
+
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+
+const TICKET = 'app-attendees';
+const EVENT = 'app-eventattendees';
+
+/** Opens an attendee list and waits for its rows. */
+async function openList(page, screen, address) {
+  await openApp(page, env.stack, address);
+  await page.waitForSelector(`${screen} .attendee-block`);
+}
+
+/** Each row's name and status line, in list order, with whether the search shows it. */
+function rows(page, screen) {
+  return page.$$eval(`${screen} .attendee-block`, (blocks) =>
+    blocks.map((block) => ({
+      name: block.querySelector('.attendee-name')?.textContent.trim() ?? block.textContent.trim(),
+      status: block.querySelector('.checkin-status')?.textContent.replace(/\s+/g, ' ').trim() ?? null,
+      checkIn: !!block.querySelector('.check-in-row'),
+      shown: block.style.display !== 'none',
+    })),
+  );
+}
+
+const counts = (page, screen) =>
+  page.$eval(`${screen} .counts`, (element) => element.textContent.replace(/\s+/g, ' ').trim());
+
+async function search(page, screen, text) {
+  const input = page.locator(`${screen} ion-searchbar input`);
+  await input.fill('');
+  await input.pressSequentially(text);
+}
+
+describe('attendee lists and check-in', () => {
+  it('a ticket type’s attendees: counts, lines, search, and a check-in from a row shown after the reload', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openList(page, TICKET, '/tickettypes/3400');
+    assert.equal(await page.textContent(`${TICKET} ion-title`), ' Attendee List ');
+    assert.equal(await counts(page, TICKET), 'Attended: 2 Not Attended: 3');
+    const before = await rows(page, TICKET);
+    assert.equal(before.length, 5);
+
+    // An attendee checked in before shows the time and no button.
+    const alice = page.locator(`${TICKET} .attendee-block`, { hasText: 'Alice Ebanks' });
+    assert.match(await alice.textContent(), /Checkin Status: Successful/);
+    assert.match(await alice.textContent(), /Checked In At: 2026-12-20 18:32:45/);
+    assert.equal(await alice.locator('.check-in-row').count(), 0);
+    assert.equal(await alice.locator('.extras span b').textContent(), 'M');
+
+    await search(page, TICKET, 'bodden');
+    assert.deepEqual(
+      (await rows(page, TICKET)).filter((row) => row.shown).map((row) => row.name),
+      ['Brian Bodden'],
+    );
+    const brian = page.locator(`${TICKET} .attendee-block`, { hasText: 'Brian Bodden' });
+    assert.match(await brian.textContent(), /Coupon Code: gala10/);
+    await brian.locator('.check-in-row').click();
+    await waitForToast(page, 'Attendee Check In Successful!');
+
+    // The app reloads at the same address and shows the store's new state.
+    await page.waitForFunction(
+      (screen) => {
+        const block = [...document.querySelectorAll(`${screen} .attendee-block`)].find((b) => b.textContent.includes('Brian Bodden'));
+        return !!block && /Checkin Status:\s*Successful/.test(block.textContent);
+      },
+      TICKET,
+      { timeout: 10000 },
+    );
+    assert.equal(new URL(page.url()).pathname, '/tickettypes/3400');
+    assert.equal(await counts(page, TICKET), 'Attended: 3 Not Attended: 2');
+    const state = await env.stack.state();
+    assert.equal(state.attendees.find((attendee) => attendee.id === 3701).checkedIn, true);
+  });
+
+  it('a check-in the store refuses is told as failed, not as success, and the list reloads', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openList(page, TICKET, '/tickettypes/3400');
+    // Checked in at another door since the list was loaded: the check-in path answers status 2.
+    await env.stack.set('attendees.3704.checkedIn', true);
+    await page.locator(`${TICKET} .attendee-block`, { hasText: 'Dev Patel' }).locator('.check-in-row').click();
+    await waitForAlert(page, '!Oops', 'Check In Failed');
+    assert.ok(!(await overlayTexts(page)).includes('Attendee Check In Successful!'));
+    await page.waitForFunction(
+      (screen) => {
+        const block = [...document.querySelectorAll(`${screen} .attendee-block`)].find((b) => b.textContent.includes('Dev Patel'));
+        return !!block && !block.querySelector('.check-in-row');
+      },
+      TICKET,
+      { timeout: 10000 },
+    );
+  });
+
+  it('an event’s attendees across its ticket types, server markup rendered safely', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openList(page, EVENT, '/eventattendees/3200');
+    const all = await rows(page, EVENT);
+    assert.equal(all.length, 8);
+    assert.equal(await counts(page, EVENT), 'Attended: 3 Not Attended: 5');
+    const erin = page.locator(`${EVENT} .attendee-block`, { hasText: 'Erin' });
+    assert.equal(await erin.locator('.attendee-name i').textContent(), 'McLaughlin');
+    assert.equal(await page.evaluate(() => window.__pwned), undefined);
+
+    await search(page, EVENT, 'vip');
+    assert.deepEqual(
+      (await rows(page, EVENT)).filter((row) => row.shown).map((row) => row.name),
+      ['Erin McLaughlin', 'Frank Jackson'],
+    );
+    assert.equal(page.errors, undefined);
+  });
+
+  it('a ticket type without attendees shows its message, the zero counts and Scan', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openList(page, TICKET, '/tickettypes/3404');
+    assert.deepEqual(await rows(page, TICKET), [
+      { name: 'No Attendees Found!', status: null, checkIn: false, shown: true },
+    ]);
+    assert.equal(await counts(page, TICKET), 'Attended: 0 Not Attended: 0');
+    assert.ok(await page.isVisible(`${TICKET} .scan-button`));
+  });
+
+  describe('Scan', () => {
+    it('off Android and iOS says scanning is for the phone app', async () => {
+      const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', viewport: DESKTOP });
+      await openList(page, EVENT, '/eventattendees/3200');
+      await page.locator(`${EVENT} .scan-button`).click();
+      await waitForAlert(page, 'Oops!', 'Scan is only for Android iOS app!');
+    });
+
+    it('on a phone’s browser, which has no scanner, ends quietly and can be tapped again', async () => {
+      const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', userAgent: ANDROID_UA });
+      await openList(page, EVENT, '/eventattendees/3200');
+      const scan = page.locator(`${EVENT} .scan-button`);
+      for (let tap = 0; tap < 2; tap++) {
+        await scan.click();
+        await page.waitForFunction(
+          (screen) => {
+            const button = document.querySelector(`${screen} .scan-button`);
+            return button && !button.disabled && !document.querySelector(`${screen} .busy`);
+          },
+          EVENT,
+        );
+      }
+      assert.deepEqual(await overlayTexts(page), []);
+      assert.equal(page.errors, undefined);
+    });
+  });
+});
