@@ -41,6 +41,11 @@ export class FailureRules {
     response.on('close', () => this.hanging.delete(response));
   }
 
+  /** How many requests are being held open. */
+  get held(): number {
+    return this.hanging.size;
+  }
+
   clear(): void {
     this.rules = [];
   }
