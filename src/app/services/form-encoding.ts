@@ -8,7 +8,10 @@
  * other UTF-8 byte becomes %XX with upper-case hex; a space is %20, never "+".
  */
 export function encodeValue(value: string): string {
-  return encodeURIComponent(value);
+  // A lone surrogate (from a damaged scan or paste) would make the encoder throw; it travels
+  // as U+FFFD instead.
+  const text = value as string & { toWellFormed?: () => string };
+  return encodeURIComponent(typeof text.toWellFormed === 'function' ? text.toWellFormed() : value);
 }
 
 function scalarText(value: unknown): string | undefined {
