@@ -1,0 +1,77 @@
+// Drives the date and time fields of the event and ticket forms, and Ionic's selects, the way
+// an organiser does: tap the field, pick in the picker, confirm.
+
+/** A day `offset` days from the browser machine's today, as "yyyy-MM-dd" in local time. */
+export function localDay(offset = 0) {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
+  const two = (n) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+/** "yyyy-MM-dd" as the field shows it. */
+export function shownDay(day) {
+  const [year, month, date] = day.split('-');
+  return `${date}/${month}/${year}`;
+}
+
+async function openChoice(page, scope, name) {
+  await page.locator(`${scope} ion-item[data-choice="${name}"]`).click();
+  const picker = page.locator(`ion-datetime[data-choice="${name}"]`);
+  await picker.waitFor();
+  await page.waitForTimeout(400);
+  return picker;
+}
+
+async function confirm(page, picker) {
+  await picker.locator('#confirm-button').click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+/** Picks a day in a calendar that shows the current month: moves forward or back month by month. */
+export async function pickDate(page, scope, name, day) {
+  const picker = await openChoice(page, scope, name);
+  const [year, month, date] = day.split('-').map(Number);
+  const button = picker.locator(
+    `button.calendar-day[data-day="${date}"][data-month="${month}"][data-year="${year}"]:not(.calendar-day-adjacent-day)`,
+  );
+  const now = new Date();
+  const forward = year * 12 + month > now.getFullYear() * 12 + now.getMonth() + 1;
+  for (let step = 0; step < 48 && !(await button.isVisible()); step++) {
+    await picker.locator('.calendar-next-prev ion-button').nth(forward ? 1 : 0).click();
+    await page.waitForTimeout(400);
+  }
+  await button.click();
+  await confirm(page, picker);
+}
+
+/** Picks "HH:mm" on the wheel of a 12-hour time picker. */
+export async function pickTime(page, scope, name, time) {
+  const picker = await openChoice(page, scope, name);
+  const [hours, minutes] = time.split(':').map(Number);
+  const wheel = [String(hours % 12 === 0 ? 12 : hours % 12), String(minutes).padStart(2, '0'), hours < 12 ? 'AM' : 'PM'];
+  const columns = picker.locator('ion-picker-column');
+  for (let i = 0; i < wheel.length; i++) {
+    await columns.nth(i).locator('ion-picker-column-option', { hasText: new RegExp(`^\\s*${wheel[i]}\\s*$`) }).click();
+    await page.waitForTimeout(300);
+  }
+  await confirm(page, picker);
+}
+
+/** Opens an ion-select, ticks the options with these labels and taps "Okay". */
+export async function chooseInSelect(page, selector, labels) {
+  await page.locator(selector).click();
+  const alert = page.locator('ion-alert').last();
+  await alert.waitFor();
+  await page.waitForTimeout(300);
+  for (const label of labels) {
+    await alert.locator('button.alert-radio-button, button.alert-checkbox-button', { hasText: label }).first().click();
+  }
+  await alert.locator('button.alert-button', { hasText: 'Okay' }).click();
+  await alert.waitFor({ state: 'detached' });
+}
+
+/** The text a date or time field shows. */
+export function choiceText(page, scope, name) {
+  return page.locator(`${scope} ion-item[data-choice="${name}"] .date-time-choice-value`).innerText();
+}
