@@ -27,7 +27,7 @@ export function authRoutes(router: Router, context: StoreContext): void {
     const issuedAt = Math.floor(context.now().getTime() / 1000);
     const token = signJwt(
       {
-        iss: context.config.storeUrl,
+        iss: request.baseUrl,
         iat: issuedAt,
         nbf: issuedAt,
         exp: issuedAt + TOKEN_LIFETIME_SECONDS,
