@@ -7,8 +7,9 @@ import { WalletCouponEntry, WalletStatus } from '../../services/store-models';
 
 /** The wallet answers a record with `status` set, in place of a list, when there is no coupon. */
 export function isWalletStatus(answer: unknown): answer is WalletStatus {
-  return !!answer && typeof answer === 'object' && !Array.isArray(answer) && (answer as WalletStatus).status !== undefined
-    && (answer as WalletStatus).status !== null;
+  if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return false;
+  const status = (answer as WalletStatus).status;
+  return status !== undefined && status !== null;
 }
 
 /** The coupons the organiser created, each opening its edit form. */
