@@ -1,7 +1,7 @@
 // Runs every test: the app's unit tests, the store server's tests, then the production build
 // and the browser tests against it. Ends with one line "N passed, N failed" over all of them.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -76,7 +76,10 @@ if (run('production build', node, [ng, 'build'])) {
     '--test-reporter-destination=stdout',
     '--test-reporter=tap',
     `--test-reporter-destination=${tapReport}`,
-    'e2e/',
+    ...readdirSync(path.join(ROOT, 'e2e'))
+      .filter((file) => file.endsWith('.e2e.mjs'))
+      .sort()
+      .map((file) => path.join('e2e', file)),
   ]);
   countTap(tapReport, 'browser tests');
 }
