@@ -12,6 +12,9 @@ export const CART_PERIOD_MS = 1_800_000;
 /** The notice shown when a store request fails or does not answer. */
 export const STORE_FAILURE_NOTICE = 'Could not reach the store. Please check your connection and try again.';
 
+/** The notice shown when the store answered a request with a failure status. */
+export const STORE_REFUSED_NOTICE = 'The store could not complete the request. Please try again.';
+
 // local part (dot-separated runs, or a quoted text) @ (bracketed IPv4-like groups, or labels + TLD)
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-z\-0-9]+\.)+[a-z]{2,}))$/;
@@ -39,14 +42,15 @@ export class CommonFunctionsService {
   }
 
   /**
-   * The one notice for a store request that failed or did not answer. Several requests of a
+   * The one notice for a store request that failed or did not answer (`refused` when the store
+   * answered with a failure status rather than not at all). Several requests of a
    * screen failing together give one notice, not a stack of them.
    */
-  presentStoreFailure(): void {
+  presentStoreFailure(refused = false): void {
     const now = Date.now();
     if (now - this.lastStoreFailureAt < 2000) return;
     this.lastStoreFailureAt = now;
-    void this.presentToast(STORE_FAILURE_NOTICE, 'bottom', 3000);
+    void this.presentToast(refused ? STORE_REFUSED_NOTICE : STORE_FAILURE_NOTICE, 'bottom', 3000);
   }
 
   validateEmail(value: unknown): boolean {

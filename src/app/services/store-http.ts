@@ -69,7 +69,7 @@ export const storeFailureInterceptor: HttpInterceptorFn = (request, next) => {
     catchError((error: unknown) => {
       const failure = toStoreRequestError(error);
       if (!request.context.get(OWN_FAILURE_ANSWER)) {
-        notices.presentStoreFailure();
+        notices.presentStoreFailure(failure.status >= 400);
       }
       return throwError(() => failure);
     }),
