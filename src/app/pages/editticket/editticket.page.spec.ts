@@ -70,7 +70,7 @@ describe('the ticket lists', () => {
   }
 
   function titles(fixture: ComponentFixture<unknown>): string[] {
-    return Array.from(fixture.nativeElement.querySelectorAll('.ticket-block ion-label') as NodeListOf<HTMLElement>).map(
+    return Array.from(fixture.nativeElement.querySelectorAll('.ticket-block .ticket-title') as NodeListOf<HTMLElement>).map(
       (label) => label.innerHTML,
     );
   }
