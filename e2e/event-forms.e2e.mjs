@@ -54,9 +54,14 @@ describe('event forms', () => {
     await page.locator(`${FORM} ion-checkbox[name=isAgreed]`).click();
     await page.waitForTimeout(300);
 
+    const reloaded = page.waitForEvent('load', { timeout: 10000 });
     await page.locator(`${FORM} .create-event-button`).click();
     await waitForToast(page, 'Event created successfully');
     await page.waitForURL('**/thankyouevent');
+    // Leaving the form reloads the whole app, which opens the confirmation page again.
+    await reloaded;
+    await page.waitForSelector('app-thankyouevent');
+    assert.equal(new URL(page.url()).pathname, '/thankyouevent');
 
     const created = (await env.stack.state()).events.find((event) => event.title === 'Reef Film Night');
     assert.ok(created, 'the store holds the new event');
