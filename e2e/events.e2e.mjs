@@ -17,7 +17,7 @@ const env = useStack();
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 
-const STORE_NOTICE = 'Could not reach the store';
+const STORE_NOTICE = 'The store could not complete the request';
 const LIST = 'app-events';
 const DASHBOARD = 'app-tickettypes';
 
