@@ -5,13 +5,14 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { launchBrowser, newPage, startStack } from '../e2e/support/harness.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WWW = path.join(ROOT, 'www');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
-// Initial transfer size of a bare Ionic tabs starter of the same versions, measured on this machine.
+// Initial transfer size (Angular's estimate: brotli, files under 1 kB as they are) of a bare Ionic
+// tabs starter of the same versions, measured on this machine.
 const STARTER_TRANSFER_KB = 133;
 
 if (!process.argv.includes('--no-build')) {
@@ -24,22 +25,35 @@ if (!process.argv.includes('--no-build')) {
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
 const index = readFileSync(path.join(WWW, 'index.html'), 'utf8');
+// What loads before the first screen: the files index.html names, and every chunk they import
+// statically (not the import() calls, which are the lazy screens).
 const initial = new Set();
-for (const [, file] of index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) initial.add(file);
+const pending = [];
+for (const [, file] of index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) pending.push(file);
+while (pending.length > 0) {
+  const file = pending.pop();
+  if (initial.has(file)) continue;
+  initial.add(file);
+  if (!file.endsWith('.js')) continue;
+  const code = readFileSync(path.join(WWW, file), 'utf8');
+  for (const [, imported] of code.matchAll(/(?<!import\()["']\.\/(chunk-[A-Z0-9]+\.js)["']/g)) pending.push(imported);
+}
 let raw = 0;
 let gzip = 0;
+let transfer = 0;
 for (const file of initial) {
   const content = readFileSync(path.join(WWW, file));
   raw += content.length;
   gzip += gzipSync(content).length;
+  transfer += content.length < 1024 ? content.length : brotliCompressSync(content).length;
 }
 const lazy = readdirSync(WWW)
   .filter((file) => file.endsWith('.js') && !initial.has(file))
   .map((file) => ({ file, size: statSync(path.join(WWW, file)).size }))
   .sort((a, b) => b.size - a.size);
 
-console.log(`initial bundle: ${initial.size} files, ${kb(raw)} kB raw, ${kb(gzip)} kB gzip`);
-console.log(`initial gzip vs bare Ionic tabs starter (${STARTER_TRANSFER_KB} kB): ${(gzip / 1024 / STARTER_TRANSFER_KB).toFixed(2)}x (limit 1.15x)`);
+console.log(`initial bundle: ${initial.size} files, ${kb(raw)} kB raw, ${kb(gzip)} kB gzip, ${kb(transfer)} kB estimated transfer (brotli)`);
+console.log(`initial transfer vs bare Ionic tabs starter (${STARTER_TRANSFER_KB} kB): ${(transfer / 1024 / STARTER_TRANSFER_KB).toFixed(2)}x (limit 1.15x)`);
 console.log(`largest lazy chunk: ${lazy[0]?.file} ${kb(lazy[0]?.size ?? 0)} kB raw, ${kb(gzipSync(readFileSync(path.join(WWW, lazy[0].file))).length)} kB gzip`);
 console.log(`lazy chunks: ${lazy.length}`);
 
