@@ -18,6 +18,7 @@ const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 
 const STORE_NOTICE = 'The store could not complete the request';
+const STORE_UNREACHABLE = 'Could not reach the store';
 const LIST = 'app-events';
 const DASHBOARD = 'app-tickettypes';
 
@@ -192,7 +193,7 @@ describe('event dashboard', () => {
     let downloads = 0;
     page.on('download', () => (downloads += 1));
     await page.locator(`${DASHBOARD} .export-attendees`).click();
-    await waitForToast(page, STORE_NOTICE);
+    await waitForToast(page, STORE_UNREACHABLE);
     await page.waitForFunction((selector) => !document.querySelector(`${selector} .export-attendees ion-spinner`), DASHBOARD);
     assert.equal(downloads, 0);
     const texts = await overlayTexts(page);
