@@ -17,6 +17,9 @@ const env = useStack();
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+
 const STORE_NOTICE = 'The store could not complete the request';
 const STORE_UNREACHABLE = 'Could not reach the store';
 const LIST = 'app-events';
@@ -209,6 +212,22 @@ describe('event dashboard', () => {
     await page.locator(`${DASHBOARD} .copy-key`).click();
     await waitForToast(page, 'Event Key Copied');
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), 'QV0800SUMM2O');
+  });
+
+  it('shows the event address, key and headings as sent in the iPhone look', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', userAgent: IPHONE_UA });
+    await openDashboard(page, 3200);
+    assert.equal(await page.evaluate(() => document.documentElement.getAttribute('mode')), 'ios');
+    // innerText is the text as drawn, so a styled change of case would show here.
+    const drawn = (selector) => page.$eval(`${DASHBOARD} ${selector}`, (element) => element.innerText.replace(/\s+/g, ' ').trim());
+    assert.equal(await drawn('.event-url-card ion-card-subtitle'), `Event URL: ${env.stack.storeUrl}/events/summer-gala/`);
+    assert.equal(await drawn('.event-key-card ion-card-subtitle'), 'Event Key: QV0800SUMM2O');
+    assert.equal(await drawn('.what-is-this'), 'What’s This?');
+    assert.match(await drawn('.tickets-sold-card'), /^Tickets Sold: \d+$/);
+
+    await openApp(page, env.stack, '/thankyouevent');
+    const subtitle = await page.locator('app-confirmation-card .confirmation-subtitle').last().evaluate((element) => element.innerText.trim());
+    assert.equal(subtitle, 'Event Created Successfully!');
   });
 });
 

@@ -100,6 +100,10 @@ export const CONFIRMATIONS = {
         max-width: 560px;
         margin: 16px auto;
       }
+      /* The iPhone look would draw the subtitle in capitals. */
+      .confirmation-subtitle {
+        text-transform: none;
+      }
       .spacer {
         height: 16px;
       }

@@ -10,6 +10,7 @@ import { ClipboardService } from '../../services/clipboard.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { EventApiService } from '../../services/event-api.service';
 import { TicketTypeEntry } from '../../services/event-models';
+import { pathSegment } from '../../services/form-encoding';
 import { PlatformService } from '../../services/platform.service';
 import { StoreRequestError } from '../../services/store-http';
 import { SALES_CHART_LIBRARY, SalesChartLibrary } from './sales-chart';
@@ -317,6 +318,15 @@ describe('TickettypesPage', () => {
       const fixture = await open();
       expect(fixture.componentInstance.spinner()).toBe(false);
       expect(shownCards(fixture)).toEqual(['export-card']);
+    });
+
+    it('skips an owner id that cannot travel in an address and still loads the later owner', async () => {
+      list = () => of([{ ...VIP, eventAuthorId: '..' }, { ticketTypeId: 303, eventAuthorId: 8 }]);
+      // As the real service does: an unsafe path segment throws before any request.
+      getUserData.mockImplementation((id: string) => (pathSegment(id), of(OWNER)));
+      const fixture = await open();
+      expect(getUserData.mock.calls).toEqual([['8']]);
+      expect(shownCards(fixture)).toEqual(CARDS);
     });
 
     it('refuses an event id that cannot travel in an address, asking nothing', async () => {

@@ -213,6 +213,8 @@ export class TickettypesPage implements OnInit {
   }
 
   private loadOwner(ownerId: string): void {
+    // An owner id that cannot travel in an address would stop the loads of the later owners.
+    if (!isSafePathSegment(ownerId)) return;
     this.auth
       .getUserData(ownerId)
       .pipe(takeUntilDestroyed(this.destroyRef))
