@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { Router, provideRouter } from '@angular/router';
 import { IonicModule, RefresherCustomEvent } from '@ionic/angular';
-import { Observable, Subject, of, throwError } from 'rxjs';
+import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
 import { UserRecord } from '../../services/auth-models';
@@ -140,6 +140,7 @@ describe('LoginPage', () => {
       { name: 'a failed user record', user: () => throwError(() => new StoreRequestError(500, null)) },
       { name: 'an empty user record', user: () => of(null), toast: ACCOUNT_UNREADABLE },
       { name: 'a user record that is a list', user: () => of([]), toast: ACCOUNT_UNREADABLE },
+      { name: 'a user record stream that ends without a record', user: () => EMPTY, toast: ACCOUNT_UNREADABLE },
       { name: 'a customer', user: () => of({ isVendor: 'no' }), alert: 'Opps! / This App is for Event Organizers only!' },
       { name: 'a record without isVendor', user: () => of({ data: {} }), alert: 'Opps! / This App is for Event Organizers only!' },
     ];
@@ -181,6 +182,31 @@ describe('LoginPage', () => {
     record.complete();
     await running;
     expect(page.spinner()).toBe(false);
+  });
+
+  it('leaves "Sign In" enabled while a sign-in runs: a second tap starts a second sign-in, and both finish', async () => {
+    const records = [new Subject<UserRecord>(), new Subject<UserRecord>()];
+    auth.getUserData.mockReturnValueOnce(records[0]).mockReturnValueOnce(records[1]);
+    fill('organiser@example.com', 'x');
+    fixture.detectChanges();
+    const button = fixture.nativeElement.querySelector('.sign-in-button') as HTMLElement & { disabled: boolean };
+
+    const first = page.signIn();
+    await settle();
+    fixture.detectChanges();
+    expect(page.spinner()).toBe(true);
+    expect(button.disabled).toBe(false);
+    const second = page.signIn();
+    await settle();
+    expect(auth.login).toHaveBeenCalledTimes(2);
+
+    for (const record of records) {
+      record.next(ORGANISER);
+      record.complete();
+    }
+    await Promise.all([first, second]);
+    expect(navigate.mock.calls).toEqual([['/events'], ['/events']]);
+    expect(localStorage.getItem('currentUserId')).toBe('7');
   });
 
   it('pull-to-refresh submits the sign-in and closes its indicator 2 s after the pull', async () => {

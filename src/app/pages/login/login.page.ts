@@ -70,7 +70,8 @@ export class LoginPage {
 
       let record: UserRecord | null | undefined;
       try {
-        record = await firstValueFrom(this.auth.getUserData(userId));
+        // A stream that ends without a record counts as an empty record, not as a failure.
+        record = await firstValueFrom(this.auth.getUserData(userId), { defaultValue: null });
       } catch {
         // The failed request has shown its own notice.
         return;

@@ -1,4 +1,4 @@
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { Router, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
@@ -13,6 +13,7 @@ import { NO_ACCOUNT, ResetpasswordPage } from './resetpassword.page';
 const SENT = 'Please check email, a password reset email has been sent to your email';
 
 describe('ResetpasswordPage', () => {
+  let fixture: ComponentFixture<ResetpasswordPage>;
   let page: ResetpasswordPage;
   let notices: ReturnType<typeof recordNotices>;
   let reset: ReturnType<typeof vi.fn>;
@@ -33,7 +34,7 @@ describe('ResetpasswordPage', () => {
       ],
     });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
-    const fixture = TestBed.createComponent(ResetpasswordPage);
+    fixture = TestBed.createComponent(ResetpasswordPage);
     fixture.detectChanges();
     page = fixture.componentInstance;
   });
@@ -71,6 +72,26 @@ describe('ResetpasswordPage', () => {
     await page.resetPassword();
     expect(notices.toasts).toEqual([{ message, position: 'bottom', duration: 3000 }]);
     expect(navigate).not.toHaveBeenCalled();
+    expect(page.spinner()).toBe(false);
+  });
+
+  it('disables "Reset Password" only while the field is empty, not while the request runs', async () => {
+    let answer!: (value: unknown) => void;
+    reset.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const button = fixture.nativeElement.querySelector('.reset-button') as HTMLElement & { disabled: boolean };
+    expect(button.disabled).toBe(true);
+    page.email.set('organiser@example.com');
+    fixture.detectChanges();
+    expect(button.disabled).toBe(false);
+
+    const running = page.resetPassword();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(page.spinner()).toBe(true);
+    expect(fixture.nativeElement.querySelector('.reset-button ion-spinner')).not.toBeNull();
+    expect(button.disabled).toBe(false);
+    answer(1);
+    await running;
     expect(page.spinner()).toBe(false);
   });
 });
