@@ -93,6 +93,24 @@ describe('EditeventPage', () => {
     expect(search('')).toEqual([true, true]);
   });
 
+  it('shows a refreshed list unfiltered until the next key release', async () => {
+    await answer([
+      { ID: 301, post_title: 'Spring Gala' },
+      { ID: 302, post_title: 'Harbour Jazz' },
+    ]);
+    const box = fixture.nativeElement.querySelector('#editEventDataInput') as HTMLElement & { value: string };
+    box.value = 'jazz';
+    box.dispatchEvent(new KeyboardEvent('keyup'));
+    page.doRefresh({ target: { complete: vi.fn() } });
+    // An event added since shifts the blocks; the earlier hiding must not fall on another event.
+    await answer([{ ID: 303, post_title: 'Autumn Fair' }, { ID: 301, post_title: 'Spring Gala' }, { ID: 302, post_title: 'Harbour Jazz' }]);
+    expect(blocks().map((block) => [block.textContent!.includes('Spring Gala'), block.style.display !== 'none'])).toEqual([
+      [false, true],
+      [true, true],
+      [false, true],
+    ]);
+  });
+
   it('refreshes without the spinner and closes the indicator 2000 ms after the pull', async () => {
     await answer([{ ID: 301, post_title: 'Spring Gala' }]);
     vi.useFakeTimers();

@@ -152,6 +152,24 @@ describe('the ticket lists', () => {
       expect(complete).toHaveBeenCalledTimes(1);
     });
 
+    it('shows a refreshed list unfiltered until the next key release, the search text kept', async () => {
+      await answer(fixture, live[0], LIVE);
+      const box = fixture.nativeElement.querySelector('#editTicketDataInput') as HTMLElement & { value: string };
+      box.value = 'vip';
+      box.dispatchEvent(new KeyboardEvent('keyup'));
+      const shown = () =>
+        Array.from(fixture.nativeElement.querySelectorAll('#editTicketContainer ion-list') as NodeListOf<HTMLElement>).map(
+          (list) => list.style.display !== 'none',
+        );
+      expect(shown()).toEqual([false, true]);
+      page.doRefresh({ target: { complete: vi.fn() } });
+      // A ticket type added since: the blocks shift, and no stale hiding may fall on another one.
+      await answer(fixture, live[1], [{ ID: 504, post_title: 'Family Pass' }, ...LIVE.map((ticket) => ({ ...ticket }))]);
+      expect(titles(fixture)).toEqual(['Family Pass', 'General <b>Admission</b>', 'VIP Table']);
+      expect(shown()).toEqual([true, true, true]);
+      expect(box.value).toBe('vip');
+    });
+
     it('moves a ticket type to draft, keeping every " Delete " disabled until the reload 2000 ms later', async () => {
       await answer(fixture, live[0], LIVE);
       (fixture.nativeElement.querySelectorAll('.draft-ticket')[1] as HTMLElement).click();
