@@ -202,7 +202,7 @@ describe('account screens', () => {
 describe('support screen and install-app card', () => {
   /** Taps a button and answers the address of the window it opens. */
   async function openedAddress(page, selector) {
-    await page.context().route(/\/contact$|get-the-app/, (route) => route.fulfill({ status: 200, body: 'page' }));
+    await page.context().route(/\/contact$|quilvane-dovrella$/, (route) => route.fulfill({ status: 200, body: 'page' }));
     const [popup] = await Promise.all([page.context().waitForEvent('page'), page.locator(selector).click()]);
     await popup.waitForLoadState();
     return popup.url();
