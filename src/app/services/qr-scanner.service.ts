@@ -31,9 +31,9 @@ const CANCELLED_MESSAGE = 'scan canceled.';
 
 /**
  * One QR scan with the phone's ready-made scanner screen. That screen brings its own torch
- * button where the camera has a torch, and it has no place for a prompt text, so `prompt` is
- * only used where the scanner can show it. The plugin is loaded on first use, which keeps it
- * out of the start-up bundle; in a browser it is unsupported and every scan fails.
+ * button where the camera has a torch, but it has no place for a prompt text, so `prompt` is
+ * not shown there. The plugin is loaded on first use, which keeps it out of the start-up
+ * bundle; in a browser it is unsupported and every scan fails.
  */
 @Injectable({ providedIn: 'root' })
 export class QrScannerService {

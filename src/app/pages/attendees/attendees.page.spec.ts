@@ -408,6 +408,23 @@ describe('AttendeesPage (the attendee-list design)', () => {
     expect(rows().map((row) => (row as HTMLElement).style.display)).toEqual(['none', '']);
   });
 
+  it.each<[string, string[]]>([
+    ['okafor', ['none', 'none', '']],
+    ['', ['none', '', '']],
+  ])('searching %j hides a message block at once and never touches the card, Scan or the counts', async (typed, shown) => {
+    list = [{ errMsgId: 'No Attendees Found!' }, ANNA, BEN, COUNTS];
+    build();
+    page.attendeeData.set(FOUND);
+    await redraw();
+    const search = el().querySelector('#attendeeDataInput') as HTMLElement & { value?: string };
+    search.value = typed;
+    search.dispatchEvent(new KeyboardEvent('keyup'));
+    expect(rows().map((row) => (row as HTMLElement).style.display)).toEqual(shown);
+    for (const selector of ['.scanned-row', '.scanned-card', '.scan-button', '.counts']) {
+      expect({ selector, display: (el().querySelector(selector) as HTMLElement).style.display }).toEqual({ selector, display: '' });
+    }
+  });
+
   it('the header reload button reloads the app at once', () => {
     build();
     (el().querySelector('.reload-button') as HTMLElement).click();
