@@ -408,6 +408,18 @@ describe('AttendeesPage (the attendee-list design)', () => {
     expect(rows().map((row) => (row as HTMLElement).style.display)).toEqual(['none', '']);
   });
 
+  it('shows a refreshed list unfiltered, with no earlier hiding on other attendees', async () => {
+    build();
+    const search = el().querySelector('#attendeeDataInput') as HTMLElement & { value?: string };
+    search.value = 'okafor';
+    search.dispatchEvent(new KeyboardEvent('keyup'));
+    // A new attendee at the top shifts the blocks; the hiding of Anna must not land on anyone.
+    api.getTicketAttndees.mockReturnValue(of([{ ...BEN, attendeeName: 'Cara New', ticketCode: 'TC-CARA' }, { ...ANNA }, { ...BEN }, COUNTS]));
+    page.doRefresh({ target: { complete: vi.fn() } });
+    await redraw();
+    expect(rows().map((row) => (row as HTMLElement).style.display)).toEqual(['', '', '']);
+  });
+
   it.each<[string, string[]]>([
     ['okafor', ['none', 'none', '']],
     ['', ['none', '', '']],
