@@ -111,7 +111,12 @@ describe('ticket forms', () => {
     // The whole app reloads 2000 ms later, back on "Edit/Delete".
     await page.waitForEvent('load', { timeout: 10000 });
     await page.waitForSelector('#editTicketContainer .ticket-block');
-    await page.locator('ion-segment-button[value=publish]').click();
+    // Right after the reload the segment may not take the first tap yet: tap until the drafted list shows.
+    await page.waitForFunction(() => {
+      if (document.querySelector('#editTicketContainer .publish-ticket')) return true;
+      document.querySelector('ion-segment-button[value=publish]')?.click();
+      return false;
+    }, undefined, { polling: 500, timeout: 10000 });
     const drafted = page.locator('#editTicketContainer .ticket-block', { hasText: 'General Admission' });
     await drafted.waitFor();
     await drafted.locator('.publish-ticket').click();
