@@ -84,6 +84,24 @@ describe('app shell', () => {
     assert.deepEqual(selected, ['My Coupons']);
   });
 
+  it('opens a menu entry as the new root: the screens visited before it are gone', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openApp(page, env.stack, '/events');
+    for (const [label, address] of [
+      ['Create', '/create'],
+      ['Edit', '/edit'],
+    ]) {
+      await page.locator('ion-tab-bar ion-tab-button', { hasText: label }).click();
+      await page.waitForURL(`**${address}`);
+    }
+    await tapMenuEntry(page, 'My Coupons');
+    await page.waitForURL('**/couponlist');
+    await page.waitForFunction(() => {
+      const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
+      return pages.length === 1 && pages[0].tagName === 'APP-COUPONLIST';
+    });
+  });
+
   it('logs out from a screen: both stores emptied, back on the sign-in screen', async () => {
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
     await openApp(page, env.stack, '/myaccount');

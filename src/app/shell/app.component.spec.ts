@@ -1,7 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, MenuController, ToastController } from '@ionic/angular';
+import { AlertController, MenuController, NavController, ToastController } from '@ionic/angular';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { CommonFunctionsService } from '../services/common-functions.service';
 import { PlatformService } from '../services/platform.service';
@@ -32,6 +32,7 @@ describe('AppComponent', () => {
   let alerts: { create: ReturnType<typeof vi.fn>; present: ReturnType<typeof vi.fn> };
   let navigateByUrl: ReturnType<typeof vi.fn>;
   let menuClose: ReturnType<typeof vi.fn>;
+  let setDirection: ReturnType<typeof vi.fn>;
 
   async function create(options: { native?: boolean; ios?: boolean; keyValueStore?: FakeKeyValueStore } = {}) {
     store = options.keyValueStore ?? new FakeKeyValueStore();
@@ -47,6 +48,7 @@ describe('AppComponent', () => {
     alerts = { present, create: vi.fn(async () => ({ present })) };
     navigateByUrl = vi.fn(async () => true);
     menuClose = vi.fn(async () => true);
+    setDirection = vi.fn();
     TestBed.configureTestingModule({
       declarations: [AppComponent],
       schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -57,6 +59,7 @@ describe('AppComponent', () => {
         { provide: ToastController, useValue: { create: vi.fn() } },
         { provide: MenuController, useValue: { close: menuClose } },
         { provide: Router, useValue: { navigateByUrl } },
+        { provide: NavController, useValue: { setDirection } },
         provideFakeKeyValueStore(store),
       ],
     });
@@ -155,7 +158,7 @@ describe('AppComponent', () => {
       expect(navigateByUrl.mock.calls.map(([url]) => url)).toEqual(['/events', '/create', '/edit', '/orders']);
     });
 
-    it('routes the menu entries to their screens', async () => {
+    it('routes the menu entries to their screens, each opened as the new root of the history', async () => {
       await create();
       for (const item of menuItems()) item.click();
       expect(navigateByUrl.mock.calls.map(([url]) => url)).toEqual([
@@ -166,6 +169,10 @@ describe('AppComponent', () => {
         '/privatemyevents',
         '/contact',
       ]);
+      expect(setDirection.mock.calls).toEqual(Array(6).fill(['root']));
+      setDirection.mock.invocationCallOrder.forEach((order, i) =>
+        expect(order).toBeLessThan(navigateByUrl.mock.invocationCallOrder[i]),
+      );
     });
   });
 

@@ -1,6 +1,6 @@
 import { Component, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, MenuController } from '@ionic/angular';
+import { AlertController, MenuController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { CommonFunctionsService } from '../services/common-functions.service';
 import { KeyValueStoreService } from '../services/key-value-store.service';
@@ -33,6 +33,7 @@ export class AppComponent implements OnDestroy {
     private readonly alerts: AlertController,
     private readonly menu: MenuController,
     private readonly router: Router,
+    private readonly nav: NavController,
   ) {
     registerShellIcons();
     this.iconSuffix = platform.isIos() ? '-outline' : '-sharp';
@@ -67,6 +68,8 @@ export class AppComponent implements OnDestroy {
   openPage(index: number, page: AppPage): void {
     this.selectedIndex.set(index);
     void this.menu.close();
+    // A menu entry starts the history afresh: its screen is the new root, with nothing behind it.
+    this.nav.setDirection('root');
     void this.router.navigateByUrl(page.url, { replaceUrl: true });
   }
 
