@@ -2,7 +2,7 @@ import { HttpContext, HttpErrorResponse, HttpEvent, HttpHeaders, HttpRequest, Ht
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 import { SECRET_MARKERS, allTexts } from '../../testing/store-http-testing';
-import { CommonFunctionsService, STORE_FAILURE_NOTICE } from './common-functions.service';
+import { CommonFunctionsService, STORE_FAILURE_NOTICE, STORE_REFUSED_NOTICE } from './common-functions.service';
 import { OWN_FAILURE_ANSWER, StoreRequestError, answerOrServerError, storeFailureInterceptor } from './store-http';
 
 const ADDRESS = 'https://store.test/wp-json/wc/v3/orders?consumer_key=ck_test_key&consumer_secret=cs_test_secret';
@@ -61,5 +61,16 @@ describe('storeFailureInterceptor', () => {
     expect(failure).toEqual({ error: expect.objectContaining({ message: STORE_FAILURE_NOTICE }) });
     expect(presentStoreFailure).not.toHaveBeenCalled();
     for (const marker of SECRET_MARKERS) expect(allTexts(failure)).not.toContain(marker);
+  });
+
+  it('tells a failure status without the store record apart from a store out of reach', async () => {
+    const refused = await answerOrServerError(
+      send(new HttpErrorResponse({ error: '<h1>502</h1>', status: 502, url: ADDRESS }), true),
+    );
+    const unreachable = await answerOrServerError(
+      send(new HttpErrorResponse({ error: new ProgressEvent('error'), status: 0, url: ADDRESS }), true),
+    );
+    expect(refused).toEqual({ error: { code: 'store_refused', message: STORE_REFUSED_NOTICE } });
+    expect(unreachable).toEqual({ error: { code: 'store_unreachable', message: STORE_FAILURE_NOTICE } });
   });
 });

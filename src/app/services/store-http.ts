@@ -1,7 +1,7 @@
 import { HttpContextToken, HttpErrorResponse, HttpHeaders, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable, TimeoutError, catchError, firstValueFrom, throwError, timeout } from 'rxjs';
-import { CommonFunctionsService, STORE_FAILURE_NOTICE } from './common-functions.service';
+import { CommonFunctionsService, STORE_FAILURE_NOTICE, STORE_REFUSED_NOTICE } from './common-functions.service';
 import { ServerError } from './store-models';
 
 /** Time a store request may take before it counts as failed (except the calls that could charge twice). */
@@ -76,6 +76,9 @@ export const storeFailureInterceptor: HttpInterceptorFn = (request, next) => {
   );
 };
 
+/** The `error.code` of the ServerError given when the store could not be reached at all. */
+export const STORE_UNREACHABLE_CODE = 'store_unreachable';
+
 /** The ServerError that a call with a failure answer of its own resolves with. */
 export function serverErrorOf(error: unknown): ServerError {
   const failure = toStoreRequestError(error);
@@ -86,7 +89,11 @@ export function serverErrorOf(error: unknown): ServerError {
   if (body) {
     return { error: { ...body, message: 'The store refused the request. Please try again.' } };
   }
-  return { error: { code: 'store_unreachable', message: STORE_FAILURE_NOTICE } };
+  if (failure.status >= 400) {
+    // A failure status without the store's JSON record (a proxy's error page, say).
+    return { error: { code: 'store_refused', message: STORE_REFUSED_NOTICE } };
+  }
+  return { error: { code: STORE_UNREACHABLE_CODE, message: STORE_FAILURE_NOTICE } };
 }
 
 /** A promise of the answer or, on any failure, of the ServerError; it never rejects. */

@@ -1,4 +1,4 @@
-import { STORE_FAILURE_NOTICE } from '../../services/common-functions.service';
+import { STORE_UNREACHABLE_CODE } from '../../services/store-http';
 import { ServerError } from '../../services/store-models';
 
 /** Shown when the store refuses without saying why. */
@@ -6,7 +6,7 @@ export const REFUSAL_FALLBACK = 'The store refused the request. Please try again
 
 /** True when the failure object stands for a store that could not be reached at all. */
 export function isUnreachable(answer: ServerError): boolean {
-  return answer.error?.message === STORE_FAILURE_NOTICE;
+  return answer.error?.code === STORE_UNREACHABLE_CODE;
 }
 
 /**
