@@ -13,8 +13,7 @@ import { PlatformService } from '../../services/platform.service';
 import { ArtworkChoice } from '../shared/artwork-choice';
 import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from '../shared/date-choice';
 import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
-import { isRefusal } from '../shared/store-answers';
-import { ACCOUNT_DISABLED, REFUSAL_HEADER } from '../shared/ticketing-refusal';
+import { sendTicketingForm } from '../shared/ticketing-submit';
 import { EventData, RefundGuarantee, RefundPolicy, eventDataProblem } from './event-data';
 
 @Component({
@@ -145,15 +144,12 @@ export class CreateeventPage {
     this.eventFromValidated = true;
     this.createEventSpinner.set(true);
     try {
-      const answer = await this.eventApi.createEventNow(record);
-      if (isRefusal(answer)) {
-        void this.common.presentAlert(REFUSAL_HEADER, ACCOUNT_DISABLED);
-      } else {
-        void this.common.presentToast('Event created successfully', 'bottom', 2000);
-        void this.router.navigateByUrl('/thankyouevent');
-      }
-    } catch {
-      // The store's failure notice has been shown; the organiser may tap again.
+      await sendTicketingForm(
+        () => this.eventApi.createEventNow(record),
+        { successToast: 'Event created successfully', confirmationPage: '/thankyouevent' },
+        this.common,
+        this.router,
+      );
     } finally {
       this.createEventSpinner.set(false);
     }

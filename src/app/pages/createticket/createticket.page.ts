@@ -9,8 +9,7 @@ import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from '../shared/date-choice';
 import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
-import { isRefusal } from '../shared/store-answers';
-import { ACCOUNT_DISABLED, REFUSAL_HEADER } from '../shared/ticketing-refusal';
+import { sendTicketingForm } from '../shared/ticketing-submit';
 import { FeePayer, TicketData, numberOf, ticketDataProblem, ticketFee } from './ticket-data';
 
 @Component({
@@ -115,15 +114,12 @@ export class CreateticketPage {
     }
     this.createTicketSpinner.set(true);
     try {
-      const answer = await this.eventApi.createTicketNow(record);
-      if (isRefusal(answer)) {
-        void this.common.presentAlert(REFUSAL_HEADER, ACCOUNT_DISABLED);
-      } else {
-        void this.common.presentToast('Ticket created successfully', 'bottom', 2000);
-        void this.router.navigateByUrl('/thankyouticket');
-      }
-    } catch {
-      // The store's failure notice has been shown; the organiser may tap again.
+      await sendTicketingForm(
+        () => this.eventApi.createTicketNow(record),
+        { successToast: 'Ticket created successfully', confirmationPage: '/thankyouticket' },
+        this.common,
+        this.router,
+      );
     } finally {
       this.createTicketSpinner.set(false);
     }

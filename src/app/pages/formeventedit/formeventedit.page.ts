@@ -15,8 +15,7 @@ import { PlatformService } from '../../services/platform.service';
 import { ArtworkChoice } from '../shared/artwork-choice';
 import { commitFocusedField } from '../shared/focused-field';
 import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
-import { isRefusal } from '../shared/store-answers';
-import { ACCOUNT_DISABLED, REFUSAL_HEADER } from '../shared/ticketing-refusal';
+import { sendTicketingForm } from '../shared/ticketing-submit';
 import { EventUpdate, eventUpdateProblem } from './event-update';
 
 /** The form's controls commit their value when their field loses focus. */
@@ -128,15 +127,12 @@ export class FormeventeditPage implements OnDestroy {
     this.updateEventSpinner.set(true);
     this.disableBtn.set(true);
     try {
-      const answer = await this.eventApi.updateEventNow(update);
-      if (isRefusal(answer)) {
-        void this.common.presentAlert(REFUSAL_HEADER, ACCOUNT_DISABLED);
-      } else {
-        void this.common.presentToast('Event updated successfully', 'bottom', 2000);
-        void this.router.navigateByUrl('/thankyoueventedit');
-      }
-    } catch {
-      // The store's failure notice has been shown; the organiser may tap again.
+      await sendTicketingForm(
+        () => this.eventApi.updateEventNow(update),
+        { successToast: 'Event updated successfully', confirmationPage: '/thankyoueventedit' },
+        this.common,
+        this.router,
+      );
     } finally {
       this.updateEventSpinner.set(false);
       this.disableBtn.set(false);

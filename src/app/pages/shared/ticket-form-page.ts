@@ -14,8 +14,7 @@ import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from './date-c
 import { TicketUpdate, ticketUpdateProblems } from './ticket-update';
 import { commitFocusedField } from './focused-field';
 import { ReloadAfterLeaving } from './reload-after-leaving';
-import { isRefusal } from './store-answers';
-import { ACCOUNT_DISABLED, REFUSAL_HEADER } from './ticketing-refusal';
+import { sendTicketingForm } from './ticketing-submit';
 
 /** What sets the edit-ticket and publish-ticket forms apart. */
 export interface TicketFormVariant {
@@ -142,15 +141,7 @@ export abstract class TicketFormPage implements OnDestroy {
     this.updateTicketSpinner.set(true);
     this.disableBtn.set(true);
     try {
-      const answer = await this.variant.send(this.eventApi, update);
-      if (isRefusal(answer)) {
-        void this.common.presentAlert(REFUSAL_HEADER, ACCOUNT_DISABLED);
-      } else {
-        void this.common.presentToast(this.variant.successToast, 'bottom', 2000);
-        void this.router.navigateByUrl(this.variant.confirmationPage);
-      }
-    } catch {
-      // The store's failure notice has been shown; the organiser may tap again.
+      await sendTicketingForm(() => this.variant.send(this.eventApi, update), this.variant, this.common, this.router);
     } finally {
       this.updateTicketSpinner.set(false);
       this.disableBtn.set(false);
