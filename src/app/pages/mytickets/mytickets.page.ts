@@ -1,8 +1,51 @@
 import { Component } from '@angular/core';
+import { Observable } from 'rxjs';
+import { TicketTypeEntry } from '../../services/event-models';
+import { CartPrefix } from '../../services/local-keys';
+import { BoxOfficeTicketListPage } from '../shared/box-office/ticket-list.page';
 
+/** The free-attendee ticket list of one event; its cart becomes a free-ticket order at the checkout. */
 @Component({
   selector: 'app-mytickets',
-  templateUrl: './mytickets.page.html',
+  templateUrl: '../shared/box-office/ticket-list.page.html',
   standalone: false,
 })
-export class MyticketsPage {}
+export class MyticketsPage extends BoxOfficeTicketListPage<TicketTypeEntry> {
+  readonly backHref = 'myevents';
+  readonly checkoutRoute = '/checkout';
+  readonly cartPrefix = CartPrefix.freeAttendee;
+  readonly stockRule = 'status';
+
+  protected listFor(eventId: string): Observable<TicketTypeEntry[]> {
+    return this.eventApi.getTicketTypes(eventId);
+  }
+
+  isTicketType(ticket: TicketTypeEntry): boolean {
+    return !!ticket.ticketTypetitle;
+  }
+
+  titleOf(ticket: TicketTypeEntry): string {
+    return ticket.ticketTypetitle ?? '';
+  }
+
+  /** The server's own text is not shown here: this list answers a message only to non-organisers. */
+  messageOf(_ticket: TicketTypeEntry): string {
+    return 'This App is for Event Organizers only!';
+  }
+
+  protected productIdOf(ticket: TicketTypeEntry): unknown {
+    return ticket.ticketTypeId;
+  }
+
+  protected cartCounter(): Observable<number> {
+    return this.cart.cartItems;
+  }
+
+  protected recountCart(): Promise<void> {
+    return this.cart.keepCartItemsOnRefresh();
+  }
+
+  protected raiseCartCounter(): void {
+    this.cart.updateCartPositive();
+  }
+}

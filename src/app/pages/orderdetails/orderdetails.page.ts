@@ -1,8 +1,55 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { Subscription } from 'rxjs';
+import { StoreApiService } from '../../services/store-api.service';
+import { StoreOrder } from '../../services/store-models';
+import { orderMetaRows, shownText, storeAmount } from '../shared/order-rows';
 
+/** One order of My Orders with its lines, read from the store by the address's order id. */
 @Component({
   selector: 'app-orderdetails',
   templateUrl: './orderdetails.page.html',
+  styleUrls: ['./orderdetails.page.scss'],
   standalone: false,
 })
-export class OrderdetailsPage {}
+export class OrderdetailsPage implements OnInit {
+  private readonly storeApi = inject(StoreApiService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private load?: Subscription;
+
+  /** Unset until the first answer; an earlier order stays on show until the next one arrives. */
+  readonly order = signal<StoreOrder | null>(null);
+  /** The read failed with no order on show (its notice has been shown). */
+  readonly loadFailed = signal(false);
+
+  readonly metaRows = orderMetaRows;
+  readonly text = shownText;
+  readonly amount = storeAmount;
+
+  ngOnInit(): void {
+    this.destroyRef.onDestroy(() => this.load?.unsubscribe());
+    this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      this.load?.unsubscribe();
+      const orderId = (params.get('orderId') ?? '').trim();
+      if (orderId === '') return this.failed();
+      this.load = this.storeApi.getAnOrder(orderId).subscribe({
+        next: (answer) => {
+          if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return this.failed();
+          this.order.set(answer);
+          this.loadFailed.set(false);
+        },
+        error: () => this.failed(),
+      });
+    });
+  }
+
+  private failed(): void {
+    if (this.order() === null) this.loadFailed.set(true);
+  }
+
+  lines(order: StoreOrder): StoreOrder['line_items'] {
+    return Array.isArray(order.line_items) ? order.line_items.filter((line) => !!line && typeof line === 'object') : [];
+  }
+}

@@ -1,8 +1,13 @@
 import { Component } from '@angular/core';
+import { EventPickerPage } from '../shared/box-office/event-picker.page';
 
+/** The paid-attendee event picker. */
 @Component({
   selector: 'app-paidmyevents',
-  templateUrl: './paidmyevents.page.html',
+  templateUrl: '../shared/box-office/event-picker.page.html',
+  styleUrls: ['../shared/box-office/event-picker.page.scss'],
   standalone: false,
 })
-export class PaidmyeventsPage {}
+export class PaidmyeventsPage extends EventPickerPage {
+  readonly cardRoute = '/paidmyevents';
+}
