@@ -55,3 +55,36 @@ export function keyValueStoreKeys(page) {
     [DB, STORE],
   );
 }
+
+/** Every entry of the key-value store of the page's origin, as { key: value }. */
+export function keyValueStoreEntries(page) {
+  return page.evaluate(
+    ([dbName, storeName]) =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open(dbName);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains(storeName)) {
+            db.close();
+            resolve({});
+            return;
+          }
+          const entries = {};
+          const cursor = db.transaction(storeName, 'readonly').objectStore(storeName).openCursor();
+          cursor.onsuccess = () => {
+            const at = cursor.result;
+            if (!at) {
+              db.close();
+              resolve(entries);
+              return;
+            }
+            entries[String(at.key)] = at.value;
+            at.continue();
+          };
+          cursor.onerror = () => reject(cursor.error);
+        };
+      }),
+    [DB, STORE],
+  );
+}
