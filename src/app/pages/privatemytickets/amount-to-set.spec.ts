@@ -1,0 +1,35 @@
+import { AMOUNT_NOT_A_NUMBER, AMOUNT_NOT_POSITIVE, ENTER_AMOUNT, checkAmount } from './amount-to-set';
+
+describe('checkAmount', () => {
+  it.each<[unknown, number]>([
+    ['25', 25],
+    [' 12.5 ', 12.5],
+    ['0.01', 0.01],
+    ['.5', 0.5],
+    ['7.', 7],
+    [40, 40],
+  ])('sets %j as %d', (typed, amount) => {
+    expect(checkAmount(typed)).toEqual({ amount });
+  });
+
+  it.each<[unknown, string]>([
+    ['', ENTER_AMOUNT],
+    ['   ', ENTER_AMOUNT],
+    [null, ENTER_AMOUNT],
+    [undefined, ENTER_AMOUNT],
+    ['0', ENTER_AMOUNT],
+    ['0.00', ENTER_AMOUNT],
+    [0, ENTER_AMOUNT],
+    ['-5', AMOUNT_NOT_POSITIVE],
+    ['-0.5', AMOUNT_NOT_POSITIVE],
+    ['abc', AMOUNT_NOT_A_NUMBER],
+    ['12,50', AMOUNT_NOT_A_NUMBER],
+    ['1e3', AMOUNT_NOT_A_NUMBER],
+    ['$25', AMOUNT_NOT_A_NUMBER],
+    ['12.5.1', AMOUNT_NOT_A_NUMBER],
+    [NaN, AMOUNT_NOT_A_NUMBER],
+    [Infinity, AMOUNT_NOT_A_NUMBER],
+  ])('refuses %j', (typed, refusal) => {
+    expect(checkAmount(typed)).toEqual({ refusal });
+  });
+});
