@@ -1,0 +1,79 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { BehaviorSubject, Subject, throwError } from 'rxjs';
+import { vi } from 'vitest';
+import { StoreApiService } from '../../services/store-api.service';
+import { StoreRequestError } from '../../services/store-http';
+import { OrderdetailsPage } from './orderdetails.page';
+
+const PLAN = {
+  id: 4002,
+  total: '0.00',
+  line_items: [
+    { name: 'Gold, 3 Months', price: 499.99, quantity: 1 },
+    { name: 'Extra <i>boost</i>', price: '10', quantity: 2 },
+  ],
+  meta_data: [{ key: 'commence_date', value: '2027-01-08' }, { key: 'eventId', value: 3198 }],
+};
+
+describe('OrderdetailsPage', () => {
+  let fixture: ComponentFixture<OrderdetailsPage>;
+  let params: BehaviorSubject<ParamMap>;
+  let answers: Record<string, Subject<unknown>>;
+
+  function open(orderId: string): void {
+    params = new BehaviorSubject(convertToParamMap({ orderId }));
+    answers = {};
+    const getAnOrder = vi.fn((id: string) => (answers[id] ??= new Subject<unknown>()));
+    TestBed.configureTestingModule({
+      imports: [IonicModule],
+      declarations: [OrderdetailsPage],
+      providers: [
+        provideRouter([]),
+        { provide: ActivatedRoute, useValue: { paramMap: params } },
+        { provide: StoreApiService, useValue: { getAnOrder } },
+      ],
+    });
+    fixture = TestBed.createComponent(OrderdetailsPage);
+    fixture.detectChanges();
+  }
+
+  const el = () => fixture.nativeElement as HTMLElement;
+  const texts = (selector: string) => Array.from(el().querySelectorAll(selector)).map((node) => node.textContent!.replace(/\s+/g, ' ').trim());
+  const redraw = () => fixture.detectChanges();
+
+  it('shows the order’s lines in stored order with its total and meta rows; a new id keeps it until its answer', () => {
+    open('4002');
+    expect(el().querySelector('.page-spinner')).not.toBeNull();
+    answers['4002'].next(PLAN);
+    redraw();
+    expect(texts('.order-heading')).toEqual(['Order#4002 / Order Items']);
+    const items = Array.from(el().querySelectorAll('.order-item')).map((row) =>
+      Array.from(row.querySelectorAll('ion-col')).map((col) => col.textContent!.trim()),
+    );
+    // Names are plain text, amounts as the store answered them.
+    expect(items).toEqual([
+      ['Gold, 3 Months', 'KYD $499.99', '1'],
+      ['Extra <i>boost</i>', 'KYD $10', '2'],
+    ]);
+    expect(texts('.order-total')).toEqual(['Order Total: KYD $0.00']);
+    expect(texts('.order-meta')).toEqual(['Commence Date: January 8, 2027', '']);
+
+    params.next(convertToParamMap({ orderId: '4001' }));
+    redraw();
+    expect(texts('.order-heading')).toEqual(['Order#4002 / Order Items']);
+    answers['4001'].next({ id: 4001, total: '206.50' });
+    redraw();
+    expect(texts('.order-heading')).toEqual(['Order#4001 / Order Items']);
+    expect(texts('.order-item')).toEqual([]);
+  });
+
+  it('a failed read says so in place of the spinner', () => {
+    open('999');
+    answers['999'].error(new StoreRequestError(404, null));
+    redraw();
+    expect(el().querySelector('.page-spinner')).toBeNull();
+    expect(el().querySelector('.load-failed')).not.toBeNull();
+  });
+});
