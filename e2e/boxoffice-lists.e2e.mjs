@@ -162,8 +162,14 @@ describe('charge card', () => {
     assert.deepEqual(Object.keys(entries), ['privateAttendee_3403']);
     assert.equal(entries.privateAttendee_3403.price, '12.50');
 
-    // The sale's event is kept: the side menu's picker forwards straight to its list.
-    await openApp(page, env.stack, '/privatemyevents');
+    // The sale's event is kept: the side menu's "Charge Card" lands straight on its list.
+    await page.waitForFunction(async () => {
+      const menu = document.querySelector('ion-menu');
+      if (await menu.isOpen()) return true;
+      await menu.open(false);
+      return menu.isOpen();
+    });
+    await page.locator('ion-menu ion-item', { hasText: 'Charge Card' }).click();
     await page.waitForURL('**/privatemytickets');
     await onlyScreen(page, SCREEN);
     await page.waitForSelector(`${SCREEN} .ticket-card`);
