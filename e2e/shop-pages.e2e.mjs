@@ -30,6 +30,12 @@ async function chooseInPopover(page, select, label) {
 
 const badge = (page, screen) => page.locator(`${screen} .cart-badge`).innerText();
 
+/** Waits until the cart badge shows the count (it is recounted from the device store on opening). */
+async function badgeShows(page, screen, count) {
+  await page.locator(`${screen} .cart-badge`, { hasText: new RegExp(`^\\s*${count}\\s*$`) }).waitFor({ timeout: 5000 });
+  assert.equal((await badge(page, screen)).trim(), count);
+}
+
 async function addAndArrive(page, screen, paymentPath) {
   await page.locator(`${screen} .add-to-cart`).click();
   await waitForToast(page, 'Item added to cart');
@@ -93,13 +99,13 @@ describe('shop', () => {
 
     await openApp(page, env.stack, '/marketingplan');
     await page.locator(`${screen} .add-to-cart`).waitFor();
-    assert.equal(await badge(page, screen), '1');
+    await badgeShows(page, screen, '1');
     await chooseInPopover(page, `${screen} .variation-select`, 'Silver');
     await page.locator(`${screen} .variant-price`).waitFor();
     await page.locator(`${screen} .add-to-cart`).click();
     await waitForToast(page, 'Item already Exist');
     assert.match(page.url(), /\/marketingplan$/);
-    assert.equal(await badge(page, screen), '1');
+    await badgeShows(page, screen, '1');
   });
 
   it('puts a custom-tickets package into its own cart', async () => {
@@ -135,10 +141,13 @@ describe('shop', () => {
     const stored = JSON.parse(await keyValueStoreValue(page, 'wristBand_459476'));
     assert.equal(stored.bandColor, 'Neon Green');
 
-    await page.goBack();
-    await onlyScreen(page, screen);
-    assert.equal(await badge(page, screen), '1');
+    // The payment screen reloads the app once it is left: open the page afresh.
+    await openApp(page, env.stack, '/wristbands');
+    await page.locator(`${screen} .add-to-cart`).waitFor();
+    await badgeShows(page, screen, '1');
     await chooseInPopover(page, `${screen} .colour-select`, 'Red');
+    await chooseInPopover(page, `${screen} .bands-select`, '500');
+    await page.locator(`${screen} .product-price`, { hasText: 'KYD $120' }).waitFor();
     await page.locator(`${screen} .add-to-cart`).click();
     await waitForToast(page, 'Item already Exist');
     assert.equal(JSON.parse(await keyValueStoreValue(page, 'wristBand_459476')).bandColor, 'Neon Green');
@@ -154,8 +163,9 @@ describe('shop', () => {
     await addAndArrive(page, screen, '/photoboothpayment');
     assert.equal(JSON.parse(await keyValueStoreValue(page, 'photoBooth_435173')).id, 435173);
 
-    await page.goBack();
-    await onlyScreen(page, screen);
+    await openApp(page, env.stack, '/photobooth');
+    await page.locator(`${screen} .add-to-cart`).waitFor();
+    await badgeShows(page, screen, '1');
     await page.locator(`${screen} .add-to-cart`).click();
     await waitForToast(page, 'Item already Exist');
 
