@@ -11,6 +11,7 @@ export interface StoreConfig {
   pushSenderNumber: string;
   appStoreUrl: string;
   serviceProducts: { marketingPlans: number; customTickets: number; photoBooth: number; wristbands: number };
+  servicePictures: { marketingPlans: string; customTickets: string };
 }
 
 export interface BillingAddress {

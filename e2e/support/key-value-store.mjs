@@ -88,3 +88,8 @@ export function keyValueStoreEntries(page) {
     [DB, STORE],
   );
 }
+
+/** The value held under one key of the key-value store of the page's origin (null when none). */
+export async function keyValueStoreValue(page, key) {
+  return (await keyValueStoreEntries(page))[key] ?? null;
+}

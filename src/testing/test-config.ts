@@ -19,12 +19,21 @@ export const TEST_CONFIG: AppConfig = {
     photoBooth: 435173,
     wristbands: 459474,
   },
+  servicePictures: {
+    marketingPlans: '/wp-content/uploads/marketing-banner.png',
+    customTickets: '/wp-content/uploads/custom-tickets-placeholder.png',
+  },
 };
 
 /** TestBed provider for APP_CONFIG with the test settings (a fresh copy per test). */
 export function provideTestConfig(overrides: Partial<AppConfig> = {}) {
   return {
     provide: APP_CONFIG,
-    useValue: { ...TEST_CONFIG, serviceProducts: { ...TEST_CONFIG.serviceProducts }, ...overrides },
+    useValue: {
+      ...TEST_CONFIG,
+      serviceProducts: { ...TEST_CONFIG.serviceProducts },
+      servicePictures: { ...TEST_CONFIG.servicePictures },
+      ...overrides,
+    },
   };
 }

@@ -55,6 +55,15 @@ describe('parseAppConfig', () => {
       configWith((c) => delete (c['serviceProducts'] as Record<string, unknown>)['customTickets']),
       /"serviceProducts.customTickets"/,
     ],
+    ['no servicePictures', configWith((c) => delete c['servicePictures']), /"servicePictures"/],
+    ...(['', 'banner.png', 'javascript:alert(1)', '//elsewhere.test/a.png', '/a b.png', 42] as unknown[]).map(
+      (value) =>
+        [
+          `the picture ${JSON.stringify(value)}`,
+          configWith((c) => ((c['servicePictures'] as Record<string, unknown>)['marketingPlans'] = value)),
+          /"servicePictures.marketingPlans"/,
+        ] as [string, unknown, RegExp],
+    ),
   ])('refuses %s, naming the member', (_name, raw, message) => {
     expect(() => parseAppConfig(raw)).toThrow(message);
   });

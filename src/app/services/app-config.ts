@@ -8,6 +8,16 @@ export interface ServiceProducts {
   wristbands: number;
 }
 
+/**
+ * Pictures of the shop held on the store server, each a path on the store (beginning with
+ * "/") or a full http(s) address: the banner of the marketing plans and the placeholder of
+ * the custom tickets, shown before a plan or package is chosen.
+ */
+export interface ServicePictures {
+  marketingPlans: string;
+  customTickets: string;
+}
+
 /** Settings of the build, read from config.json beside index.html before the app starts. */
 export interface AppConfig {
   /** Base address of the store server: scheme and host, no trailing slash. */
@@ -25,6 +35,7 @@ export interface AppConfig {
   /** Page opened by the install-app card. */
   appStoreUrl: string;
   serviceProducts: ServiceProducts;
+  servicePictures: ServicePictures;
 }
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('APP_CONFIG');
@@ -40,6 +51,7 @@ const TEXT_KEYS = [
   'appStoreUrl',
 ] as const;
 const PRODUCT_KEYS = ['marketingPlans', 'customTickets', 'photoBooth', 'wristbands'] as const;
+const PICTURE_KEYS = ['marketingPlans', 'customTickets'] as const;
 
 /**
  * Checks a parsed config.json and answers it as an AppConfig, or throws an Error whose
@@ -68,6 +80,16 @@ export function parseAppConfig(raw: unknown): AppConfig {
     const value = products[key];
     if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) {
       throw new Error(`config.json: "serviceProducts.${key}" must be a whole number.`);
+    }
+  }
+  const pictures = record['servicePictures'] as Record<string, unknown> | undefined;
+  if (!pictures || typeof pictures !== 'object') {
+    throw new Error('config.json: "servicePictures" must be an object.');
+  }
+  for (const key of PICTURE_KEYS) {
+    const value = pictures[key];
+    if (typeof value !== 'string' || !/^(\/[^/\s]|https?:\/\/)\S*$/.test(value)) {
+      throw new Error(`config.json: "servicePictures.${key}" must be a path on the store or an http(s) address.`);
     }
   }
   return record as unknown as AppConfig;

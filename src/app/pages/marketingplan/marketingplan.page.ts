@@ -1,8 +1,13 @@
 import { Component } from '@angular/core';
+import { ServiceProductPage } from '../shared/shop/service-product-page';
+import { MARKETING_PLANS } from '../shared/shop/service-products';
 
 @Component({
   selector: 'app-marketingplan',
-  templateUrl: './marketingplan.page.html',
+  templateUrl: '../shared/shop/service-product-page.html',
+  styleUrls: ['../shared/shop/shop-product.scss'],
   standalone: false,
 })
-export class MarketingplanPage {}
+export class MarketingplanPage extends ServiceProductPage {
+  readonly settings = MARKETING_PLANS;
+}

@@ -1,8 +1,12 @@
 import { Component } from '@angular/core';
+import { RECEIPTS, ReceiptSettings } from '../shared/receipt/receipt-kinds';
+import { ReceiptPage } from '../shared/receipt/receipt-page';
 
 @Component({
   selector: 'app-paidmyticketssuccess',
-  templateUrl: './paidmyticketssuccess.page.html',
+  templateUrl: '../shared/receipt/receipt-page.html',
   standalone: false,
 })
-export class PaidmyticketssuccessPage {}
+export class PaidmyticketssuccessPage extends ReceiptPage {
+  readonly settings: ReceiptSettings = RECEIPTS.paidmyticketssuccess;
+}

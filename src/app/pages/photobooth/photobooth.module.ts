@@ -3,10 +3,17 @@ import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { PictureSliderComponent } from '../shared/shop/picture-slider.component';
 import { PhotoboothPage } from './photobooth.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: PhotoboothPage }])],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonicModule,
+    PictureSliderComponent,
+    RouterModule.forChild([{ path: '', component: PhotoboothPage }]),
+  ],
   declarations: [PhotoboothPage],
 })
 export class PhotoboothPageModule {}

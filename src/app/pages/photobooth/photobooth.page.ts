@@ -1,8 +1,13 @@
 import { Component } from '@angular/core';
+import { StockedProductPage } from '../shared/shop/stocked-product-page';
+import { PHOTO_BOOTH } from '../shared/shop/stocked-products';
 
 @Component({
   selector: 'app-photobooth',
-  templateUrl: './photobooth.page.html',
+  templateUrl: '../shared/shop/stocked-product-page.html',
+  styleUrls: ['../shared/shop/shop-product.scss'],
   standalone: false,
 })
-export class PhotoboothPage {}
+export class PhotoboothPage extends StockedProductPage {
+  readonly settings = PHOTO_BOOTH;
+}

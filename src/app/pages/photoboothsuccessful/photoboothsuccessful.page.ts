@@ -1,8 +1,12 @@
 import { Component } from '@angular/core';
+import { RECEIPTS, ReceiptSettings } from '../shared/receipt/receipt-kinds';
+import { ReceiptPage } from '../shared/receipt/receipt-page';
 
 @Component({
   selector: 'app-photoboothsuccessful',
-  templateUrl: './photoboothsuccessful.page.html',
+  templateUrl: '../shared/receipt/receipt-page.html',
   standalone: false,
 })
-export class PhotoboothsuccessfulPage {}
+export class PhotoboothsuccessfulPage extends ReceiptPage {
+  readonly settings: ReceiptSettings = RECEIPTS.photoboothsuccessful;
+}
