@@ -4,71 +4,19 @@ import { CommonFunctionsService } from '../../services/common-functions.service'
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
-import { BillingAddress, Customer } from '../../services/store-models';
+import { Customer } from '../../services/store-models';
+import {
+  BILLING_CHECKS,
+  BILLING_FIELDS as FIELDS,
+  BILLING_LAYOUT as LAYOUT,
+  BILLING_WIRE_ORDER as WIRE_ORDER,
+  BillingControl,
+  BillingMember,
+} from '../shared/billing-fields';
 import { BlurCommitFields, fieldText } from '../shared/blur-commit-fields';
 import { loadRecord } from '../shared/record-load';
 import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
 import { isRefusal, refusalMessage } from '../shared/store-answers';
-
-type BillingMember = keyof BillingAddress;
-export type BillingControl = `billing_${BillingMember}`;
-
-interface BillingField {
-  member: BillingMember;
-  control: BillingControl;
-  label: string;
-  type: 'text' | 'tel' | 'email';
-  required: boolean;
-  placeholder?: string;
-}
-
-/** The ten members in their order on the wire. */
-const FIELDS: Record<BillingMember, BillingField> = {
-  first_name: { member: 'first_name', control: 'billing_first_name', label: 'First Name', type: 'text', required: true },
-  last_name: { member: 'last_name', control: 'billing_last_name', label: 'Last Name', type: 'text', required: true },
-  address_1: { member: 'address_1', control: 'billing_address_1', label: 'Street Address 1', type: 'text', required: true },
-  address_2: {
-    member: 'address_2',
-    control: 'billing_address_2',
-    label: 'Street Address 2',
-    type: 'text',
-    required: false,
-    placeholder: 'Optional',
-  },
-  city: { member: 'city', control: 'billing_city', label: 'Town / District', type: 'text', required: true },
-  state: { member: 'state', control: 'billing_state', label: 'Island / State', type: 'text', required: true },
-  postcode: { member: 'postcode', control: 'billing_postcode', label: 'Zipcode', type: 'text', required: true },
-  country: { member: 'country', control: 'billing_country', label: 'Country / Region', type: 'text', required: true },
-  // A phone keypad, which still keeps a stored "+" or space that a number field would drop.
-  phone: { member: 'phone', control: 'billing_phone', label: 'Phone Number', type: 'tel', required: true },
-  email: { member: 'email', control: 'billing_email', label: 'Email', type: 'email', required: true },
-};
-
-const WIRE_ORDER = Object.keys(FIELDS) as BillingMember[];
-
-/** The rows of the form as the organiser sees them. */
-const LAYOUT: BillingMember[][] = [
-  ['first_name', 'last_name'],
-  ['address_1'],
-  ['address_2'],
-  ['country', 'city'],
-  ['state', 'postcode'],
-  ['phone'],
-  ['email'],
-];
-
-/** The checks, in the order they run (not the order of the screen); the first empty member stops the update. */
-export const BILLING_CHECKS: ReadonlyArray<readonly [BillingMember, string]> = [
-  ['first_name', 'Please complete billing First Name'],
-  ['last_name', 'Please complete billing Last Name'],
-  ['address_1', 'Please complete billing Street Address 1'],
-  ['city', 'Please complete billing Town / District'],
-  ['state', 'Please complete billing Island / State'],
-  ['postcode', 'Please complete billing Postcode'],
-  ['country', 'Please complete billing Country / Region'],
-  ['phone', 'Please complete billing Phone'],
-  ['email', 'Please complete billing Email'],
-];
 
 @Component({
   selector: 'app-updatebillinginfo',
