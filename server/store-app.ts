@@ -126,7 +126,9 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       return;
     }
 
-    const failure = failures.take(method, path);
+    const rule = failures.takeRule(method, path);
+    const failure = rule?.mode === 'slow' ? undefined : rule?.mode;
+    if (rule?.mode === 'slow') await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
     if (failure === 'drop') {
       request.socket.destroy();
       return;

@@ -2,8 +2,8 @@ import type { ServerResponse } from 'node:http';
 import { type Reply, isRecord, json, storeError } from './http-util';
 import type { StoreData } from './store-data';
 
-export type FailureMode = '500' | 'malformed' | 'drop' | 'hang';
-const MODES: readonly FailureMode[] = ['500', 'malformed', 'drop', 'hang'];
+export type FailureMode = '500' | 'malformed' | 'drop' | 'hang' | 'slow';
+const MODES: readonly FailureMode[] = ['500', 'malformed', 'drop', 'hang', 'slow'];
 
 interface FailureRule {
   method?: string;
@@ -11,6 +11,8 @@ interface FailureRule {
   mode: FailureMode;
   /** Failures left; undefined means until cleared. */
   times?: number;
+  /** For "slow": how long the request waits before it is answered as usual. */
+  delayMs?: number;
 }
 
 /** Routes made to fail on purpose, for browser tests of the app's failure handling. */
@@ -24,6 +26,11 @@ export class FailureRules {
 
   /** The failure a request meets, counting it off the rule. */
   take(method: string, path: string): FailureMode | undefined {
+    return this.takeRule(method, path)?.mode;
+  }
+
+  /** The rule a request meets (with its delay), counting it off. */
+  takeRule(method: string, path: string): FailureRule | undefined {
     const rule = this.rules.find(
       (candidate) => (!candidate.method || candidate.method === method) && path.startsWith(candidate.pathPrefix),
     );
@@ -32,7 +39,7 @@ export class FailureRules {
       rule.times -= 1;
       if (rule.times <= 0) this.rules = this.rules.filter((candidate) => candidate !== rule);
     }
-    return rule.mode;
+    return rule;
   }
 
   /** Keeps a response open without answering until the rules are reset. */
@@ -69,6 +76,10 @@ export function parseFailureRule(body: Record<string, unknown>): FailureRule | s
   const path = body['path'];
   const method = body['method'];
   const times = body['times'];
+  const delayMs = body['ms'];
+  if (mode === 'slow' && (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 1 || delayMs > 60000)) {
+    return 'ms must be a whole number of milliseconds from 1 to 60000 for "slow"';
+  }
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a pathname prefix starting with "/"';
   if (typeof mode !== 'string' || !MODES.includes(mode as FailureMode)) return `mode must be one of ${MODES.join(', ')}`;
   if (method !== undefined && typeof method !== 'string') return 'method must be a text';
@@ -80,6 +91,7 @@ export function parseFailureRule(body: Record<string, unknown>): FailureRule | s
     mode: mode as FailureMode,
     method: method ? (method as string).toUpperCase() : undefined,
     times: times as number | undefined,
+    delayMs: mode === 'slow' ? (delayMs as number) : undefined,
   };
 }
 

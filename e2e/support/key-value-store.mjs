@@ -55,3 +55,29 @@ export function keyValueStoreKeys(page) {
     [DB, STORE],
   );
 }
+
+/** The value held under one key of the page origin's key-value store (null when absent). */
+export function keyValueStoreValue(page, key) {
+  return page.evaluate(
+    ([dbName, storeName, wanted]) =>
+      new Promise((resolve, reject) => {
+        const request = indexedDB.open(dbName);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          if (!db.objectStoreNames.contains(storeName)) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const read = db.transaction(storeName, 'readonly').objectStore(storeName).get(wanted);
+          read.onsuccess = () => {
+            db.close();
+            resolve(read.result ?? null);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    [DB, STORE, key],
+  );
+}

@@ -49,6 +49,15 @@ describe('test controls', () => {
     expect(settled).toBe(true);
   });
 
+  it('slow answers as usual once the delay has passed, and refuses a missing delay', async () => {
+    await control('fail', { path: '/wp-json/v2/dovrella-api/', mode: 'slow', ms: 300, times: 1 });
+    const started = Date.now();
+    const answer = await store.call('GET', EVENTS);
+    expect(answer.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect((await control('fail', { path: '/x', mode: 'slow' })).status).toBe(400);
+  });
+
   it('counts off "times", matches the method, and leaves other routes alone', async () => {
     await control('fail', { method: 'get', path: '/wp-json/v2/dovrella-api/user/', mode: '500', times: 2 });
     expect((await store.call('GET', '/wp-json/v2/dovrella-api/event-list/user/7')).status).toBe(200);

@@ -1,12 +1,10 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { CardPaymentModule } from '../shared/card-payment.module';
 import { PhotoboothpaymentPage } from './photoboothpayment.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: PhotoboothpaymentPage }])],
+  imports: [CardPaymentModule, RouterModule.forChild([{ path: '', component: PhotoboothpaymentPage }])],
   declarations: [PhotoboothpaymentPage],
 })
 export class PhotoboothpaymentPageModule {}

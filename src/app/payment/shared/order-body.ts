@@ -1,6 +1,7 @@
 import { BillingAddress, MetaDataEntry } from '../../services/store-models';
 import { BILLING_WIRE_ORDER } from '../../pages/shared/billing-fields';
 import { BaseProduct, shortestText } from './amounts';
+import { PaymentMember, PaymentPath } from './payment-member';
 
 /** What a payment path puts into its order, beside the method. */
 export interface OrderParts {
@@ -58,4 +59,39 @@ function orderLine(line: BaseProduct): Record<string, unknown> {
   };
   if (line.meta_data && line.meta_data.length > 0) record['meta_data'] = line.meta_data.map(({ key, value }) => ({ key, value }));
   return record;
+}
+
+/** What the screen holds at the tap, for the order of a member. */
+export interface TapValues {
+  customerId: string;
+  billing: Partial<BillingAddress>;
+  lines: readonly BaseProduct[];
+  totalFee: number;
+  /** The verified charge-account code (charge-account path). */
+  coupon?: string;
+}
+
+/**
+ * The order a member places on a path: the card gateway's method and title, or the
+ * charge-account method with the member's title; the fee line on card orders and where the
+ * member's charge account carries one; the coupon line on charge-account orders.
+ */
+export function memberOrder(
+  member: PaymentMember,
+  path: PaymentPath,
+  method: { id: string; title: string },
+  tap: TapValues,
+): Record<string, unknown> {
+  const withFee = path === 'card' || !!member.chargeAccount?.feeLine;
+  return newOrder({
+    paymentMethod: method.id,
+    paymentMethodTitle: method.title,
+    customerId: tap.customerId,
+    billing: tap.billing,
+    lines: tap.lines,
+    feeTotal: withFee ? tap.totalFee : undefined,
+    couponCode: path === 'chargeAccount' ? (tap.coupon ?? '') : undefined,
+    meta: member.meta(path),
+    extra: member.extraMembers?.(path),
+  });
 }

@@ -1,12 +1,10 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { CardPaymentModule } from '../shared/card-payment.module';
 import { WristbandspaymentPage } from './wristbandspayment.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: WristbandspaymentPage }])],
+  imports: [CardPaymentModule, RouterModule.forChild([{ path: '', component: WristbandspaymentPage }])],
   declarations: [WristbandspaymentPage],
 })
 export class WristbandspaymentPageModule {}

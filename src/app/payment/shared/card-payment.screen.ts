@@ -1,0 +1,453 @@
+import {
+  Component,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  TemplateRef,
+  computed,
+  contentChild,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { reloadOutline, trashOutline } from 'ionicons/icons';
+import { APP_CONFIG } from '../../services/app-config';
+import { CartService } from '../../services/cart.service';
+import { CommonFunctionsService } from '../../services/common-functions.service';
+import { EventApiService } from '../../services/event-api.service';
+import { KeyValueStoreService } from '../../services/key-value-store.service';
+import { CURRENT_ORDER_DATA, currentUserId } from '../../services/local-keys';
+import { PlatformService } from '../../services/platform.service';
+import { StoreApiService } from '../../services/store-api.service';
+import { BillingAddress, Customer, PaymentGateway, PaymentInfo, PaymentStatus, ServerError, isPaid, isServerError } from '../../services/store-models';
+import { BILLING_FIELDS, BILLING_LAYOUT, BILLING_WIRE_ORDER, BillingControl } from '../../pages/shared/billing-fields';
+import { BlurCommitFields, fieldText } from '../../pages/shared/blur-commit-fields';
+import { loadRecord } from '../../pages/shared/record-load';
+import { ReloadAfterLeaving } from '../../pages/shared/reload-after-leaving';
+import { refusalMessage } from '../../pages/shared/store-answers';
+import { AMEX, Amounts, BaseProduct, NO_AMOUNTS, VISA_MASTER, amountsFor, shortestText, toCents } from './amounts';
+import { CartRecord, parseCartRecord, shopLine } from './cart-lines';
+import { FREE_TICKET_METHOD, cardGatewayTitle, cardGateways, isChargeAccount } from './gateways';
+import { InFlightGuard } from './in-flight-guard';
+import { memberOrder } from './order-body';
+import { CardFields, EMPTY_CARD, EXPIRY_MONTHS, billingChecks, cardChecks, expiryYears, firstFailure } from './payment-checks';
+import { DEFAULT_TEXTS, PaymentMember, PaymentPath, ScreenTexts } from './payment-member';
+import { failedOrderRecord, failedOrderStore, retryDecision } from './retry-record';
+
+/** A cart row as the member's row slot sees it. */
+export interface CartRowContext {
+  $implicit: CartRecord;
+  line: BaseProduct;
+  index: number;
+}
+
+type CardField = keyof CardFields;
+
+/**
+ * The card-payment screen that every paid flow shares, set by its member: reads the cart,
+ * shows the billing form, the lines and their fees, the store's two card gateways and, where
+ * the member offers one, a charge account; checks everything on "Confirm Order" and places
+ * and pays the order, at most one attempt at a time.
+ */
+@Component({
+  selector: 'app-card-payment',
+  templateUrl: './card-payment.screen.html',
+  styleUrls: ['./card-payment.screen.scss'],
+  standalone: false,
+})
+export class CardPaymentScreen implements OnInit, OnDestroy {
+  readonly member = input.required<PaymentMember>();
+
+  /** The member's own parts of the screen, at their places. */
+  readonly memberBeforeItems = contentChild<TemplateRef<unknown>>('memberBeforeItems');
+  readonly memberRow = contentChild<TemplateRef<CartRowContext>>('memberRow');
+  readonly memberAfterSummary = contentChild<TemplateRef<unknown>>('memberAfterSummary');
+  readonly memberInputs = contentChild<TemplateRef<unknown>>('memberInputs');
+  readonly memberAfterGateways = contentChild<TemplateRef<unknown>>('memberAfterGateways');
+  readonly memberAfterCard = contentChild<TemplateRef<unknown>>('memberAfterCard');
+
+  private readonly store = inject(StoreApiService);
+  private readonly eventApi = inject(EventApiService);
+  private readonly common = inject(CommonFunctionsService);
+  private readonly keyValueStore = inject(KeyValueStoreService);
+  private readonly cart = inject(CartService);
+  private readonly platform = inject(PlatformService);
+  private readonly router = inject(Router);
+  private readonly config = inject(APP_CONFIG);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly guard = new InFlightGuard();
+  private readonly leaving: ReloadAfterLeaving;
+
+  readonly texts = computed<ScreenTexts>(() => ({ ...DEFAULT_TEXTS, ...(this.member().texts ?? {}) }));
+  readonly billingLayout = BILLING_LAYOUT.map((row) => row.map((member) => BILLING_FIELDS[member]));
+  readonly emailField = BILLING_FIELDS.email;
+  readonly months = EXPIRY_MONTHS;
+  readonly years = expiryYears();
+
+  // Cart and amounts.
+  readonly cartData = signal<CartRecord[]>([]);
+  readonly baseProducts = signal<BaseProduct[]>([]);
+  readonly amounts = signal<Amounts>(NO_AMOUNTS);
+  readonly stockSpinner = signal(false);
+
+  // Billing.
+  readonly customerData = loadRecord<Customer>(() => this.store.getCustomerData(currentUserId()), this.destroyRef);
+  readonly orderForm = computed(() => {
+    const customer = this.customerData.record();
+    if (!customer) return null;
+    const billing = (customer.billing ?? {}) as unknown as Record<string, unknown>;
+    const initial = {} as Record<BillingControl, string>;
+    for (const member of BILLING_WIRE_ORDER) initial[BILLING_FIELDS[member].control] = fieldText(billing[member]);
+    return new BlurCommitFields<BillingControl>(initial);
+  });
+
+  // Gateways.
+  readonly allPaymentGateways = signal<PaymentGateway[] | undefined>(undefined);
+  readonly gatewaysFailed = signal(false);
+  readonly allActivePaymentGateways = computed(() => cardGateways(this.allPaymentGateways()));
+  readonly paymentGatewayId = signal<string | undefined>(undefined);
+  readonly isPaymentGatewaySelected = signal(false);
+  readonly showCreditCardFrom = signal(false);
+
+  // Charge account.
+  readonly couponCode = signal('');
+  readonly coupon = signal<string | undefined>(undefined);
+  readonly allowChargeAccount = signal(false);
+  readonly ccBusy = signal(false);
+
+  // Card form: in memory only, for this visit.
+  readonly card = signal<CardFields>({ ...EMPTY_CARD });
+  readonly touched = signal<Partial<Record<CardField, boolean>>>({});
+
+  // Paying.
+  readonly spinner = signal(false);
+  /** A payment has been made: the buttons stay disabled while the receipt opens. */
+  readonly done = signal(false);
+  readonly disableBtn = computed(() => this.guard.busy() || this.done());
+
+  private resolveMember!: () => void;
+  private readonly built = new Promise<void>((resolve) => (this.resolveMember = resolve));
+  private firstRead: Promise<void> = Promise.resolve();
+  private readCount = 0;
+
+  constructor() {
+    addIcons({ 'reload-outline': reloadOutline, 'trash-outline': trashOutline });
+    // The reload that follows leaving waits for an attempt still waiting for its answer.
+    const holding = Object.create(this.platform) as PlatformService;
+    holding.reloadAppAfter = (ms: number) =>
+      setTimeout(() => void this.guard.idle().then(() => this.platform.reloadApp()), ms);
+    this.leaving = new ReloadAfterLeaving(holding);
+  }
+
+  ngOnInit(): void {
+    const member = this.member();
+    this.firstRead = (member.beforeFirstRead?.() ?? Promise.resolve()).catch(() => undefined);
+    this.store.getAllPaymentGateWays().then(
+      (answer) => this.allPaymentGateways.set(Array.isArray(answer) ? answer : []),
+      () => this.gatewaysFailed.set(true),
+    );
+    this.resolveMember();
+  }
+
+  /** Every time the screen is about to be shown: reads the cart afresh. */
+  async enter(): Promise<void> {
+    await this.built;
+    await this.firstRead;
+    const member = this.member();
+    const read = ++this.readCount;
+    if (member.clearsCurrentOrderOnEntry) void this.keyValueStore.remove(CURRENT_ORDER_DATA);
+    this.cartData.set([]);
+    this.baseProducts.set([]);
+    const entries = await this.keyValueStore.entriesContaining(member.cartPrefix);
+    if (read !== this.readCount) return;
+    const rows: CartRecord[] = [];
+    const lines: BaseProduct[] = [];
+    for (const [key, text] of entries) {
+      const record = parseCartRecord(text);
+      const line = record ? (member.readLine ?? shopLine)(record) : undefined;
+      if (!record || !line) {
+        // An entry that cannot be read would never pay: it goes, under its own key.
+        void this.keyValueStore.remove(key);
+        continue;
+      }
+      rows.push(record);
+      lines.push(line);
+    }
+    this.cartData.set(rows);
+    this.baseProducts.set(lines);
+    this.recalculate();
+  }
+
+  /** The screen has been left: the whole app reloads 1500 ms later (never during a payment). */
+  left(): void {
+    this.leaving.arm();
+  }
+
+  ngOnDestroy(): void {
+    this.leaving.arm();
+  }
+
+  browse(): void {
+    void this.router.navigateByUrl(this.member().emptyCart.target);
+  }
+
+  reloadPWA(): void {
+    this.platform.reloadApp();
+  }
+
+  recalculate(): void {
+    this.amounts.set(amountsFor(this.baseProducts(), this.paymentGatewayId(), this.amounts()));
+  }
+
+  /** Sets the quantity of every line of a product and recomputes the amounts. */
+  setQuantity(productId: number | string, quantity: number): void {
+    this.baseProducts.update((lines) =>
+      lines.map((line) => (String(line.product_id) === String(productId) ? { ...line, quantity } : line)),
+    );
+    this.recalculate();
+  }
+
+  rowPrice(line: BaseProduct): string {
+    return shortestText(toCents(line.price * line.quantity));
+  }
+
+  amountText(value: number): string {
+    return shortestText(value);
+  }
+
+  removeFromCart(index: number, record: CartRecord): void {
+    const member = this.member();
+    this.cartData.update((rows) => rows.filter((_, i) => i !== index));
+    void this.keyValueStore.remove(member.cartPrefix + String(record.id));
+    this.baseProducts.update((lines) => {
+      const at = lines.findIndex((line) => String(line.product_id) === String(record.id));
+      return at < 0 ? lines : lines.filter((_, i) => i !== at);
+    });
+    member.lowerCounter(this.cart);
+    this.recalculate();
+  }
+
+  choosePaymentGateway(value: unknown): void {
+    if (value !== VISA_MASTER && value !== AMEX) return;
+    this.showCreditCardFrom.set(true);
+    this.isPaymentGatewaySelected.set(true);
+    this.paymentGatewayId.set(value);
+    this.recalculate();
+  }
+
+  // Card form.
+  setCard(field: CardField, value: unknown): void {
+    const text = value === null || value === undefined ? '' : String(value);
+    this.card.update((card) => ({ ...card, [field]: text }));
+  }
+
+  /** Fills card fields from elsewhere (a card scan), as if typed. */
+  fillCard(values: Partial<CardFields>): void {
+    this.card.update((card) => ({ ...card, ...values }));
+  }
+
+  touch(field: CardField): void {
+    this.touched.update((touched) => ({ ...touched, [field]: true }));
+  }
+
+  showsWarning(field: CardField): boolean {
+    return !!this.touched()[field] && this.card()[field] === '';
+  }
+
+  // Charge account.
+  getCouponCode(value: unknown): void {
+    this.couponCode.set(value === null || value === undefined ? '' : String(value));
+    this.allowChargeAccount.set(false);
+  }
+
+  checkCoupon(): void {
+    if (this.ccBusy()) return;
+    this.allowChargeAccount.set(false);
+    const code = this.couponCode();
+    if (code.trim() === '') {
+      // Nothing to verify: the wallet is not asked.
+      void this.common.presentAlert('Oops!', 'Account verification failed!');
+      return;
+    }
+    this.ccBusy.set(true);
+    let answer;
+    try {
+      answer = this.eventApi.checkCoupon(code);
+    } catch {
+      this.ccBusy.set(false);
+      void this.common.presentAlert('Oops!', 'Account verification failed!');
+      return;
+    }
+    answer.subscribe({
+      next: (wallet) => {
+        this.ccBusy.set(false);
+        if (isChargeAccount(wallet)) {
+          this.coupon.set(String(wallet.couponCode));
+          this.allowChargeAccount.set(true);
+          void this.common.presentToast('Account Validated, Enjoy!', 'bottom', 2000);
+        } else {
+          void this.common.presentAlert('Oops!', 'Account verification failed!');
+        }
+      },
+      // The store's notice has been shown; the organiser can verify again.
+      error: () => this.ccBusy.set(false),
+    });
+  }
+
+  // Paying.
+  completePurchase(): void {
+    if (this.paymentGatewayId() === VISA_MASTER) this.payViaVisaMaserCard();
+    else this.payViaAmex();
+  }
+
+  payViaVisaMaserCard(): void {
+    this.guard.run(() => this.cardAttempt(VISA_MASTER));
+  }
+
+  payViaAmex(): void {
+    this.guard.run(() => this.cardAttempt(AMEX));
+  }
+
+  paymentViaCoupon(): void {
+    this.guard.run(() => this.chargeAccountAttempt());
+  }
+
+  private async cardAttempt(gateway: string): Promise<void> {
+    if (this.done()) return;
+    const member = this.member();
+    this.spinner.set(true);
+    try {
+      const billing = await this.billingOfTap();
+      const firstGroup = firstFailure([...billingChecks(billing), ...member.checks('card')]);
+      if (firstGroup) void this.common.presentAlert('Oops!', firstGroup);
+      const card = this.card();
+      const cardFailure = firstFailure(cardChecks(card, member.cardNumberRule, (number) => this.store.validateCardNumber(number)));
+      if (cardFailure) void this.common.presentAlert('Oops!', cardFailure);
+      if (firstGroup || cardFailure) return;
+
+      const order = this.orderOf('card', gateway, cardGatewayTitle(gateway), billing);
+      const placed = await this.orderToPay(order);
+      if (!placed) return;
+      const payment: PaymentInfo = {
+        payment_method: gateway,
+        order_id: placed.orderId,
+        plugnpaydirect_client_key: this.config.gatewayClientKey,
+        plugnpaydirect_card_name: card.holder,
+        plugnpaydirect_card_number: card.number,
+        plugnpaydirect_card_expiry_month: card.month,
+        plugnpaydirect_card_expiry_year: card.year,
+        plugnpaydirect_card_cvc: card.cvv,
+      };
+      const answer = await (gateway === VISA_MASTER ? this.store.plugnpayVisaMaster(payment) : this.store.plugnpayAmex(payment));
+      // The number and the security code are typed again for every payment.
+      this.card.update((current) => ({ ...current, number: '', cvv: '' }));
+      this.touched.update((touched) => ({ ...touched, number: false, cvv: false }));
+      await this.settle(order, placed, answer, 2000);
+    } finally {
+      this.spinner.set(false);
+    }
+  }
+
+  private async chargeAccountAttempt(): Promise<void> {
+    if (this.done()) return;
+    const member = this.member();
+    const account = member.chargeAccount;
+    if (!account) return;
+    const billing = await this.billingOfTap();
+    const failure = firstFailure([...billingChecks(billing), ...member.checks('chargeAccount')]);
+    if (failure) {
+      void this.common.presentAlert('Oops!', failure);
+      return;
+    }
+    this.spinner.set(true);
+    try {
+      const order = this.orderOf('chargeAccount', FREE_TICKET_METHOD, account.methodTitle, billing);
+      const placed = await this.orderToPay(order, false);
+      if (!placed) return;
+      const answer = await this.store.paymentViaFreeTicket(placed.orderId);
+      if (isPaid(answer) && placed.record) {
+        await this.keyValueStore.set(CURRENT_ORDER_DATA, JSON.stringify(placed.record));
+      }
+      await this.settle(order, placed, answer, 5000);
+    } finally {
+      this.spinner.set(false);
+    }
+  }
+
+  /** The billing values of this tap: the field being edited counts; none before the record has arrived. */
+  private async billingOfTap(): Promise<Partial<BillingAddress>> {
+    const form = this.orderForm();
+    form?.commitPending();
+    await this.platform.ready();
+    const billing: Partial<BillingAddress> = {};
+    if (!form) return billing;
+    const values = form.values();
+    for (const member of BILLING_WIRE_ORDER) billing[member] = values[BILLING_FIELDS[member].control];
+    return billing;
+  }
+
+  private orderOf(path: PaymentPath, method: string, title: string, billing: Partial<BillingAddress>): Record<string, unknown> {
+    return memberOrder(this.member(), path, { id: method, title }, {
+      customerId: currentUserId(),
+      billing,
+      lines: this.baseProducts(),
+      totalFee: this.amounts().totalFee,
+      coupon: this.coupon(),
+    });
+  }
+
+  /**
+   * The order this attempt pays: the stored failed order when the same member retries the
+   * same order, else a newly placed one (stored as `currentOrderData` at once on the card
+   * paths). Undefined when the store refused the order.
+   */
+  private async orderToPay(
+    order: Record<string, unknown>,
+    storePlaced = true,
+  ): Promise<{ orderId: string; retried: boolean; record?: unknown } | undefined> {
+    const decision = retryDecision(failedOrderStore.read(), this.member().id, order);
+    if (decision.payOrderId) return { orderId: decision.payOrderId, retried: true };
+    if (decision.dropStored) failedOrderStore.remove();
+    const answer = await this.store.placeOrder(order);
+    if (isServerError(answer)) {
+      void this.common.presentToast(refusalMessage(answer), 'bottom', 5000);
+      return undefined;
+    }
+    if (storePlaced) await this.keyValueStore.set(CURRENT_ORDER_DATA, JSON.stringify(answer));
+    return { orderId: String(answer.id), retried: false, record: answer };
+  }
+
+  /** The end of a payment: the receipt when paid, else the failure kept for the retry. */
+  private async settle(
+    order: Record<string, unknown>,
+    placed: { orderId: string; retried: boolean },
+    answer: PaymentStatus | ServerError,
+    toastMs: number,
+  ): Promise<void> {
+    const member = this.member();
+    if (!isPaid(answer)) {
+      if (!placed.retried) failedOrderStore.write(failedOrderRecord(placed.orderId, member.id, order));
+      void this.common.presentAlert('Oops!', member.paymentFailedText(answer));
+      return;
+    }
+    if (placed.retried) failedOrderStore.remove();
+    this.done.set(true);
+    await this.emptyCart();
+    void this.common.presentToast('Your payment is successful!', 'bottom', toastMs);
+    void this.router.navigate([member.receiptRoute], { queryParams: { orderId: placed.orderId } });
+  }
+
+  /** Removes every entry of the member's cart, each under the prefix and its record's id. */
+  private async emptyCart(): Promise<void> {
+    const prefix = this.member().cartPrefix;
+    const entries = await this.keyValueStore.entriesContaining(prefix);
+    await Promise.all(
+      entries.map(([key, text]) => {
+        const record = parseCartRecord(text);
+        return this.keyValueStore.remove(record ? prefix + String(record.id) : key);
+      }),
+    );
+  }
+}

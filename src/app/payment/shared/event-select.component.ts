@@ -1,0 +1,39 @@
+import { Component, input } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { EventChoice, plainText } from './event-choice';
+
+/** The event select of a payment member: one option per event, its title as plain text. */
+@Component({
+  selector: 'app-payment-event-select',
+  standalone: true,
+  imports: [IonicModule],
+  template: `
+    @if (alwaysShown() || choice().events()) {
+      <ion-item class="event-select">
+        <ion-select
+          class="event-choice"
+          [label]="label()"
+          labelPlacement="stacked"
+          okText="Okay"
+          cancelText="Dismiss"
+          [value]="choice().eventId() ?? null"
+          (ionChange)="choice().choose($event.detail.value)"
+        >
+          @for (event of choice().events() ?? []; track $index) {
+            <ion-select-option [value]="event.ID ?? null"> {{ title(event.post_title) }}</ion-select-option>
+          }
+        </ion-select>
+      </ion-item>
+    }
+  `,
+})
+export class PaymentEventSelect {
+  readonly choice = input.required<EventChoice>();
+  readonly label = input('Please select an Event');
+  /** Shown with no options while the list is on its way (else only once it has arrived). */
+  readonly alwaysShown = input(false);
+
+  title(markup: unknown): string {
+    return plainText(markup);
+  }
+}
