@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { AttendeeFields, attendeeChecks, orderAttendee } from '../../payment/box-office/attendee';
 import { QUANTITY_CHOICES, chosenQuantity, stockVerdict } from '../../payment/box-office/quantity-check';
 import { shortestText, toCents } from '../../payment/shared/amounts';
+import { plainText } from '../../payment/shared/event-choice';
 import { InFlightGuard } from '../../payment/shared/in-flight-guard';
 import { failedOrderRecord, failedOrderStore, retryDecision } from '../../payment/shared/retry-record';
 import { CartService } from '../../services/cart.service';
@@ -14,7 +15,7 @@ import { KeyValueStoreService } from '../../services/key-value-store.service';
 import { CURRENT_ORDER_DATA, CartPrefix, currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
-import { BillingAddress, Customer, PaymentStatus, ServerError, StoreOrder } from '../../services/store-models';
+import { BillingAddress, Customer, StoreOrder, isPaid } from '../../services/store-models';
 import { loadRecord } from '../shared/record-load';
 import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
 import { isRefusal, refusalMessage } from '../shared/store-answers';
@@ -32,17 +33,6 @@ export interface CheckoutRow {
 
 const PROCESSED_STATUSES = ['processing', 'completed'];
 
-function isPaid(answer: PaymentStatus | ServerError | null | undefined): boolean {
-  const code = (answer as PaymentStatus | null | undefined)?.code;
-  return code === 200 || code === '200';
-}
-
-/** The plain text of a title that may carry markup. */
-function plainTitle(value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value);
-  return new DOMParser().parseFromString(text, 'text/html').body.textContent ?? '';
-}
-
 function cartRow(text: string): CheckoutRow | undefined {
   try {
     const record = JSON.parse(text) as Record<string, unknown> | null;
@@ -51,7 +41,7 @@ function cartRow(text: string): CheckoutRow | undefined {
     const price = Number(record!['price'] ?? 0);
     return {
       ticketTypeId: id,
-      title: plainTitle(record!['ticketTypetitle']),
+      title: plainText(record!['ticketTypetitle']),
       line: { product_id: id, price: Number.isFinite(price) ? price : 0, quantity: 1 },
     };
   } catch {
