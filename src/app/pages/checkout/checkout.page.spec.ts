@@ -3,6 +3,8 @@ import { Router, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
+import { AttendeeFieldsComponent } from '../../payment/box-office/attendee-fields.component';
+import { BoxOfficeQuantityComponent } from '../../payment/box-office/box-office-parts.component';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { provideTestConfig } from '../../../testing/test-config';
 import { CartService } from '../../services/cart.service';
@@ -77,7 +79,7 @@ describe('CheckoutPage', () => {
       getAnOrder: vi.fn(() => of({ id: 500, status: orderStatus })),
     };
     TestBed.configureTestingModule({
-      imports: [IonicModule],
+      imports: [IonicModule, AttendeeFieldsComponent, BoxOfficeQuantityComponent],
       declarations: [CheckoutPage],
       providers: [
         provideRouter([]),

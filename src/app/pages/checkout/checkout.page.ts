@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AttendeeFields, attendeeChecks, orderAttendee } from '../../payment/box-office/attendee';
-import { QUANTITY_CHOICES, chosenQuantity, stockVerdict } from '../../payment/box-office/quantity-check';
+import { chosenQuantity, stockVerdict } from '../../payment/box-office/quantity-check';
 import { shortestText, toCents } from '../../payment/shared/amounts';
 import { plainText } from '../../payment/shared/event-choice';
 import { InFlightGuard } from '../../payment/shared/in-flight-guard';
@@ -62,8 +62,6 @@ function cartRow(text: string): CheckoutRow | undefined {
   standalone: false,
 })
 export class CheckoutPage implements OnDestroy {
-  readonly quantityChoices = QUANTITY_CHOICES;
-
   private readonly store = inject(StoreApiService);
   private readonly common = inject(CommonFunctionsService);
   private readonly keyValueStore = inject(KeyValueStoreService);
@@ -113,6 +111,11 @@ export class CheckoutPage implements OnDestroy {
 
   shown(value: number): string {
     return shortestText(value);
+  }
+
+  /** A row's price times its quantity, to the cent. */
+  rowPrice(row: CheckoutRow): string {
+    return shortestText(toCents(row.line.price * row.line.quantity));
   }
 
   /** The quantity select's choice, checked against the store's stock of the ticket type. */
