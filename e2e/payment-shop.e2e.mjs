@@ -89,3 +89,161 @@ describe('marketing-plan payment', () => {
     }
   });
 });
+
+describe('a declined card and its retry', () => {
+  it('keeps the cart and the failed order, then pays that same order with another card', async () => {
+    const before = (await env.stack.state()).orders.map((order) => order.id);
+    const page = await paymentScreen('/superchargepayment', { marketingPkg_414107: await storeRecord(414106, 414107) });
+    await chooseEvent(page);
+    await pickDate(page, 'app-card-payment', 'commence-date', localDay(5));
+    await chooseGateway(page, 'plugnpaydirect');
+    await typeCard(page, '4000000000000002', '123');
+    await screenOf(page).locator('.card-confirm').click();
+    await waitForAlert(page, 'Oops!', 'Payment failed, please try again later!');
+    await tapAlertButton(page, 'Dismiss');
+
+    const [failed] = await newOrders(before);
+    assert.equal(failed.status, 'failed');
+    const record = JSON.parse(await page.evaluate(() => localStorage.getItem('failedOrderId')));
+    assert.equal(record.orderId, String(failed.id));
+    assert.ok(!JSON.stringify(record).includes('4000000000000002'));
+    assert.ok((await keyValueStoreKeys(page)).includes('marketingPkg_414107'));
+    // The number and the security code are asked for again.
+    assert.equal(await screenOf(page).locator('.card-number input').inputValue(), '');
+
+    await fillIon(page, 'app-card-payment .card-number', '4242424242424242');
+    await fillIon(page, 'app-card-payment .card-cvv', '321');
+    await screenOf(page).locator('.card-confirm').click();
+    const orderId = await paidAndReceipt(page, '/superchargesuccessful');
+
+    const orders = await newOrders(before);
+    assert.equal(orders.length, 1, 'the retry placed no second order');
+    assert.equal(orderId, String(failed.id));
+    assert.equal(orders[0].status, 'processing');
+    assert.equal(await page.evaluate(() => localStorage.getItem('failedOrderId')), null);
+  });
+});
+
+describe('charge account', () => {
+  it('verifies the account and pays custom tickets through it, without a fee line', async () => {
+    const before = (await env.stack.state()).orders.map((order) => order.id);
+    const page = await paymentScreen('/customticketspayment', { customTicket_431597: await storeRecord(431595, 431597) });
+    await fillIon(page, 'app-card-payment .charge-account-input', 'DanaCharge');
+    await screenOf(page).locator('.verify-account').click();
+    await waitForToast(page, 'Account Validated, Enjoy!');
+    assert.equal(await screenOf(page).locator('.gateway-list').count(), 0);
+    assert.equal(await screenOf(page).locator('.card-form').count(), 0);
+    assert.ok(await screenOf(page).locator('.charge-confirm').isVisible());
+    assert.equal(await summary(page), 'Order Summary Item Total KYD $95.5 Convenience Fee KYD $4.25 Sub Total KYD $99.75');
+
+    await screenOf(page).locator('.charge-confirm').click();
+    await waitForAlert(page, 'Oops!', 'Please select an event');
+    await tapAlertButton(page, 'Dismiss');
+    await chooseEvent(page);
+    await fillIon(page, 'app-card-payment .delivery-address', '7 Harbour Drive, George Town');
+    await screenOf(page).locator('.charge-confirm').click();
+    const orderId = await paidAndReceipt(page, '/customticketssuccessful');
+
+    const [order] = await newOrders(before);
+    assert.equal(String(order.id), orderId);
+    assert.equal(order.payment_method, 'wc_qv_freeticket_offline');
+    assert.equal(order.payment_method_title, 'Quilvane Custom Tickets');
+    assert.equal(order.status, 'completed');
+    assert.deepEqual(order.fee_lines, []);
+    assert.equal(order.coupon_lines[0].code, 'danacharge');
+    assert.deepEqual(metaOf(order), {
+      quilvane_custom_tickets: 'Quilvane Custom Tickets',
+      deliveryAddress: '7 Harbour Drive, George Town',
+      ccEventTitle: '<b>Summer</b> Gala',
+    });
+    assert.equal(String(JSON.parse(await keyValueStoreValue(page, 'currentOrderData')).id), orderId);
+    assert.ok(!(await keyValueStoreKeys(page)).some((key) => key.startsWith('customTicket_')));
+  });
+});
+
+describe('wristbands and the photo booth', () => {
+  it('pays a wristband package with its colour', async () => {
+    const before = (await env.stack.state()).orders.map((order) => order.id);
+    const band = { ...(await storeRecord(459474, 459475)), bandColor: 'Neon Green' };
+    const page = await paymentScreen('/wristbandspayment', { wristBand_459475: band, marketingPkg_414107: await storeRecord(414106, 414107) });
+    assert.equal(await screenOf(page).locator('.cart-row').count(), 1);
+    assert.match(await screenOf(page).locator('.cart-row').innerText(), /Band Color: Neon Green/);
+    await chooseEvent(page);
+    await fillIon(page, 'app-card-payment .delivery-address', '9 Seven Mile Beach');
+    await chooseGateway(page, 'plugnpaydirect');
+    await typeCard(page, '5555555555554444', '123');
+    await screenOf(page).locator('.card-confirm').click();
+    const orderId = await paidAndReceipt(page, '/wristbandssuccessful');
+
+    const [order] = await newOrders(before);
+    assert.equal(String(order.id), orderId);
+    assert.deepEqual(order.line_items[0].meta_data.map(({ key, value }) => [key, value]), [['bandColor', 'Neon Green']]);
+    assert.deepEqual(metaOf(order), {
+      quilvane_custom_wristbands: 'Quilvane Custom Wristbands',
+      deliveryAddress: '9 Seven Mile Beach',
+      wbEventTitle: '<b>Summer</b> Gala',
+    });
+    const keys = await keyValueStoreKeys(page);
+    assert.ok(!keys.includes('wristBand_459475') && keys.includes('marketingPkg_414107'), keys.join());
+  });
+
+  it('books the photo booth with a date, a time and a venue, paid by American Express', async () => {
+    const before = (await env.stack.state()).orders.map((order) => order.id);
+    const page = await paymentScreen('/photoboothpayment', { photoBooth_435173: await storeRecord(435173) });
+    await pickDate(page, 'app-card-payment', 'booking-date', localDay(10));
+    await pickTime(page, 'app-card-payment', 'booking-time', '14:05');
+    await fillIon(page, 'app-card-payment .photo-venue', 'Camana Bay');
+    await chooseGateway(page, 'plugnpaydirectamex');
+    assert.equal(await summary(page), 'Order Summary Item Total KYD $350 Convenience Fee KYD $10 Amex Fee KYD $14.4 Sub Total KYD $374.4');
+    await typeCard(page, '371449635398431', '1234');
+    await screenOf(page).locator('.card-confirm').click();
+    const orderId = await paidAndReceipt(page, '/photoboothsuccessful');
+
+    const [order] = await newOrders(before);
+    assert.equal(String(order.id), orderId);
+    assert.equal(order.total, '374.40');
+    assert.deepEqual(metaOf(order), {
+      quilvane_360photobotth: 'Quilvane 360 Photo Booth',
+      bookingDate: localDay(10),
+      bookingTime: '14:05',
+      photoVenue: 'Camana Bay',
+    });
+  });
+});
+
+describe('one tap, one order', () => {
+  it('places one order and makes one charge when "Confirm Order" is tapped again under a slow gateway', async () => {
+    const before = (await env.stack.state()).orders.map((order) => order.id);
+    const page = await paymentScreen('/superchargepayment', { marketingPkg_414108: await storeRecord(414106, 414108) });
+    const sent = { orders: 0, charges: 0 };
+    page.on('request', (request) => {
+      if (request.method() !== 'POST') return;
+      const { pathname } = new URL(request.url());
+      if (pathname === '/wp-json/wc/v3/orders') sent.orders += 1;
+      if (/plugnpay(amex)?-payment/.test(pathname)) sent.charges += 1;
+    });
+    await chooseEvent(page);
+    await pickDate(page, 'app-card-payment', 'commence-date', localDay(3));
+    await chooseGateway(page, 'plugnpaydirect');
+    await typeCard(page, '4111111111111111', '123');
+    await env.stack.fail({ path: '/wp-json/wc/v3/plugnpay-payment', mode: 'slow', ms: 2500 });
+
+    const confirm = screenOf(page).locator('.card-confirm');
+    await confirm.evaluate((button) => {
+      button.click();
+      button.click();
+    });
+    await page.waitForTimeout(800);
+    assert.ok(await confirm.locator('ion-spinner').isVisible(), 'the button spins while the gateway answers');
+    // Choosing a gateway meanwhile does not open the way to a second attempt.
+    await screenOf(page).locator('ion-radio[data-gateway="plugnpaydirect"]').click();
+    await confirm.click({ force: true });
+    await paidAndReceipt(page, '/superchargesuccessful');
+
+    assert.deepEqual(sent, { orders: 1, charges: 1 });
+    const orders = await newOrders(before);
+    assert.equal(orders.length, 1);
+    assert.equal(orders[0].status, 'processing');
+    assert.deepEqual(await overlayTexts(page).then((texts) => texts.filter((text) => text.startsWith('Oops!'))), []);
+  });
+});

@@ -56,6 +56,13 @@ console.log(`initial bundle: ${initial.size} files, ${kb(raw)} kB raw, ${kb(gzip
 console.log(`initial transfer vs bare Ionic tabs starter (${STARTER_TRANSFER_KB} kB): ${(transfer / 1024 / STARTER_TRANSFER_KB).toFixed(2)}x (limit 1.15x)`);
 console.log(`largest lazy chunk: ${lazy[0]?.file} ${kb(lazy[0]?.size ?? 0)} kB raw, ${kb(gzipSync(readFileSync(path.join(WWW, lazy[0].file))).length)} kB gzip`);
 console.log(`lazy chunks: ${lazy.length}`);
+// The card-payment screen and its members: the lazy chunks that declare a payment page or the shared screen.
+const paymentChunks = lazy.filter(({ file }) => /"app-(?:card-payment|[a-z]+payment)"/.test(readFileSync(path.join(WWW, file), 'utf8')));
+const largestPayment = paymentChunks[0];
+if (largestPayment) {
+  const content = readFileSync(path.join(WWW, largestPayment.file));
+  console.log(`largest payment chunk: ${largestPayment.file} ${kb(largestPayment.size)} kB raw, ${kb(gzipSync(content).length)} kB gzip, ${kb(brotliCompressSync(content).length)} kB brotli (${paymentChunks.length} payment chunks)`);
+}
 
 const stack = await startStack({ appDir: WWW });
 const browser = await launchBrowser();

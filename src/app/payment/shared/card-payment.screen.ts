@@ -254,8 +254,11 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     this.touched.update((touched) => ({ ...touched, [field]: true }));
   }
 
+  /** The line under a card field once it has lost focus: empty, or a security code not of 3 or 4 digits. */
   showsWarning(field: CardField): boolean {
-    return !!this.touched()[field] && this.card()[field] === '';
+    if (!this.touched()[field]) return false;
+    const value = this.card()[field];
+    return value === '' || (field === 'cvv' && !/^\d{3,4}$/.test(value));
   }
 
   // Charge account.
