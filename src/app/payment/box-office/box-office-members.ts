@@ -51,6 +51,8 @@ export function paidAttendeeMember(attendee: () => OrderAttendee, validateEmail:
     emptyCart: { text: EMPTY_CART_TEXT, button: 'Browse Events', target: '/paidmyevents' },
     clearsCurrentOrderOnEntry: true,
     billing: 'hidden',
+    // The page shows the ticket type's name itself, as plain text of its markup.
+    rowShowsName: false,
     texts: { checkingStock: '' },
     receiptRoute: '/paidmyticketssuccess',
     checks: (): Check[] => attendeeChecks(attendee(), validateEmail),

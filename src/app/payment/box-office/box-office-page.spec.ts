@@ -34,7 +34,7 @@ describe('box-office payment page', () => {
         ...notices.providers,
         provideFakeKeyValueStore(
           new FakeKeyValueStore({
-            paidAttendee_3400: JSON.stringify({ id: 3400, name: 'General Admission', price: '50.00', convenienceFee: 2.5, location: 'Harbour Hall' }),
+            paidAttendee_3400: JSON.stringify({ id: 3400, name: '<b>General</b> Admission', price: '50.00', convenienceFee: 2.5, location: 'Harbour Hall' }),
           }),
         ),
         {
@@ -62,6 +62,7 @@ describe('box-office payment page', () => {
   it('shows the line with its location and its amounts', () => {
     const text = fixture.nativeElement.textContent as string;
     expect(text).toContain('General Admission');
+    expect(text).not.toContain('<b>');
     expect(text).toContain('Location: Harbour Hall');
     expect(page.screen.amounts()).toEqual(expect.objectContaining({ totalPrice: 50, convenienceFee: 2.5, checkoutAmount: 52.5 }));
   });

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { AttendeeFields, orderAttendee } from '../box-office/attendee';
 import { paidAttendeeMember } from '../box-office/box-office-members';
 import { BoxOfficePaymentPage } from '../box-office/box-office-page';
+import { plainText } from '../shared/event-choice';
 
 /** The box office's till for paid tickets: the paid-attendee cart, one attendee, paid by card. */
 @Component({
@@ -16,4 +17,8 @@ export class PaidmyticketspaymentPage extends BoxOfficePaymentPage {
     (value) => this.common.validateEmail(value),
     () => this.common.expireCart(),
   );
+
+  plain(markup: unknown): string {
+    return plainText(markup);
+  }
 }
