@@ -247,3 +247,22 @@ describe('one tap, one order', () => {
     assert.deepEqual(await overlayTexts(page).then((texts) => texts.filter((text) => text.startsWith('Oops!'))), []);
   });
 });
+
+describe('the cart on the payment screen', () => {
+  it('drops a line with its stored entry, and an empty cart leads back to the product page', async () => {
+    const page = await paymentScreen('/wristbandspayment', {
+      wristBand_459475: { ...(await storeRecord(459474, 459475)), bandColor: 'Red' },
+      wristBand_459476: { ...(await storeRecord(459474, 459476)), bandColor: 'Blue' },
+    });
+    await screenOf(page).locator('.cart-row').first().locator('.remove-row').click();
+    await page.waitForFunction(() => document.querySelectorAll('app-card-payment .cart-row').length === 1);
+    assert.equal(await summary(page), 'Order Summary Item Total KYD $120 Convenience Fee KYD $4 Sub Total KYD $124');
+    await screenOf(page).locator('.remove-row').click();
+    const empty = screenOf(page).locator('.empty-cart');
+    await empty.waitFor();
+    assert.equal((await empty.innerText()).replace(/\s+/g, ' ').trim(), 'Cart is empty, please add a wristbands package into cart first...! BROWSE PLANS');
+    assert.ok(!(await keyValueStoreKeys(page)).some((key) => key.startsWith('wristBand_')));
+    await empty.locator('.browse-button').click();
+    await page.waitForURL('**/wristbands');
+  });
+});

@@ -186,7 +186,7 @@ describe('CardPaymentScreen', () => {
     expect(store['placeOrder']).not.toHaveBeenCalled();
   });
 
-  it('starts nothing on further taps while the gateway has not answered, and reloads only after the answer', async () => {
+  it('starts nothing on further taps while the gateway has not answered, and reloads the app only after the answer', async () => {
     const answer = deferred<{ code: number }>();
     store['plugnpayVisaMaster'].mockReturnValueOnce(answer.promise);
     await open();
@@ -200,6 +200,9 @@ describe('CardPaymentScreen', () => {
     expect(store['placeOrder']).toHaveBeenCalledTimes(1);
     expect(store['plugnpayAmex']).not.toHaveBeenCalled();
     expect(screen.disableBtn()).toBe(true);
+
+    screen.reloadPWA();
+    expect(reloadApp).not.toHaveBeenCalled();
 
     vi.useFakeTimers();
     screen.left();

@@ -128,6 +128,8 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   /** A payment has been made: the buttons stay disabled while the receipt opens. */
   readonly done = signal(false);
   readonly disableBtn = computed(() => this.guard.busy() || this.done());
+  /** True while a payment attempt runs. */
+  readonly paying = computed(() => this.guard.busy());
 
   private resolveMember!: () => void;
   private readonly built = new Promise<void>((resolve) => (this.resolveMember = resolve));
@@ -195,7 +197,9 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     void this.router.navigateByUrl(this.member().emptyCart.target);
   }
 
+  /** Reloads the whole app at once, but never while a payment waits for its answer. */
   reloadPWA(): void {
+    if (this.guard.busy()) return;
     this.platform.reloadApp();
   }
 
