@@ -178,7 +178,7 @@ describe('CheckoutPage', () => {
     expect(localStorage.getItem('failedOrderId')).toBeNull();
   });
 
-  it('retries a failed processing on the same order, never placing a second one', async () => {
+  it('retries a failed processing on the same order, once on a double tap, never placing a second one', async () => {
     await open();
     fillAttendee('Ann', 'Lee', 'ann@example.com');
     processing.push({ code: 500 });
@@ -187,6 +187,7 @@ describe('CheckoutPage', () => {
     expect(localStorage.getItem('failedOrderId')).toContain('"orderId":"500"');
     expect(navigate).not.toHaveBeenCalled();
 
+    page.completePurchase();
     await confirm();
     expect(store['placeOrder']).toHaveBeenCalledTimes(1);
     expect(store['paymentViaFreeTicket'].mock.calls.map(([id]) => id)).toEqual([500, 500]);
