@@ -46,6 +46,32 @@ describe('free-attendee checkout', () => {
   });
 });
 
+describe('free-attendee checkout retry', () => {
+  it('after a failed processing, the next tap processes the same order: one order, the attendee added once', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openWithCart(page, '/checkout', {
+      cartProduct_3402: JSON.stringify({ ticketTypeId: 3402, ticketTypetitle: 'Volunteer Pass', price: '0.00' }),
+    });
+    await page.locator(`${CHECKOUT} .confirm-order`).waitFor();
+    await fillIon(page, `${CHECKOUT} .attn-first-name`, 'Bo');
+    await fillIon(page, `${CHECKOUT} .attn-last-name`, 'Tan');
+    await fillIon(page, `${CHECKOUT} .attn-email`, 'bo@example.com');
+    const before = (await env.stack.state()).orders.map((order) => order.id);
+    await env.stack.fail({ method: 'POST', path: '/wp-json/wc/v3/process-quilvane-wc-freeticket', mode: '500', times: 1 });
+    await page.locator(`${CHECKOUT} .confirm-order`).click();
+    await waitForAlert(page, 'Oops!', 'Payment failed, please try again later!');
+    await page.locator('ion-alert button', { hasText: 'Dismiss' }).last().click();
+
+    await page.locator(`${CHECKOUT} .confirm-order`).click();
+    await waitForToast(page, 'Attendee has been added successfully!');
+    await page.waitForURL(/\/ordersuccess\?orderId=\d+$/);
+    const state = await env.stack.state();
+    const orders = state.orders.filter((order) => !before.includes(order.id));
+    assert.deepEqual(orders.map((order) => [String(order.id), order.status]), [[new URL(page.url()).searchParams.get('orderId'), 'completed']]);
+    assert.equal(state.attendees.filter((attendee) => attendee.email === 'bo@example.com').length, 1);
+  });
+});
+
 const YEAR = String(new Date().getFullYear() + 2);
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
