@@ -64,6 +64,7 @@ describe('CardPaymentScreen', () => {
   let store: Record<string, ReturnType<typeof vi.fn>>;
   let navigate: ReturnType<typeof vi.spyOn>;
   let reloadApp: ReturnType<typeof vi.fn>;
+  let checkCoupon: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     localStorage.clear();
@@ -83,6 +84,7 @@ describe('CardPaymentScreen', () => {
       paymentViaFreeTicket: vi.fn(async () => ({ code: 200 })),
     };
     reloadApp = vi.fn();
+    checkCoupon = vi.fn(() => of({ couponType: 'percent', couponAmount: '100.00', couponCode: 'danacharge' }));
     TestBed.configureTestingModule({
       imports: [IonicModule, CommonModule],
       declarations: [CardPaymentScreen],
@@ -92,7 +94,7 @@ describe('CardPaymentScreen', () => {
         ...notices.providers,
         provideFakeKeyValueStore(kv),
         { provide: StoreApiService, useValue: store },
-        { provide: EventApiService, useValue: { checkCoupon: vi.fn() } },
+        { provide: EventApiService, useValue: { checkCoupon } },
         { provide: PlatformService, useValue: { ready: async () => 'dom', reloadApp } },
       ],
     });
@@ -174,6 +176,34 @@ describe('CardPaymentScreen', () => {
     expect(store['plugnpayVisaMaster']).not.toHaveBeenCalled();
     expect([localStorage.getItem('failedOrderId'), kv.map.has('currentOrderData')]).toEqual([null, false]);
     expect([screen.disableBtn(), screen.spinner()]).toEqual([false, false]);
+  });
+
+  it('pays through a verified charge account: its code in the coupon line, the order stored once processed, a failure kept for the retry', async () => {
+    store['paymentViaFreeTicket'].mockResolvedValueOnce({ code: 400 });
+    await open();
+    screen.checkCoupon();
+    expect(notices.alertTexts()).toEqual(['Oops! / Account verification failed!']);
+    expect(checkCoupon).not.toHaveBeenCalled();
+    screen.getCouponCode('DanaCharge');
+    screen.checkCoupon();
+    expect(checkCoupon).toHaveBeenCalledWith('DanaCharge');
+    expect(screen.allowChargeAccount()).toBe(true);
+
+    screen.paymentViaCoupon();
+    await flush();
+    const order = store['placeOrder'].mock.calls[0][0] as Record<string, unknown>;
+    expect(order['coupon_lines']).toEqual([{ code: 'danacharge' }]);
+    expect(order['payment_method']).toBe('wc_qv_freeticket_offline');
+    expect(kv.map.has('currentOrderData')).toBe(false);
+    expect(JSON.parse(localStorage.getItem('failedOrderId')!)).toMatchObject({ orderId: '901', method: 'wc_qv_freeticket_offline' });
+
+    screen.paymentViaCoupon();
+    await flush();
+    expect(store['placeOrder']).toHaveBeenCalledTimes(1);
+    expect(store['paymentViaFreeTicket'].mock.calls.map((call) => call[0])).toEqual(['901', '901']);
+    expect(localStorage.getItem('failedOrderId')).toBeNull();
+    expect(notices.toasts.at(-1)).toMatchObject({ message: 'Your payment is successful!', duration: 5000 });
+    expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '901' } });
   });
 
   it('raises the billing alert and then the card alert on one tap, and sends nothing', async () => {
