@@ -59,4 +59,9 @@ export class PlatformService {
   reloadAppAfter(ms: number): void {
     setTimeout(() => this.reloadApp(), ms);
   }
+
+  /** A desktop browser or a phone's browser: anywhere but the installed phone app. */
+  isDesktopOrMobileWeb(): boolean {
+    return this.platform.is('desktop') || this.platform.is('mobileweb');
+  }
 }

@@ -63,6 +63,8 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   /** The member's own parts of the screen, at their places. */
   readonly memberBeforeItems = contentChild<TemplateRef<unknown>>('memberBeforeItems');
   readonly memberRow = contentChild<TemplateRef<CartRowContext>>('memberRow');
+  /** Below a cart row (a box-office line's quantity select). */
+  readonly memberRowAfter = contentChild<TemplateRef<CartRowContext>>('memberRowAfter');
   readonly memberAfterSummary = contentChild<TemplateRef<unknown>>('memberAfterSummary');
   readonly memberInputs = contentChild<TemplateRef<unknown>>('memberInputs');
   readonly memberAfterGateways = contentChild<TemplateRef<unknown>>('memberAfterGateways');
