@@ -12,7 +12,7 @@ import { failedOrderRecord, failedOrderStore, retryDecision } from '../../paymen
 import { CartService } from '../../services/cart.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { KeyValueStoreService } from '../../services/key-value-store.service';
-import { CURRENT_ORDER_DATA, CartPrefix, currentUserId } from '../../services/local-keys';
+import { CURRENT_ORDER_DATA, CartPrefix, currentOrderText, currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { BillingAddress, Customer, StoreOrder, isPaid } from '../../services/store-models';
@@ -231,7 +231,7 @@ export class CheckoutPage implements OnDestroy {
 
   private async added(order: StoreOrder): Promise<void> {
     void this.common.presentToast('Attendee has been added successfully!', 'bottom', 5000);
-    await this.keyValueStore.set(CURRENT_ORDER_DATA, JSON.stringify(order));
+    await this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(order));
     await this.router.navigateByUrl(`/ordersuccess?orderId=${encodeURIComponent(String(order.id))}`);
   }
 }
