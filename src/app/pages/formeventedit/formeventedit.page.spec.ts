@@ -30,7 +30,7 @@ describe('FormeventeditPage', () => {
     localStorage.setItem('currentUserId', '7');
     notices = recordNotices();
     event = new Subject<EventDetail>();
-    api = { getSingleEvent: vi.fn(() => event), updateEventNow: vi.fn(async () => ({ status: 'ok' })) };
+    api = { getSingleEvent: vi.fn(() => event), updateEventNow: vi.fn(async () => ({ success: true, eventId: 301 })) };
     platform = {
       isPhonePlatform: vi.fn(() => false),
       isIos: vi.fn(() => false),
@@ -84,7 +84,8 @@ describe('FormeventeditPage', () => {
     );
     expect(notices.toasts).toEqual([{ message: 'Event updated successfully', position: 'bottom', duration: 2000 }]);
     expect(navigate).toHaveBeenCalledWith('/thankyoueventedit');
-    expect(page.disableBtn()).toBe(false);
+    // The form is being left: a tap in the meantime must not update twice.
+    expect(page.disableBtn()).toBe(true);
   });
 
   it('sends a newly picked picture as the last member', async () => {

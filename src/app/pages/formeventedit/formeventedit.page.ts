@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { reload } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ArtworkPickerService } from '../../services/artwork-picker.service';
+import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { EventApiService } from '../../services/event-api.service';
 import { EventDetail } from '../../services/event-models';
@@ -38,8 +39,9 @@ export class FormeventeditPage implements OnDestroy {
   readonly event = signal<EventDetail | undefined>(undefined);
   readonly spinner = signal(true);
   readonly loadFailed = signal(false);
-  readonly updateEventSpinner = signal(false);
-  readonly disableBtn = signal(false);
+  readonly change = new ChangeState();
+  readonly updateEventSpinner = this.change.spinning;
+  readonly disableBtn = this.change.locked;
   eventId = '';
   eventForm?: FormGroup<{
     eventName: FormControl<string>;
@@ -124,19 +126,13 @@ export class FormeventeditPage implements OnDestroy {
       return;
     }
     this.updateEventFromValidated = true;
-    this.updateEventSpinner.set(true);
-    this.disableBtn.set(true);
-    try {
-      await sendTicketingForm(
-        () => this.eventApi.updateEventNow(update),
-        { successToast: 'Event updated successfully', confirmationPage: '/thankyoueventedit' },
-        this.common,
-        this.router,
-      );
-    } finally {
-      this.updateEventSpinner.set(false);
-      this.disableBtn.set(false);
-    }
+    await sendTicketingForm(
+      this.change,
+      () => this.eventApi.updateEventNow(update),
+      { successToast: 'Event updated successfully', confirmationPage: '/thankyoueventedit' },
+      this.common,
+      this.router,
+    );
   }
 
   reloadPWA(): void {

@@ -51,8 +51,8 @@ describe.each(VARIANTS)('the %s form', (_name, pageType, module, title, button, 
     ticket = new Subject<TicketDetail>();
     api = {
       getSingleTicket: vi.fn(() => ticket),
-      updateTicketNow: vi.fn(async () => ({ status: 'ok' })),
-      publishDraftDeletedTicketNow: vi.fn(async () => ({ status: 'ok' })),
+      updateTicketNow: vi.fn(async () => ({ success: true, ticketId: 501 })),
+      publishDraftDeletedTicketNow: vi.fn(async () => ({ success: true, ticketId: 501 })),
     };
     platform = { reloadApp: vi.fn(), reloadAppAfter: vi.fn() };
     TestBed.configureTestingModule({
@@ -101,7 +101,7 @@ describe.each(VARIANTS)('the %s form', (_name, pageType, module, title, button, 
     expect(JSON_to_URLEncoded(update)).toBe('ticketId=501&userId=7&ticketName=General&description=Standing%20room&ticketStock=40');
     expect(notices.toasts).toEqual([{ message: toast, position: 'bottom', duration: 2000 }]);
     expect(navigate).toHaveBeenCalledWith(target);
-    expect(page.disableBtn()).toBe(false);
+    expect(page.disableBtn()).toBe(true);
   });
 
   it('sends a picked sale end between the description and the quantity', async () => {

@@ -4,6 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { reload } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { EventApiService } from '../../services/event-api.service';
 import { TicketDetail, TicketingAnswer } from '../../services/event-models';
@@ -49,8 +50,9 @@ export abstract class TicketFormPage implements OnDestroy {
   readonly ticket = signal<TicketDetail | undefined>(undefined);
   readonly spinner = signal(true);
   readonly loadFailed = signal(false);
-  readonly updateTicketSpinner = signal(false);
-  readonly disableBtn = signal(false);
+  readonly change = new ChangeState();
+  readonly updateTicketSpinner = this.change.spinning;
+  readonly disableBtn = this.change.locked;
   readonly saleEndDate = signal<string | undefined>(undefined);
   readonly saleEndTime = signal<string | undefined>(undefined);
   ticketId = '';
@@ -138,14 +140,13 @@ export abstract class TicketFormPage implements OnDestroy {
       for (const problem of problems) void this.common.presentAlert('Oops!', problem);
       return;
     }
-    this.updateTicketSpinner.set(true);
-    this.disableBtn.set(true);
-    try {
-      await sendTicketingForm(() => this.variant.send(this.eventApi, update), this.variant, this.common, this.router);
-    } finally {
-      this.updateTicketSpinner.set(false);
-      this.disableBtn.set(false);
-    }
+    await sendTicketingForm(
+      this.change,
+      () => this.variant.send(this.eventApi, update),
+      this.variant,
+      this.common,
+      this.router,
+    );
   }
 
   reloadPWA(): void {
