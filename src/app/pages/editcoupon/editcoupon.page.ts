@@ -3,6 +3,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { reloadOutline } from 'ionicons/icons';
+import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { isSafePathSegment } from '../../services/form-encoding';
 import { currentUserId } from '../../services/local-keys';
@@ -16,7 +17,7 @@ import {
   couponAuthorId,
   couponCode,
   couponUpdateProblem,
-  isStoreRefusal,
+  couponFailureText,
   optionalAmount,
   storeDay,
 } from '../shared/coupon-form';
@@ -63,8 +64,9 @@ export class EditcouponPage implements OnInit {
   updateCouponObj: CouponUpdate | undefined;
 
   readonly spinner = signal(true);
-  readonly updateCouponSpinner = signal(false);
-  readonly disableBtn = signal(false);
+  readonly change = new ChangeState();
+  readonly updateCouponSpinner = this.change.spinning;
+  readonly disableBtn = this.change.locked;
 
   constructor() {
     addIcons({ 'reload-outline': reloadOutline });
@@ -125,14 +127,8 @@ export class EditcouponPage implements OnInit {
   async updateCoupon(): Promise<void> {
     const form = this.couponForm;
     if (!form || this.disableBtn()) return;
-    this.updateCouponSpinner.set(true);
-    this.disableBtn.set(true);
-    const done = () => {
-      this.updateCouponSpinner.set(false);
-      this.disableBtn.set(false);
-    };
     const values = form.getRawValue();
-    this.updateCouponObj = {
+    const update: CouponUpdate = {
       code: couponCode(values.couponCode),
       amount: values.couponAmount,
       discount_type: this.discountType,
@@ -140,27 +136,25 @@ export class EditcouponPage implements OnInit {
       usage_limit: optionalAmount(values.couponUsageLimit),
       date_expires: this.expirationDate || undefined,
     };
-    const problem = couponUpdateProblem(this.updateCouponObj);
+    this.updateCouponObj = update;
+    const problem = couponUpdateProblem(update);
     if (problem) {
       void this.common.presentAlert('Oops!', problem);
-      done();
       return;
     }
-    try {
-      const answer = await this.store.updateCouponNow(this.couponId as string, this.updateCouponObj);
-      if (isRefusal(answer)) {
-        void this.common.presentAlert('Opps!', UPDATE_FAILED);
-      } else {
+    await this.change.run(() => this.store.updateCouponNow(this.couponId as string, update), {
+      answered: (answer) => {
+        // The store answers an update with the coupon itself; anything else changed nothing.
+        if (isRefusal(answer) || !answer || answer.id === undefined || answer.id === null) {
+          void this.common.presentAlert('Opps!', UPDATE_FAILED);
+          return false;
+        }
         void this.common.presentToast('Coupon updated successfully', 'bottom', 2000);
         void this.router.navigateByUrl('/couponlist');
-      }
-    } catch (error) {
-      // A refusal (such as a code that is taken) is told as a failed update; a store that
-      // could not be reached has shown its own notice.
-      if (isStoreRefusal(error)) void this.common.presentAlert('Opps!', UPDATE_FAILED);
-    } finally {
-      done();
-    }
+        return true;
+      },
+      failed: (error) => void this.common.presentAlert('Opps!', couponFailureText(error, UPDATE_FAILED)),
+    });
   }
 
   reloadPWA(): void {
