@@ -226,6 +226,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
       expect(scanner.scan).not.toHaveBeenCalled();
 
       answer.next({ status: 1 });
+      await settle();
       expect(notices.toasts).toEqual([{ message: CHECK_IN_SUCCESS, position: 'middle', duration: 2000 }]);
       expect(platform.reloadAppAfter).toHaveBeenCalledWith(1500);
       // The buttons stay off until the reload.
@@ -303,6 +304,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
 
       (card.querySelector('.check-in-scanned') as HTMLElement).click();
       expect(api.attendeeCheckin).toHaveBeenCalledWith('KEY-1', 'TC-CLEO');
+      await settle();
       expect(notices.messages()).toEqual([CHECK_IN_SUCCESS]);
     });
 

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { reload } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
+import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { EventApiService } from '../../services/event-api.service';
 import { TicketPost } from '../../services/event-models';
@@ -38,7 +39,8 @@ export abstract class TicketListPage implements OnDestroy {
   readonly type = signal<TicketListKind>('edit');
   readonly tickets = signal<TicketPost[]>([]);
   readonly spinner = signal(false);
-  readonly disableBtn = signal(false);
+  readonly change = new ChangeState();
+  readonly disableBtn = this.change.locked;
 
   protected readonly eventApi = inject(EventApiService);
   protected readonly common = inject(CommonFunctionsService);
@@ -119,23 +121,18 @@ export abstract class TicketListPage implements OnDestroy {
       void this.common.presentAlert('Opps!', 'Something went wrong!');
       return;
     }
-    this.disableBtn.set(true);
-    let moved = false;
-    try {
-      const answer = await this.eventApi.draftTicketNow(change);
-      if (isRefusal(answer)) {
-        void this.common.presentAlert('Opps!', 'You are not authorised!');
-      } else {
-        moved = true;
+    await this.change.run(() => this.eventApi.draftTicketNow(change), {
+      answered: (answer) => {
+        if (isRefusal(answer)) {
+          void this.common.presentAlert('Opps!', 'You are not authorised!');
+          return false;
+        }
         void this.common.presentToast('Ticket deleted successfully, refreshing now!', 'middle', 1500);
         this.platform.reloadAppAfter(2000);
-      }
-    } catch {
-      // The store's failure notice has been shown; the buttons work again.
-    } finally {
-      // After a move the buttons stay disabled until the app reloads.
-      if (!moved) this.disableBtn.set(false);
-    }
+        // The buttons stay disabled until the app reloads.
+        return true;
+      },
+    });
   }
 
   reloadPWA(): void {

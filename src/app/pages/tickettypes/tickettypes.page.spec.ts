@@ -344,8 +344,9 @@ describe('TickettypesPage', () => {
     ] as const)('%s: toast, reload after 1500 ms, and the button stays disabled', async (operation, toast) => {
       const fixture = await open();
       const page = fixture.componentInstance;
-      page[operation]();
-      page[operation]();
+      const first = page[operation]();
+      await page[operation]();
+      await first;
       expect(putEventOnlineOffline).toHaveBeenCalledTimes(1);
       expect(putEventOnlineOffline).toHaveBeenCalledWith('55');
       expect(presentToast).toHaveBeenCalledWith(toast, 'middle', 1500);
@@ -361,7 +362,7 @@ describe('TickettypesPage', () => {
       putEventOnlineOffline.mockImplementation(answer);
       const fixture = await open();
       const page = fixture.componentInstance;
-      page.putEventOffline();
+      await page.putEventOffline();
       expect(page.disableBtn()).toBe(false);
       expect(page.eventStatusChangeSpinner()).toBe(false);
       expect(reloadAppAfter).not.toHaveBeenCalled();

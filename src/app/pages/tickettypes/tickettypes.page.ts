@@ -7,6 +7,7 @@ import { UserRecord } from '../../services/auth-models';
 import { AuthService } from '../../services/auth.service';
 import { BrowserService } from '../../services/browser.service';
 import { ClipboardService } from '../../services/clipboard.service';
+import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { EventApiService } from '../../services/event-api.service';
 import { EventVisibilityResult, TicketTypeEntry } from '../../services/event-models';
@@ -61,8 +62,9 @@ export class TickettypesPage implements OnInit {
   /** Fixed when the page is built: the export instead of the copies, off iOS and Android. */
   readonly isWeb: boolean;
   readonly spinner = signal(false);
-  readonly disableBtn = signal(false);
-  readonly eventStatusChangeSpinner = signal(false);
+  readonly visibilityChange = new ChangeState();
+  readonly disableBtn = this.visibilityChange.locked;
+  readonly eventStatusChangeSpinner = this.visibilityChange.spinning;
   eventStatusChange: EventVisibilityResult | null = null;
   readonly exportAttnSpinner = signal(false);
   readonly csvHeaders = CSV_HEADERS;
@@ -156,12 +158,12 @@ export class TickettypesPage implements OnInit {
       });
   }
 
-  putEventOffline(): void {
-    this.toggleVisibility('Your event is now private');
+  putEventOffline(): Promise<void> {
+    return this.toggleVisibility('Your event is now private');
   }
 
-  putEventOnline(): void {
-    this.toggleVisibility('Your event is now public');
+  putEventOnline(): Promise<void> {
+    return this.toggleVisibility('Your event is now public');
   }
 
   async clipBoardCopy(): Promise<void> {
@@ -227,32 +229,21 @@ export class TickettypesPage implements OnInit {
       });
   }
 
-  private toggleVisibility(successText: string): void {
+  private toggleVisibility(successText: string): Promise<void> {
     // The button is disabled while a change runs, but a quick second tap can land first.
-    if (this.disableBtn()) return;
-    this.disableBtn.set(true);
-    this.eventStatusChangeSpinner.set(true);
-    const enableAgain = () => {
-      this.disableBtn.set(false);
-      this.eventStatusChangeSpinner.set(false);
-    };
-    this.eventApi
-      .putEventOnlineOffline(this.eventId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.eventStatusChange = answer;
-          if (answer && isCarried(answer.status)) {
-            void this.common.presentToast(successText, 'middle', 1500);
-            // The button stays disabled until the reload shows the new state.
-            this.platform.reloadAppAfter(RELOAD_AFTER_TOGGLE_MS);
-          } else {
-            void this.common.presentToast('Operation Failed', 'middle', 1500);
-            enableAgain();
-          }
-        },
-        error: enableAgain,
-      });
+    return this.visibilityChange.run(() => this.eventApi.putEventOnlineOffline(this.eventId), {
+      answered: (answer) => {
+        this.eventStatusChange = answer;
+        if (answer && isCarried(answer.status)) {
+          void this.common.presentToast(successText, 'middle', 1500);
+          // The button stays disabled until the reload shows the new state.
+          this.platform.reloadAppAfter(RELOAD_AFTER_TOGGLE_MS);
+          return true;
+        }
+        void this.common.presentToast('Operation Failed', 'middle', 1500);
+        return false;
+      },
+    });
   }
 
   private async copy(value: unknown, copiedText: string, failedText: string): Promise<void> {

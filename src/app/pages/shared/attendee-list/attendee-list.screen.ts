@@ -1,10 +1,11 @@
-import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { reloadOutline } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { APP_CONFIG } from '../../../services/app-config';
+import { ChangeState } from '../../../services/change-state';
 import { CommonFunctionsService } from '../../../services/common-functions.service';
 import { EventApiService } from '../../../services/event-api.service';
 import { AttendanceCounts, AttendeeEntry, CheckInResult, ScannedAttendee } from '../../../services/event-models';
@@ -80,8 +81,11 @@ export abstract class AttendeeListScreen implements OnInit {
   readonly attendeeData = signal<ScannedAttendee | null>(null);
   checkInStatus: CheckInResult | undefined;
   readonly spinner = signal(false);
-  readonly disableBtn = signal(false);
-  readonly checkInSpinner = signal(false);
+  /** The check-in request; the scan shares its lock, so one runs at a time. */
+  readonly checkIn = new ChangeState();
+  private readonly scanning = signal(false);
+  readonly disableBtn = computed(() => this.scanning() || this.checkIn.locked());
+  readonly checkInSpinner = this.checkIn.spinning;
 
   readonly isSet = isSet;
   readonly noEventChosen = NO_EVENT_CHOSEN;
@@ -145,10 +149,10 @@ export abstract class AttendeeListScreen implements OnInit {
     if (this.disableBtn()) return;
     if (!this.scanReady()) return;
     this.spinner.set(true);
-    this.disableBtn.set(true);
+    this.scanning.set(true);
     const done = () => {
       this.spinner.set(false);
-      this.disableBtn.set(false);
+      this.scanning.set(false);
     };
 
     let result: QrScanResult;
@@ -193,36 +197,25 @@ export abstract class AttendeeListScreen implements OnInit {
   }
 
   /** Checks one ticket in, from a list row or from the scanned card; one at a time. */
-  checkInAnAttendee(eventKey: string | undefined, ticketCode: string | undefined): void {
-    if (this.disableBtn()) return;
+  checkInAnAttendee(eventKey: string | undefined, ticketCode: string | undefined): Promise<void> {
+    if (this.disableBtn()) return Promise.resolve();
     if (!isSafePathSegment(eventKey) || !isSafePathSegment(ticketCode)) {
       void this.common.presentAlert('!Oops', CANNOT_CHECK_IN);
-      return;
+      return Promise.resolve();
     }
-    this.disableBtn.set(true);
-    this.checkInSpinner.set(true);
-    const done = () => {
-      this.disableBtn.set(false);
-      this.checkInSpinner.set(false);
-    };
-    this.eventApi
-      .attendeeCheckin(eventKey as string, ticketCode as string)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.checkInStatus = answer;
-          if (isCheckInSuccess(answer)) {
-            // The buttons stay off until the reload shows the new state.
-            void this.common.presentToast(CHECK_IN_SUCCESS, 'middle', 2000);
-          } else {
-            void this.common.presentAlert('!Oops', 'Check In Failed');
-            done();
-          }
-          this.platform.reloadAppAfter(RELOAD_AFTER_CHECK_IN_MS);
-        },
-        // Nothing was checked in and the store's notice has been shown; the organiser may tap again.
-        error: done,
-      });
+    return this.checkIn.run(() => this.eventApi.attendeeCheckin(eventKey as string, ticketCode as string), {
+      answered: (answer) => {
+        this.checkInStatus = answer;
+        this.platform.reloadAppAfter(RELOAD_AFTER_CHECK_IN_MS);
+        if (isCheckInSuccess(answer)) {
+          // The buttons stay off until the reload shows the new state.
+          void this.common.presentToast(CHECK_IN_SUCCESS, 'middle', 2000);
+          return true;
+        }
+        void this.common.presentAlert('!Oops', 'Check In Failed');
+        return false;
+      },
+    });
   }
 
   doRefresh(event: CompletableEvent): void {
