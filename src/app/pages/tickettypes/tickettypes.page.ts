@@ -12,6 +12,7 @@ import { CommonFunctionsService } from '../../services/common-functions.service'
 import { EventApiService } from '../../services/event-api.service';
 import { EventVisibilityResult, TicketTypeEntry } from '../../services/event-models';
 import { isSafePathSegment } from '../../services/form-encoding';
+import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { pictureAddress } from '../shared/picture-address';
 import { CompletableEvent, closeRefresherLater } from '../shared/refresher';
@@ -27,6 +28,15 @@ import {
 } from './sales-chart';
 
 const HELP_PAGE = '/ticket-check-in-app-help/';
+/** Shown in place of the dashboard of an event that another organiser owns. */
+export const NOT_YOUR_EVENT = 'This event belongs to another organiser and cannot be shown here.';
+/** Shown in place of the dashboard when its load failed. */
+export const DASHBOARD_LOAD_FAILED = 'This event could not be loaded. Tap the reload button to try again.';
+
+/** True when the answer names an owner of the event other than the signed-in organiser. */
+export function isOtherOrganisers(answer: unknown, userId: string): boolean {
+  return eventAuthorIds(answer).some((ownerId) => ownerId !== userId);
+}
 const RELOAD_AFTER_TOGGLE_MS = 1500;
 
 /**
@@ -62,6 +72,8 @@ export class TickettypesPage implements OnInit {
   /** Fixed when the page is built: the export instead of the copies, off iOS and Android. */
   readonly isWeb: boolean;
   readonly spinner = signal(false);
+  /** What stands in place of the dashboard: the refusal of another organiser's event, or a failed load. */
+  readonly blocked = signal<string | null>(null);
   readonly visibilityChange = new ChangeState();
   readonly disableBtn = this.visibilityChange.locked;
   readonly eventStatusChangeSpinner = this.visibilityChange.spinning;
@@ -100,6 +112,7 @@ export class TickettypesPage implements OnInit {
     if (!isSafePathSegment(this.eventId)) {
       // An address typed by hand can carry an id that no request may take.
       void this.common.presentAlert('Oops!', 'This event cannot be opened.');
+      this.blocked.set('This event cannot be opened.');
       return;
     }
     this.loadChartLibrary();
@@ -109,12 +122,18 @@ export class TickettypesPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
+          if (this.refuseOtherOrganisers(answer)) return;
+          this.blocked.set(null);
           this.ticketTypes.set(Array.isArray(answer) ? answer : []);
           this.spinner.set(false);
           this.figures.update((previous) => copyEventFigures(previous, answer));
           for (const ownerId of eventAuthorIds(answer)) this.loadOwner(ownerId);
         },
-        error: () => this.spinner.set(false),
+        error: () => {
+          this.spinner.set(false);
+          // The notice goes; a dashboard that never loaded keeps saying so.
+          if (this.ticketTypes() === null && this.blocked() === null) this.blocked.set(DASHBOARD_LOAD_FAILED);
+        },
       });
   }
 
@@ -141,6 +160,7 @@ export class TickettypesPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
+          if (this.refuseOtherOrganisers(answer)) return;
           this.ticketTypes.set(Array.isArray(answer) ? answer : []);
           this.revenueBuckets = copyRevenueBuckets(this.revenueBuckets, answer);
           const element = this.chartArea()?.nativeElement;
@@ -208,6 +228,24 @@ export class TickettypesPage implements OnInit {
         },
         error: () => this.exportAttnSpinner.set(false),
       });
+  }
+
+  /**
+   * Another organiser's event is refused as a whole: nothing of it (figures, payout data,
+   * owner, chart, ticket types) is kept or shown, and the refusal stands in its place.
+   */
+  private refuseOtherOrganisers(answer: unknown): boolean {
+    if (!isOtherOrganisers(answer, currentUserId())) return false;
+    this.spinner.set(false);
+    if (this.blocked() !== NOT_YOUR_EVENT) void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
+    this.blocked.set(NOT_YOUR_EVENT);
+    this.ticketTypes.set(null);
+    this.figures.set({});
+    this.eventVendorData.set(null);
+    this.revenueBuckets = {};
+    this.chart?.destroy();
+    this.chart = null;
+    return true;
   }
 
   private routeEventId(): string {
