@@ -14,7 +14,8 @@ import { pathSegment } from '../../services/form-encoding';
 import { PlatformService } from '../../services/platform.service';
 import { StoreRequestError } from '../../services/store-http';
 import { SALES_CHART_LIBRARY, SalesChartLibrary } from './sales-chart';
-import { DASHBOARD_LOAD_FAILED, NOT_YOUR_EVENT, TickettypesPage } from './tickettypes.page';
+import { NOT_YOUR_EVENT } from '../shared/event-owner';
+import { DASHBOARD_LOAD_FAILED, TickettypesPage } from './tickettypes.page';
 
 const failed = () => throwError(() => new StoreRequestError(500, null));
 

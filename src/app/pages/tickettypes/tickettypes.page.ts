@@ -14,6 +14,7 @@ import { EventVisibilityResult, TicketTypeEntry } from '../../services/event-mod
 import { isSafePathSegment } from '../../services/form-encoding';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
+import { NOT_YOUR_EVENT, namesAnotherOwner } from '../shared/event-owner';
 import { pictureAddress } from '../shared/picture-address';
 import { CompletableEvent, closeRefresherLater } from '../shared/refresher';
 import { CSV_HEADERS, attendeeFileTitle, exportCSVFile } from './attendee-csv';
@@ -28,15 +29,9 @@ import {
 } from './sales-chart';
 
 const HELP_PAGE = '/ticket-check-in-app-help/';
-/** Shown in place of the dashboard of an event that another organiser owns. */
-export const NOT_YOUR_EVENT = 'This event belongs to another organiser and cannot be shown here.';
 /** Shown in place of the dashboard when its load failed. */
 export const DASHBOARD_LOAD_FAILED = 'This event could not be loaded. Tap the reload button to try again.';
 
-/** True when the answer names an owner of the event other than the signed-in organiser. */
-export function isOtherOrganisers(answer: unknown, userId: string): boolean {
-  return eventAuthorIds(answer).some((ownerId) => ownerId !== userId);
-}
 const RELOAD_AFTER_TOGGLE_MS = 1500;
 
 /**
@@ -235,7 +230,7 @@ export class TickettypesPage implements OnInit {
    * owner, chart, ticket types) is kept or shown, and the refusal stands in its place.
    */
   private refuseOtherOrganisers(answer: unknown): boolean {
-    if (!isOtherOrganisers(answer, currentUserId())) return false;
+    if (!namesAnotherOwner(answer, currentUserId())) return false;
     this.spinner.set(false);
     if (this.blocked() !== NOT_YOUR_EVENT) void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
     this.blocked.set(NOT_YOUR_EVENT);
