@@ -12,7 +12,7 @@ import { CHANGE_UNCERTAIN_NOTICE, STORE_FAILURE_NOTICE } from '../../services/co
 import { StoreRequestError } from '../../services/store-http';
 import { DateTimeChoiceComponent } from '../shared/date-time-choice.component';
 import { recordNotices, settle } from '../shared/notices.testing';
-import { EditcouponPage, NOT_YOUR_COUPON, UNKNOWN_COUPON, UPDATE_FAILED } from './editcoupon.page';
+import { COUPON_LOAD_FAILED, EditcouponPage, NOT_YOUR_COUPON, UNKNOWN_COUPON, UPDATE_FAILED } from './editcoupon.page';
 
 const COUPON: StoreCoupon = {
   id: 11,
@@ -174,6 +174,8 @@ describe('EditcouponPage', () => {
       await build(undefined, '11', async () => Promise.reject(new StoreRequestError(404, null)));
       expect(page.spinner()).toBe(false);
       expect(notices.alerts).toEqual([]);
+      fixture.detectChanges();
+      expect(el().querySelector('.load-failed')!.textContent!.trim()).toBe(COUPON_LOAD_FAILED);
     });
   });
 

@@ -24,6 +24,7 @@ import {
 import { dateOfPicker, localDateText, pickerYears } from '../shared/date-choice';
 
 export const UPDATE_FAILED = 'Coupon updated failed!';
+export const COUPON_LOAD_FAILED = 'This coupon could not be loaded. Tap the reload button to try again.';
 export const NOT_YOUR_COUPON = 'This coupon belongs to another organiser!';
 export const UNKNOWN_COUPON = 'This coupon cannot be opened!';
 
@@ -64,6 +65,8 @@ export class EditcouponPage implements OnInit {
   updateCouponObj: CouponUpdate | undefined;
 
   readonly spinner = signal(true);
+  /** What stands in place of the form when there is no coupon to edit. */
+  readonly blocked = signal<string | null>(null);
   readonly change = new ChangeState();
   readonly updateCouponSpinner = this.change.spinning;
   readonly disableBtn = this.change.locked;
@@ -80,6 +83,7 @@ export class EditcouponPage implements OnInit {
     this.couponId = this.route.snapshot.paramMap.get('couponId');
     if (!isSafePathSegment(this.couponId)) {
       this.spinner.set(false);
+      this.blocked.set(UNKNOWN_COUPON);
       void this.common.presentAlert('Oops!', UNKNOWN_COUPON);
       return;
     }
@@ -89,16 +93,19 @@ export class EditcouponPage implements OnInit {
     } catch {
       // The store's failure notice has been shown; there is no coupon to edit.
       this.spinner.set(false);
+      this.blocked.set(COUPON_LOAD_FAILED);
       return;
     }
     if (!coupon || typeof coupon !== 'object') {
       this.spinner.set(false);
+      this.blocked.set(UNKNOWN_COUPON);
       void this.common.presentAlert('Oops!', UNKNOWN_COUPON);
       return;
     }
     const author = couponAuthorId(coupon.meta_data);
     if (author !== undefined && author !== this.currentUserId) {
       this.spinner.set(false);
+      this.blocked.set(NOT_YOUR_COUPON);
       void this.common.presentAlert('Oops!', NOT_YOUR_COUPON);
       return;
     }

@@ -11,6 +11,7 @@ import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { CompletableEvent, closeRefresherLater } from './refresher';
 import { isRefusal } from './store-answers';
+import { LIST_LOAD_FAILED } from './load-failed';
 
 /** Which of the organiser's ticket types a list shows: the live ones or those moved to draft. */
 export type TicketListKind = 'edit' | 'publish';
@@ -39,6 +40,9 @@ export abstract class TicketListPage implements OnDestroy {
   readonly type = signal<TicketListKind>('edit');
   readonly tickets = signal<TicketPost[]>([]);
   readonly spinner = signal(false);
+  /** Set while the screen's content could not be loaded. */
+  readonly loadFailed = signal(false);
+  readonly loadFailedText = LIST_LOAD_FAILED;
   readonly change = new ChangeState();
   readonly disableBtn = this.change.locked;
 
@@ -66,10 +70,14 @@ export abstract class TicketListPage implements OnDestroy {
     this.load = answer.subscribe({
       next: (tickets) => {
         this.tickets.set(Array.isArray(tickets) ? tickets : []);
+        this.loadFailed.set(false);
         this.spinner.set(false);
       },
-      // The store's notice has been shown; the list keeps what it had.
-      error: () => this.spinner.set(false),
+      // The store's notice has been shown; the list keeps what it had, or says it has nothing.
+      error: () => {
+        this.spinner.set(false);
+        if (this.tickets().length === 0) this.loadFailed.set(true);
+      },
     });
   }
 
@@ -86,6 +94,7 @@ export abstract class TicketListPage implements OnDestroy {
     if (!this.hasSegments || (value !== 'edit' && value !== 'publish')) return;
     this.type.set(value);
     this.tickets.set([]);
+    this.loadFailed.set(false);
     if (value === 'edit') this.getEditableTickets();
     else this.getDraftDeletedTickets();
   }
