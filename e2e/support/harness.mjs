@@ -85,10 +85,11 @@ export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join
   });
   const storeUrl = `http://127.0.0.1:${storePort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
+  // The store's test controls take only JSON with their own header.
   const control = async (method, route, body) => {
     const response = await fetch(`${storeUrl}/__test/${route}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', 'X-Store-Test-Control': '1' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`Test control ${route} answered ${response.status}`);
@@ -99,7 +100,7 @@ export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join
     appUrl,
     /** Reseeds every record and clears failures. */
     reset: () => control('POST', 'reset', {}),
-    /** Makes a route fail: mode "500" | "malformed" | "drop" | "hang". */
+    /** Makes a route fail: mode "500" | "malformed" | "drop" | "hang", or "delay" with `ms` (carried out, answered late). */
     fail: (spec) => control('POST', 'fail', spec),
     clearFailures: () => control('POST', 'clear-failures', {}),
     /** The store's whole current data. */
