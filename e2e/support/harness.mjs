@@ -116,8 +116,30 @@ export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join
   };
 }
 
-export function launchBrowser() {
-  return chromium.launch({
+/**
+ * Records every Content-Security-Policy violation of the context's pages (as text) on
+ * `context.policyViolations`; useStack fails the test that caused any.
+ */
+async function watchPolicy(context) {
+  const seen = [];
+  context.policyViolations = seen;
+  await context.exposeBinding('__reportPolicyViolation', (_source, text) => void seen.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+      window.__reportPolicyViolation?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline code'}${where}`);
+    });
+  });
+}
+
+/** The policy violations a page's context has met so far. */
+export function policyViolations(page) {
+  return [...(page.context().policyViolations ?? [])];
+}
+
+/** Chromium for the tests; every context it opens reports policy violations (see watchPolicy). */
+export async function launchBrowser() {
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -129,6 +151,13 @@ export function launchBrowser() {
       '--disable-gpu',
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...options) => {
+    const context = await newContext(...options);
+    await watchPolicy(context);
+    return context;
+  };
+  return browser;
 }
 
 /**
@@ -217,7 +246,13 @@ export function useStack(options = {}) {
     await env.stack.reset();
   });
   afterEach(async () => {
-    for (const context of env.browser?.contexts() ?? []) await context.close();
+    const contexts = env.browser?.contexts() ?? [];
+    const violations = contexts.flatMap((context) => context.policyViolations ?? []);
+    for (const context of contexts) await context.close();
+    // The app must run under its own Content-Security-Policy on every screen a test visits.
+    if (violations.length > 0) {
+      throw new Error(`Content-Security-Policy violations:\n${[...new Set(violations)].join('\n')}`);
+    }
   });
   after(async () => {
     await env.browser?.close();

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_BODY_BYTES } from '../http-util';
-import { createAppHandler } from '../static-app';
+import { allowStoreOrigin, createAppHandler } from '../static-app';
 import { FORM, KEYS, type TestStore, config, startStore } from './support';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', 'X-Store-Test-Control': '1' };
@@ -246,6 +246,23 @@ describe('app server', () => {
     const response = await fetch(`${url}${route}`);
     expect(response.status).toBe(status);
     if (text) expect(await response.text()).toBe(text);
+  });
+
+  it('forbids framing on every answer', async () => {
+    for (const route of ['/events/3200', '/assets/main.js', '/config.json', '/assets/missing.js']) {
+      const response = await fetch(`${url}${route}`);
+      expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
+    }
+  });
+
+  it("adds the store's origin to the page policy's connections and pictures, and nothing else", () => {
+    const page = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src 'self' https:; img-src 'self' https: data:; object-src 'none'" />`;
+    expect(allowStoreOrigin(page, 'http://127.0.0.1:9999')).toBe(
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src 'self' https: http://127.0.0.1:9999; img-src 'self' https: data: http://127.0.0.1:9999; object-src 'none'" />`,
+    );
+    expect(allowStoreOrigin(page, 'not an address')).toBe(page);
+    expect(allowStoreOrigin(page, 'javascript:alert(1)')).toBe(page);
   });
 
   it('never serves a file outside the app folder', async () => {
