@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, isObservable } from 'rxjs';
 import { SECRET_MARKERS, allTexts, storeHttpTestingProviders } from '../../testing/store-http-testing';
-import { STORE_FAILURE_NOTICE } from './common-functions.service';
+import { STORE_FAILURE_NOTICE, STORE_REFUSED_NOTICE } from './common-functions.service';
 import { StoreApiService } from './store-api.service';
 import { STORE_REQUEST_TIMEOUT_MS, StoreRequestError } from './store-http';
 import { PaymentInfo } from './store-models';
@@ -243,14 +243,15 @@ describe('StoreApiService', () => {
       ['paymentViaFreeTicket', (a) => a.paymentViaFreeTicket(901)],
     ];
 
-    it.each(ordinary)('%s fails with a StoreRequestError and one notice on an HTTP error', async (_name, call) => {
+    it.each(ordinary)('%s fails with a StoreRequestError and one notice on an HTTP error', async (name, call) => {
       const answer = start(call, api);
       http.expectOne(() => true).flush({ code: 'internal', message: 'Boom' }, { status: 500, statusText: 'Server Error' });
       const error = await answer.catch((failure: unknown) => failure);
       expect(error).toBeInstanceOf(StoreRequestError);
       expect(error).toMatchObject({ status: 500, timedOut: false });
       expect(notices.presentStoreFailure).toHaveBeenCalledTimes(1);
-      expect(notices.presentStoreFailure).toHaveBeenCalledWith('Boom');
+      // A refused read keeps the plain notice; a refused change says what the store said.
+      expect(notices.presentStoreFailure).toHaveBeenCalledWith(name === 'updateSingleProduct' ? 'Boom' : STORE_REFUSED_NOTICE);
       for (const marker of SECRET_MARKERS) expect(allTexts(error)).not.toContain(marker);
     });
 

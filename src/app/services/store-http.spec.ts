@@ -101,7 +101,7 @@ describe('storeFailureInterceptor', () => {
     [
       "500 with the store's record",
       new HttpErrorResponse({ error: { code: 'db_down', message: 'Try later.' }, status: 500, url: ADDRESS }),
-      'Try later.',
+      STORE_REFUSED_NOTICE,
       'Try later.',
       'db_down',
     ],

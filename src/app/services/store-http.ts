@@ -88,12 +88,15 @@ export function storeMessage(body: Record<string, unknown> | null | undefined): 
   return typeof message === 'string' && message.trim() !== '' ? message.trim() : undefined;
 }
 
-/** The one text that tells a failed store request; `change` for a call that changes something. */
+/**
+ * The one text that tells a failed store request; `change` for a call that changes something.
+ * A refused change says why when the store did; a refused read keeps the plain notice.
+ */
 export function storeFailureText(error: unknown, change: boolean): string {
   const failure = toStoreRequestError(error);
   switch (failure.kind) {
     case 'refused':
-      return storeMessage(failure.body) ?? STORE_REFUSED_NOTICE;
+      return (change && storeMessage(failure.body)) || STORE_REFUSED_NOTICE;
     case 'unreadable':
       return change ? CHANGE_UNCERTAIN_NOTICE : STORE_UNREADABLE_NOTICE;
     default:
