@@ -3,6 +3,26 @@ import { Observable, firstValueFrom, isObservable } from 'rxjs';
 import { CHANGE_PENDING_NOTICE, CommonFunctionsService } from './common-functions.service';
 import { STORE_REQUEST_TIMEOUT_MS } from './store-http';
 
+let changesInFlight = 0;
+let onSettled: Array<() => void> = [];
+
+/**
+ * Resolves once no change sent through a ChangeState is waiting for its answer, so that a
+ * timed reload of the app never cuts one off.
+ */
+export function changesSettled(): Promise<void> {
+  if (changesInFlight === 0) return Promise.resolve();
+  return new Promise((resolve) => onSettled.push(resolve));
+}
+
+function changeEnded(): void {
+  changesInFlight -= 1;
+  if (changesInFlight > 0) return;
+  const waiting = onSettled;
+  onSettled = [];
+  for (const resolve of waiting) resolve();
+}
+
 /** What a screen does with the outcome of one change request. */
 export interface ChangeHandlers<T> {
   /**
@@ -45,12 +65,14 @@ export class ChangeState {
     }, this.pendingNoticeAfterMs);
     try {
       let answer: T;
+      changesInFlight += 1;
       try {
         const request = send();
         answer = await (isObservable(request) ? firstValueFrom(request) : request);
       } finally {
         clearTimeout(pending);
         this.spinning.set(false);
+        changeEnded();
       }
       made = handlers.answered(answer) === true;
     } catch (error) {

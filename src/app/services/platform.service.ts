@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular';
+import { changesSettled } from './change-state';
 
 /**
  * True only inside the installed phone app: its native bridge puts the Capacitor runtime on
@@ -56,7 +57,8 @@ export class PlatformService {
     window.location.reload();
   }
 
+  /** Reloads the app after `ms`, but never while a change sent to the store awaits its answer. */
   reloadAppAfter(ms: number): void {
-    setTimeout(() => this.reloadApp(), ms);
+    setTimeout(() => void changesSettled().then(() => this.reloadApp()), ms);
   }
 }
