@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { UserRecord } from '../../services/auth-models';
 import { AuthService } from '../../services/auth.service';
