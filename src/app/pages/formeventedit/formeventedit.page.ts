@@ -18,6 +18,7 @@ import { commitFocusedField } from '../shared/focused-field';
 import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
 import { sendTicketingForm } from '../shared/ticketing-submit';
 import { EventUpdate, eventUpdateProblem } from './event-update';
+import { NOT_YOUR_EVENT } from '../shared/event-owner';
 
 /** The form's controls commit their value when their field loses focus. */
 function blurControl(value: unknown): FormControl<string> {
@@ -39,6 +40,8 @@ export class FormeventeditPage implements OnDestroy {
   readonly event = signal<EventDetail | undefined>(undefined);
   readonly spinner = signal(true);
   readonly loadFailed = signal(false);
+  /** Set when the event belongs to another organiser: none of it is shown. */
+  readonly refusal = signal<string | null>(null);
   readonly change = new ChangeState();
   readonly updateEventSpinner = this.change.spinning;
   readonly disableBtn = this.change.locked;
@@ -87,6 +90,13 @@ export class FormeventeditPage implements OnDestroy {
     this.load = this.eventApi.getSingleEvent(eventId).subscribe({
       next: (event) => {
         const detail = event ?? ({} as EventDetail);
+        const author = detail['post_author'];
+        if (author !== undefined && author !== null && author !== '' && String(author) !== this.userId) {
+          this.spinner.set(false);
+          this.refusal.set(NOT_YOUR_EVENT);
+          void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
+          return;
+        }
         this.eventForm = new FormGroup({
           eventName: blurControl(detail.post_title),
           eventDesc: blurControl(detail.post_content),
