@@ -221,7 +221,7 @@ describe('charge-card payment', () => {
     await paymentScreen(page, '/privatemyticketspayment', CHARGE_CART);
     assert.equal(await page.locator('app-signature-pad').count(), 0, 'no signature in a browser');
     await payByVisa(page);
-    await env.stack.fail({ method: 'POST', path: '/wp-json/wc/v3/orders', mode: 'slow', ms: 1500, times: 2 });
+    await env.stack.fail({ method: 'POST', path: '/wp-json/wc/v3/orders', mode: 'delay', ms: 1500, times: 2 });
     const before = (await env.stack.state()).orders.map((order) => order.id);
     await screenOf(page).locator('.card-confirm').dblclick();
     await screenOf(page).locator('.card-confirm').click({ force: true });

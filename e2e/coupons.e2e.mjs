@@ -94,15 +94,17 @@ describe('coupons', () => {
     assert.equal(page.errors, undefined);
   });
 
-  it('a code the store already holds is refused as a failed creation, and the form stays usable', async () => {
+  it("a code the store already holds is refused with the store's own reason, once, and the form stays usable", async () => {
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
     await createForm(page, 3401);
     await fillIon(page, `${CREATE} .coupon-name`, 'GALA 10');
     await chooseDiscountType(page, CREATE, 'Fixed Amount');
     await fillIon(page, `${CREATE} .discount-amount`, '5');
     await page.locator(`${CREATE} .create-coupon-button`).click();
-    await waitForAlert(page, 'Oops!', 'Coupon creation failed!');
-    assert.ok(!(await overlayTexts(page)).includes('Coupon Created Successfully'));
+    await waitForAlert(page, 'Oops!', 'The coupon code already exists');
+    await page.waitForTimeout(500);
+    // One notice: the form's alert, no central toast besides.
+    assert.deepEqual(await overlayTexts(page), ['Oops! / The coupon code already exists']);
     assert.equal(new URL(page.url()).pathname, '/createcoupon/3401');
     assert.equal(await page.$eval(`${CREATE} .create-coupon-button`, (button) => button.disabled), false);
     assert.equal((await env.stack.state()).coupons.filter((coupon) => coupon.code === 'gala10').length, 1);

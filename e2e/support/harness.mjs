@@ -85,10 +85,11 @@ export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join
   });
   const storeUrl = `http://127.0.0.1:${storePort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
+  // The store's test controls take only JSON with their own header.
   const control = async (method, route, body) => {
     const response = await fetch(`${storeUrl}/__test/${route}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', 'X-Store-Test-Control': '1' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`Test control ${route} answered ${response.status}`);
@@ -99,7 +100,7 @@ export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join
     appUrl,
     /** Reseeds every record and clears failures. */
     reset: () => control('POST', 'reset', {}),
-    /** Makes a route fail: mode "500" | "malformed" | "drop" | "hang". */
+    /** Makes a route fail: mode "500" | "malformed" | "drop" | "hang", or "delay" with `ms` (carried out, answered late). */
     fail: (spec) => control('POST', 'fail', spec),
     clearFailures: () => control('POST', 'clear-failures', {}),
     /** The store's whole current data. */
@@ -115,8 +116,30 @@ export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join
   };
 }
 
-export function launchBrowser() {
-  return chromium.launch({
+/**
+ * Records every Content-Security-Policy violation of the context's pages (as text) on
+ * `context.policyViolations`; useStack fails the test that caused any.
+ */
+async function watchPolicy(context) {
+  const seen = [];
+  context.policyViolations = seen;
+  await context.exposeBinding('__reportPolicyViolation', (_source, text) => void seen.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+      window.__reportPolicyViolation?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline code'}${where}`);
+    });
+  });
+}
+
+/** The policy violations a page's context has met so far. */
+export function policyViolations(page) {
+  return [...(page.context().policyViolations ?? [])];
+}
+
+/** Chromium for the tests; every context it opens reports policy violations (see watchPolicy). */
+export async function launchBrowser() {
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -128,6 +151,13 @@ export function launchBrowser() {
       '--disable-gpu',
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...options) => {
+    const context = await newContext(...options);
+    await watchPolicy(context);
+    return context;
+  };
+  return browser;
 }
 
 /**
@@ -216,7 +246,13 @@ export function useStack(options = {}) {
     await env.stack.reset();
   });
   afterEach(async () => {
-    for (const context of env.browser?.contexts() ?? []) await context.close();
+    const contexts = env.browser?.contexts() ?? [];
+    const violations = contexts.flatMap((context) => context.policyViolations ?? []);
+    for (const context of contexts) await context.close();
+    // The app must run under its own Content-Security-Policy on every screen a test visits.
+    if (violations.length > 0) {
+      throw new Error(`Content-Security-Policy violations:\n${[...new Set(violations)].join('\n')}`);
+    }
   });
   after(async () => {
     await env.browser?.close();

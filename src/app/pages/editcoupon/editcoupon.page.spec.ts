@@ -8,10 +8,11 @@ import { JSON_to_URLEncoded } from '../../services/form-encoding';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreCoupon } from '../../services/store-models';
+import { CHANGE_UNCERTAIN_NOTICE, STORE_FAILURE_NOTICE } from '../../services/common-functions.service';
 import { StoreRequestError } from '../../services/store-http';
 import { DateTimeChoiceComponent } from '../shared/date-time-choice.component';
 import { recordNotices, settle } from '../shared/notices.testing';
-import { EditcouponPage, NOT_YOUR_COUPON, UNKNOWN_COUPON, UPDATE_FAILED } from './editcoupon.page';
+import { COUPON_LOAD_FAILED, EditcouponPage, NOT_YOUR_COUPON, UNKNOWN_COUPON, UPDATE_FAILED } from './editcoupon.page';
 
 const COUPON: StoreCoupon = {
   id: 11,
@@ -79,7 +80,8 @@ describe('EditcouponPage', () => {
     );
     expect(notices.toasts).toEqual([{ message: 'Coupon updated successfully', position: 'bottom', duration: 2000 }]);
     expect(navigate).toHaveBeenCalledWith('/couponlist');
-    expect(page.disableBtn()).toBe(false);
+    // The screen is being left: a tap in the meantime must not send the update again.
+    expect(page.disableBtn()).toBe(true);
   });
 
   it('sends the changes: code without white space, a new type and a picked expiry', async () => {
@@ -133,7 +135,10 @@ describe('EditcouponPage', () => {
     it.each<[string, () => Promise<unknown>, string[]]>([
       ['an answer with error', async () => ({ error: 'invalid' }), [`Opps! / ${UPDATE_FAILED}`]],
       ['the store refusing (a taken code)', async () => Promise.reject(new StoreRequestError(400, { code: 'woocommerce_rest_coupon_code_already_exists' })), [`Opps! / ${UPDATE_FAILED}`]],
-      ['a store that cannot be reached', async () => Promise.reject(new StoreRequestError(0, null, true)), []],
+      ['an empty answer', async () => null, [`Opps! / ${UPDATE_FAILED}`]],
+      ["the store's own message", async () => Promise.reject(new StoreRequestError(400, { message: 'The code is taken.' })), ['Opps! / The code is taken.']],
+      ['a store that cannot be reached', async () => Promise.reject(new StoreRequestError(0, null)), [`Opps! / ${STORE_FAILURE_NOTICE}`]],
+      ['an answer that cannot be read', async () => Promise.reject(new StoreRequestError(502, null)), [`Opps! / ${CHANGE_UNCERTAIN_NOTICE}`]],
     ])('%s', async (_name, answer, alerts) => {
       await build();
       store.updateCouponNow.mockImplementationOnce(answer);
@@ -169,6 +174,8 @@ describe('EditcouponPage', () => {
       await build(undefined, '11', async () => Promise.reject(new StoreRequestError(404, null)));
       expect(page.spinner()).toBe(false);
       expect(notices.alerts).toEqual([]);
+      fixture.detectChanges();
+      expect(el().querySelector('.load-failed')!.textContent!.trim()).toBe(COUPON_LOAD_FAILED);
     });
   });
 
