@@ -8,6 +8,7 @@ import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { checkAccessibility, watchAccessibility } from './accessibility.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -137,6 +138,7 @@ export function launchBrowser() {
 export async function newPage(browser, stack, { signedInAs, viewport = PHONE, userAgent, acceptDownloads } = {}) {
   const context = await browser.newContext({ viewport, userAgent, acceptDownloads });
   const page = await context.newPage();
+  watchAccessibility(page, stack.appUrl);
   page.on('pageerror', (error) => {
     page.errors ??= [];
     page.errors.push(error);
@@ -215,6 +217,8 @@ export function useStack(options = {}) {
   beforeEach(async () => {
     await env.stack.reset();
   });
+  // Registered before the closing hook, so that it runs while the pages are still open.
+  afterEach(checkAccessibility);
   afterEach(async () => {
     for (const context of env.browser?.contexts() ?? []) await context.close();
   });

@@ -1,0 +1,140 @@
+// Accessibility scan of the browser tests: every screen of the app that a test shows is
+// scanned with axe-core once it has settled, each distinct route once per test, and the
+// screen a test ends on is scanned before its browser context closes. A critical or serious
+// violation fails the test, naming the rule, the route and the element.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The impacts that fail a test; minor and moderate findings are left to review. */
+const FAILING_IMPACTS = new Set(['critical', 'serious']);
+/** Time for a new address to bring its screen in before the scan waits for the transition. */
+const ARRIVAL_MS = 350;
+/** Longest wait for the page transition to end before scanning what is there. */
+const TRANSITION_TIMEOUT_MS = 3000;
+
+/** The pages watched since the last check, with what was scanned on each. */
+const watched = new Map();
+
+/** The route a scan is filed under: the path of an app screen, or undefined for anything else. */
+function routeOf(address, appUrl) {
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    return undefined;
+  }
+  if (url.origin !== new URL(appUrl).origin) return undefined;
+  // Files (the icon the harness opens to seed storage, pictures) are not screens.
+  if (/\.[a-z0-9]+$/i.test(url.pathname)) return undefined;
+  return url.pathname;
+}
+
+/**
+ * Starts scanning the app screens this page shows (called by the harness for each new page).
+ * Each address change queues a scan of whatever screen then shows, once its transition has
+ * ended; a screen left before it had come in is not scanned.
+ */
+export function watchAccessibility(page, appUrl) {
+  const scan = { appUrl, done: new Set(), violations: [], queue: Promise.resolve() };
+  watched.set(page, scan);
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) void enqueue(page, scan);
+  });
+}
+
+function enqueue(page, scan) {
+  scan.queue = scan.queue.then(() => scanShownScreen(page, scan));
+  return scan.queue;
+}
+
+async function scanShownScreen(page, scan) {
+  const pending = () => {
+    const route = page.isClosed() ? undefined : routeOf(page.url(), scan.appUrl);
+    return route && !scan.done.has(route) ? route : undefined;
+  };
+  if (!pending()) return;
+  try {
+    await page.waitForTimeout(ARRIVAL_MS);
+    await page
+      .waitForFunction(
+        () => {
+          const outlet = document.querySelector('ion-router-outlet');
+          if (!outlet) return document.readyState === 'complete';
+          const shown = [...outlet.children].filter(
+            (child) =>
+              child.classList.contains('ion-page') &&
+              !child.classList.contains('ion-page-hidden') &&
+              !child.classList.contains('ion-page-invisible'),
+          );
+          return shown.length === 1;
+        },
+        undefined,
+        { timeout: TRANSITION_TIMEOUT_MS },
+      )
+      .catch(() => undefined);
+    const route = pending();
+    if (!route) return;
+    const found = await axeViolations(page);
+    scan.done.add(route);
+    for (const violation of found) scan.violations.push({ route, ...violation });
+  } catch {
+    // The page reloaded or closed during the scan: the route is scanned when it shows again.
+  }
+}
+
+/** Runs axe-core on the page and answers its critical and serious violations. */
+export async function axeViolations(page) {
+  const hasAxe = await page.evaluate(() => typeof window.axe === 'object');
+  if (!hasAxe) await page.evaluate(AXE_SOURCE);
+  const violations = await page.evaluate(async () => {
+    const results = await window.axe.run(document, { resultTypes: ['violations'], iframes: false });
+    return results.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      nodes: violation.nodes.map((node) => ({
+        impact: node.impact,
+        target: node.target.join(' '),
+        html: node.html.length > 160 ? `${node.html.slice(0, 160)}…` : node.html,
+      })),
+    }));
+  });
+  return violations
+    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => FAILING_IMPACTS.has(node.impact ?? violation.impact)) }))
+    .filter((violation) => violation.nodes.length > 0);
+}
+
+/** One line per failing element: impact, rule, route and the element. */
+export function describeViolations(violations) {
+  return violations
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) =>
+          `[${node.impact ?? violation.impact}] ${violation.id} (${violation.help}) on ${violation.route ?? 'the page'}: ${node.target}  ${node.html}`,
+      ),
+    )
+    .join('\n');
+}
+
+/**
+ * Scans the screen each open page ends on (unless its route was scanned already), then fails
+ * with every violation found since the last check. Called after each test, before the
+ * browser contexts close.
+ */
+export async function checkAccessibility() {
+  const found = [];
+  const pages = [...watched.keys()];
+  for (const [page, scan] of watched) {
+    if (!page.isClosed()) await enqueue(page, scan);
+    found.push(...scan.violations);
+  }
+  watched.clear();
+  if (found.length > 0) {
+    // A failing hook stops the hooks after it: close the test's pages here.
+    for (const page of pages) await page.context().close().catch(() => undefined);
+    throw new Error(`Accessibility scan found critical or serious violations:\n${describeViolations(found)}`);
+  }
+}
