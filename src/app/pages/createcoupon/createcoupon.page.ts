@@ -13,6 +13,7 @@ import {
   isStoreRefusal,
 } from '../shared/coupon-form';
 import { dateOfPicker, localDateText, pickerYears } from '../shared/date-choice';
+import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
 
 export const CREATE_FAILED = 'Coupon creation failed!';
 
@@ -27,6 +28,7 @@ export class CreatecouponPage {
   private readonly store = inject(StoreApiService);
   private readonly common = inject(CommonFunctionsService);
   private readonly platform = inject(PlatformService);
+  private readonly reloadAfterLeaving = new ReloadAfterLeaving(this.platform);
   private readonly router = inject(Router);
 
   readonly discountTypes = DiscountType;
@@ -107,7 +109,7 @@ export class CreatecouponPage {
     }
   }
 
-  ionViewWillLeave(): void {
-    this.platform.reloadAppAfter(1500);
+  ionViewDidLeave(): void {
+    this.reloadAfterLeaving.arm();
   }
 }

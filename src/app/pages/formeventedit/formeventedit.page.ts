@@ -143,7 +143,7 @@ export class FormeventeditPage implements OnDestroy {
     this.platform.reloadApp();
   }
 
-  ionViewWillLeave(): void {
+  ionViewDidLeave(): void {
     this.reloadAfterLeaving.arm();
   }
 

@@ -152,7 +152,7 @@ export abstract class TicketFormPage implements OnDestroy {
     this.platform.reloadApp();
   }
 
-  ionViewWillLeave(): void {
+  ionViewDidLeave(): void {
     this.reloadAfterLeaving.arm();
   }
 

@@ -133,7 +133,7 @@ export class UpdatebillinginfoPage implements OnDestroy {
     }
   }
 
-  ionViewWillLeave(): void {
+  ionViewDidLeave(): void {
     this.leaving.arm();
   }
 
