@@ -14,6 +14,8 @@ const FAILING_IMPACTS = new Set(['critical', 'serious']);
 const ARRIVAL_MS = 350;
 /** Longest wait for the page transition to end before scanning what is there. */
 const TRANSITION_TIMEOUT_MS = 3000;
+/** E2E_A11Y_LOG=1 prints each route as it is scanned, with its number of failing findings. */
+const LOG = process.env.E2E_A11Y_LOG === '1';
 
 /** The pages watched since the last check, with what was scanned on each. */
 const watched = new Map();
@@ -79,6 +81,7 @@ async function scanShownScreen(page, scan) {
     if (!route) return;
     const found = await axeViolations(page);
     scan.done.add(route);
+    if (LOG) console.log(`accessibility scan: ${route} (${found.length} failing)`);
     for (const violation of found) scan.violations.push({ route, ...violation });
   } catch {
     // The page reloaded or closed during the scan: the route is scanned when it shows again.
