@@ -94,6 +94,18 @@ describe('coupons', () => {
     assert.equal(page.errors, undefined);
   });
 
+  it('sends the amount still being typed when "Update Coupon" is tapped without leaving the field', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openApp(page, env.stack, '/couponlist/4502');
+    await page.waitForSelector(`${EDIT} .update-coupon-button`);
+    await fillIon(page, `${EDIT} .discount-amount`, '7.5');
+    assert.equal(await page.$eval(`${EDIT} .discount-amount input`, (input) => input === document.activeElement), true);
+    // A tap that does not take the focus off the field, as on a phone.
+    await page.$eval(`${EDIT} .update-coupon-button`, (button) => button.click());
+    await waitForToast(page, 'Coupon updated successfully');
+    assert.equal(Number((await env.stack.state()).coupons.find((coupon) => coupon.id === 4502).amount), 7.5);
+  });
+
   it('a code the store already holds is refused as a failed creation, and the form stays usable', async () => {
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
     await createForm(page, 3401);
