@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { axeViolations, describeViolations } from './support/accessibility.mjs';
 import { DESKTOP, PHONE, newPage, openApp, useStack } from './support/harness.mjs';
 
 const env = useStack();
@@ -77,4 +78,15 @@ describe('wide screens', () => {
       assert.ok(onPhone.width >= onPhone.contentWidth - 40, JSON.stringify(onPhone));
     });
   }
+});
+
+describe('zoom and landmarks', () => {
+  it('lets the screen be zoomed and keeps every part of it, the tab bar too, inside a landmark', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openApp(page, env.stack, '/events');
+    await page.waitForSelector('app-events ion-list.event-list');
+    assert.ok(await page.isVisible('nav ion-tab-bar'));
+    const violations = await axeViolations(page, { rules: ['meta-viewport', 'meta-viewport-large', 'region'] });
+    assert.deepEqual(violations, [], describeViolations(violations));
+  });
 });

@@ -88,12 +88,17 @@ async function scanShownScreen(page, scan) {
   }
 }
 
-/** Runs axe-core on the page and answers its critical and serious violations. */
-export async function axeViolations(page) {
+/**
+ * Runs axe-core on the page and answers its critical and serious violations; with `rules`,
+ * only those rules run and every violation of theirs counts, whatever its impact.
+ */
+export async function axeViolations(page, { rules } = {}) {
   const hasAxe = await page.evaluate(() => typeof window.axe === 'object');
   if (!hasAxe) await page.evaluate(AXE_SOURCE);
-  const violations = await page.evaluate(async () => {
-    const results = await window.axe.run(document, { resultTypes: ['violations'], iframes: false });
+  const violations = await page.evaluate(async (only) => {
+    const options = { resultTypes: ['violations'], iframes: false };
+    if (only) options.runOnly = { type: 'rule', values: only };
+    const results = await window.axe.run(document, options);
     return results.violations.map((violation) => ({
       id: violation.id,
       impact: violation.impact,
@@ -104,7 +109,8 @@ export async function axeViolations(page) {
         html: node.html.length > 160 ? `${node.html.slice(0, 160)}…` : node.html,
       })),
     }));
-  });
+  }, rules);
+  if (rules) return violations;
   return violations
     .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => FAILING_IMPACTS.has(node.impact ?? violation.impact)) }))
     .filter((violation) => violation.nodes.length > 0);
