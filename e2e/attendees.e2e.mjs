@@ -23,7 +23,7 @@ function rows(page, screen) {
       name: block.querySelector('.attendee-name')?.textContent.trim() ?? block.textContent.trim(),
       status: block.querySelector('.checkin-status')?.textContent.replace(/\s+/g, ' ').trim() ?? null,
       checkIn: !!block.querySelector('.check-in-row'),
-      shown: block.style.display !== 'none',
+      shown: block.checkVisibility(),
     })),
   );
 }

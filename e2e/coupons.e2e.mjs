@@ -126,7 +126,7 @@ describe('coupons', () => {
     await page.waitForSelector(`${LIST} .coupon-block`);
     await page.locator(`${LIST} #couponDataInput input`).pressSequentially('VIP');
     const shown = await page.$$eval(`${LIST} .coupon-block`, (blocks) =>
-      blocks.filter((block) => block.style.display !== 'none').map((block) => block.querySelector('.coupon-code span').textContent),
+      blocks.filter((block) => block.checkVisibility()).map((block) => block.querySelector('.coupon-code span').textContent),
     );
     assert.deepEqual(shown, ['vipfive']);
   });
