@@ -13,8 +13,9 @@ const listedCodes = (page) =>
 
 async function chooseDiscountType(page, screen, label) {
   await page.locator(`${screen} ion-select.discount-type`).click();
-  await page.locator('ion-popover ion-radio', { hasText: label }).click();
-  await page.waitForFunction(() => !document.querySelector('ion-popover'));
+  await page.locator('ion-alert button.alert-radio-button', { hasText: label }).click();
+  await page.locator('ion-alert button.alert-button', { hasText: /^OK$/i }).click();
+  await page.waitForFunction(() => !document.querySelector('ion-alert'));
 }
 
 /** Picks a day of the month the picker opens on, and confirms it. */

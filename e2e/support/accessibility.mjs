@@ -14,10 +14,25 @@ const FAILING_IMPACTS = new Set(['critical', 'serious']);
 const ARRIVAL_MS = 350;
 /** Longest wait for the page transition to end before scanning what is there. */
 const TRANSITION_TIMEOUT_MS = 3000;
+/** How long the screen must stay unchanged before it is scanned. */
+const QUIET_MS = 250;
+/** Scans of a screen that kept changing while it was scanned, before it is given up for now. */
+const SCAN_ATTEMPTS = 3;
 /** E2E_A11Y_LOG=1 prints each route as it is scanned, with its number of failing findings. */
 const LOG = process.env.E2E_A11Y_LOG === '1';
 
-/** The pages watched since the last check, with what was scanned on each. */
+/**
+ * Findings inside Ionic's own components that the app cannot change through their interface;
+ * each names its rule and the part of the component. Every other finding fails.
+ */
+const COMPONENT_FAULTS = [
+  // The date picker names its month-and-year button "Show year picker" while it shows the month.
+  { rule: 'label-content-name-mismatch', target: /^ion-datetime\b.*\.calendar-month-year-toggle\b/ },
+];
+
+const isComponentFault = (rule, node) => COMPONENT_FAULTS.some((fault) => fault.rule === rule && fault.target.test(node.target));
+
+/** The open pages being watched, with what was scanned on each in the current test. */
 const watched = new Map();
 
 /** The route a scan is filed under: the path of an app screen, or undefined for anything else. */
@@ -60,60 +75,108 @@ async function scanShownScreen(page, scan) {
   if (!pending()) return;
   try {
     await page.waitForTimeout(ARRIVAL_MS);
-    await page
-      .waitForFunction(
-        () => {
-          const outlet = document.querySelector('ion-router-outlet');
-          if (!outlet) return document.readyState === 'complete';
-          const shown = [...outlet.children].filter(
-            (child) =>
-              child.classList.contains('ion-page') &&
-              !child.classList.contains('ion-page-hidden') &&
-              !child.classList.contains('ion-page-invisible'),
-          );
-          return shown.length === 1;
-        },
-        undefined,
-        { timeout: TRANSITION_TIMEOUT_MS },
-      )
-      .catch(() => undefined);
-    const route = pending();
-    if (!route) return;
-    const found = await axeViolations(page);
-    scan.done.add(route);
-    if (LOG) console.log(`accessibility scan: ${route} (${found.length} failing)`);
-    for (const violation of found) scan.violations.push({ route, ...violation });
+    for (let attempt = 0; attempt < SCAN_ATTEMPTS; attempt++) {
+      await installTools(page);
+      await page.waitForFunction(isSettled, QUIET_MS, { timeout: TRANSITION_TIMEOUT_MS }).catch(() => undefined);
+      const route = pending();
+      if (!route) return;
+      const result = await axeViolations(page, { steady: true });
+      // A screen that began to change while it was scanned is scanned again once it is still.
+      if (!result.steady) continue;
+      scan.done.add(route);
+      if (LOG) console.log(`accessibility scan: ${route} (${result.violations.length} failing)`);
+      for (const violation of result.violations) scan.violations.push({ route, ...violation });
+      return;
+    }
   } catch {
     // The page reloaded or closed during the scan: the route is scanned when it shows again.
   }
 }
 
 /**
- * Runs axe-core on the page and answers its critical and serious violations; with `rules`,
- * only those rules run and every violation of theirs counts, whatever its impact.
+ * What the screen shows, as a text that changes when it moves: the address, the pages of the
+ * outlet on show, and whether an animation that ends (a page transition, a fade; not a
+ * spinner's endless one) is running, since colours read mid-fade would fail the contrast rule.
  */
-export async function axeViolations(page, { rules } = {}) {
-  const hasAxe = await page.evaluate(() => typeof window.axe === 'object');
-  if (!hasAxe) await page.evaluate(AXE_SOURCE);
-  const violations = await page.evaluate(async (only) => {
+function screenState() {
+  const outlet = document.querySelector('ion-router-outlet');
+  const shown = outlet
+    ? [...outlet.children]
+        .filter(
+          (child) =>
+            child.classList.contains('ion-page') &&
+            !child.classList.contains('ion-page-hidden') &&
+            !child.classList.contains('ion-page-invisible'),
+        )
+        .map((child) => child.tagName)
+    : [document.readyState];
+  const moving = document
+    .getAnimations()
+    .some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
+  return JSON.stringify({ path: location.pathname, shown, moving });
+}
+
+/** True once one page is on show, nothing moves, and that has held for `quietMs`. */
+function isSettled(quietMs) {
+  const state = JSON.parse(window.__a11yScreenState());
+  const still = !state.moving && state.shown.length === 1;
+  const now = performance.now();
+  const text = JSON.stringify(state);
+  if (!still || window.__a11yLastState !== text) {
+    window.__a11yLastState = text;
+    window.__a11yStillSince = still ? now : undefined;
+    return false;
+  }
+  return now - window.__a11yStillSince >= quietMs;
+}
+
+/** Puts axe-core and the screen-state probe into the page's current document, once. */
+async function installTools(page) {
+  const ready = await page.evaluate(() => typeof window.axe === 'object' && typeof window.__a11yScreenState === 'function');
+  if (ready) return;
+  await page.evaluate(AXE_SOURCE);
+  await page.evaluate(`window.__a11yScreenState = ${screenState.toString()}`);
+}
+
+/**
+ * Runs axe-core on the page and answers its critical and serious violations; with `rules`,
+ * only those rules run and every violation of theirs counts, whatever its impact. With
+ * `steady`, answers `{ steady, violations }`, `steady` false when the screen changed during
+ * the scan.
+ */
+export async function axeViolations(page, { rules, steady = false } = {}) {
+  await installTools(page);
+  const result = await page.evaluate(async (only) => {
     const options = { resultTypes: ['violations'], iframes: false };
     if (only) options.runOnly = { type: 'rule', values: only };
+    const before = window.__a11yScreenState();
     const results = await window.axe.run(document, options);
-    return results.violations.map((violation) => ({
-      id: violation.id,
-      impact: violation.impact,
-      help: violation.help,
-      nodes: violation.nodes.map((node) => ({
-        impact: node.impact,
-        target: node.target.join(' '),
-        html: node.html.length > 160 ? `${node.html.slice(0, 160)}…` : node.html,
+    const after = window.__a11yScreenState();
+    return {
+      steady: before === after && !JSON.parse(after).moving,
+      violations: results.violations.map((violation) => ({
+        id: violation.id,
+        impact: violation.impact,
+        help: violation.help,
+        nodes: violation.nodes.map((node) => ({
+          impact: node.impact,
+          target: node.target.join(' '),
+          html: node.html.length > 160 ? `${node.html.slice(0, 160)}…` : node.html,
+        })),
       })),
-    }));
+    };
   }, rules);
-  if (rules) return violations;
-  return violations
-    .map((violation) => ({ ...violation, nodes: violation.nodes.filter((node) => FAILING_IMPACTS.has(node.impact ?? violation.impact)) }))
-    .filter((violation) => violation.nodes.length > 0);
+  const violations = rules
+    ? result.violations
+    : result.violations
+        .map((violation) => ({
+          ...violation,
+          nodes: violation.nodes.filter(
+            (node) => FAILING_IMPACTS.has(node.impact ?? violation.impact) && !isComponentFault(violation.id, node),
+          ),
+        }))
+        .filter((violation) => violation.nodes.length > 0);
+  return steady ? { steady: result.steady, violations } : violations;
 }
 
 /** One line per failing element: impact, rule, route and the element. */
@@ -139,8 +202,11 @@ export async function checkAccessibility() {
   for (const [page, scan] of watched) {
     if (!page.isClosed()) await enqueue(page, scan);
     found.push(...scan.violations);
+    // A page that outlives the test is scanned afresh in the next one.
+    scan.violations = [];
+    scan.done.clear();
+    if (page.isClosed()) watched.delete(page);
   }
-  watched.clear();
   if (found.length > 0) {
     // A failing hook stops the hooks after it: close the test's pages here.
     for (const page of pages) await page.context().close().catch(() => undefined);
