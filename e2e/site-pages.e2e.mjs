@@ -38,6 +38,9 @@ describe('store pages opened from the app', () => {
   it("the event's address on its dashboard is a page of the event", async () => {
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
     await openApp(page, env.stack, '/events/3200');
+    await page.waitForFunction(
+      () => document.querySelector('app-tickettypes .event-url')?.innerText.trim().startsWith('http'),
+    );
     const address = (await page.locator('app-tickettypes .event-url').innerText()).trim();
     const eventPage = await page.context().newPage();
     await eventPage.goto(address);
