@@ -80,7 +80,7 @@ describe('wide screens', () => {
   }
 });
 
-describe('zoom and landmarks', () => {
+describe('accessibility beyond the screen scan', () => {
   it('lets the screen be zoomed and keeps every part of it, the tab bar too, inside a landmark', async () => {
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
     await openApp(page, env.stack, '/events');
@@ -88,5 +88,24 @@ describe('zoom and landmarks', () => {
     assert.ok(await page.isVisible('nav ion-tab-bar'));
     const violations = await axeViolations(page, { rules: ['meta-viewport', 'meta-viewport-large', 'region'] });
     assert.deepEqual(violations, [], describeViolations(violations));
+  });
+
+  it('the discount-type choice and the date picker pass the scan while they are open', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openApp(page, env.stack, '/couponlist/4502');
+    const scanOpen = async (overlay) => {
+      await page.locator(overlay).waitFor();
+      await page.waitForTimeout(600);
+      const violations = await axeViolations(page);
+      assert.deepEqual(violations, [], `${overlay}\n${describeViolations(violations)}`);
+    };
+
+    await page.locator('app-editcoupon ion-select.discount-type').click();
+    await scanOpen('ion-alert .alert-radio-group');
+    await page.locator('ion-alert button.alert-button', { hasText: /^cancel$/i }).click();
+    await page.waitForFunction(() => !document.querySelector('ion-alert'));
+
+    await page.locator('app-editcoupon app-date-time-choice ion-item').click();
+    await scanOpen('ion-modal ion-datetime');
   });
 });
