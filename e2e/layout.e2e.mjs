@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { axeViolations, describeViolations } from './support/accessibility.mjs';
-import { DESKTOP, PHONE, newPage, openApp, useStack } from './support/harness.mjs';
+import { DESKTOP, IPHONE_UA, PHONE, newPage, openApp, useStack } from './support/harness.mjs';
 
 const env = useStack();
 
@@ -107,5 +107,19 @@ describe('accessibility beyond the screen scan', () => {
 
     await page.locator('app-editcoupon app-date-time-choice ion-item').click();
     await scanOpen('ion-modal ion-datetime');
+  });
+
+  it("the iPhone look's secondary lines and notes read at a sufficient contrast", async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', userAgent: IPHONE_UA });
+    for (const [address, shown] of [
+      ['/events', 'app-events .event-date'],
+      ['/eventattendees/3200', 'app-eventattendees .ticket-name'],
+      ['/couponlist/4501', 'app-editcoupon ion-note'],
+    ]) {
+      await openApp(page, env.stack, address);
+      await page.locator(shown).first().waitFor();
+      const violations = await axeViolations(page, { rules: ['color-contrast'] });
+      assert.deepEqual(violations, [], `${address}\n${describeViolations(violations)}`);
+    }
   });
 });

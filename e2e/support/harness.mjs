@@ -15,6 +15,12 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.
 export const PHONE = { width: 390, height: 844 };
 export const DESKTOP = { width: 1280, height: 900 };
 
+/** User agents that make the platform test report a phone (Android; iPhone, which also gives the iPhone look). */
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+export const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+
 export const ACCOUNTS = {
   organiser: { email: 'organiser@example.com', password: 'Organiser#2026', id: 7, name: 'Dana Organiser' },
   second: { email: 'second@example.com', password: 'Second#2026', id: 8, name: 'Sam Second' },
