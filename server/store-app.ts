@@ -21,6 +21,7 @@ import { paymentRoutes } from './routes/payments';
 import { storeRestRoutes } from './routes/store-rest';
 import { ticketingRoutes } from './routes/ticketing';
 import { walletRoutes } from './routes/wallet';
+import { sitePageRoutes } from './site-pages';
 import { type StoreConfig, type StoreData, cloneData } from './store-data';
 import { FailureRules, TEST_CONTROL_HEADER, failureReply, parseFailureRule, setByPath } from './test-controls';
 
@@ -73,6 +74,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
   storeRestRoutes(router, context);
   paymentRoutes(router, context);
   checkinRoutes(router, context);
+  sitePageRoutes(router, context);
 
   const reset = (): void => {
     data = cloneData(seed);

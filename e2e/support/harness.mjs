@@ -8,11 +8,18 @@ import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { checkAccessibility, watchAccessibility } from './accessibility.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export const PHONE = { width: 390, height: 844 };
 export const DESKTOP = { width: 1280, height: 900 };
+
+/** User agents that make the platform test report a phone (Android; iPhone, which also gives the iPhone look). */
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+export const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
 export const ACCOUNTS = {
   organiser: { email: 'organiser@example.com', password: 'Organiser#2026', id: 7, name: 'Dana Organiser' },
@@ -167,6 +174,7 @@ export async function launchBrowser() {
 export async function newPage(browser, stack, { signedInAs, viewport = PHONE, userAgent, acceptDownloads } = {}) {
   const context = await browser.newContext({ viewport, userAgent, acceptDownloads });
   const page = await context.newPage();
+  watchAccessibility(page, stack.appUrl);
   page.on('pageerror', (error) => {
     page.errors ??= [];
     page.errors.push(error);
@@ -245,6 +253,8 @@ export function useStack(options = {}) {
   beforeEach(async () => {
     await env.stack.reset();
   });
+  // Registered before the closing hook, so that it runs while the pages are still open.
+  afterEach(checkAccessibility);
   afterEach(async () => {
     const contexts = env.browser?.contexts() ?? [];
     const violations = contexts.flatMap((context) => context.policyViolations ?? []);

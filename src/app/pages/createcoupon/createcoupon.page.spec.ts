@@ -111,7 +111,7 @@ describe('CreatecouponPage', () => {
     expect(notices.toasts).toEqual([{ message: 'Coupon Created Successfully', position: 'middle', duration: 1500 }]);
     expect(navigate).toHaveBeenCalledWith('/couponlist');
     expect(page.disableBtn()).toBe(true);
-    page.ionViewWillLeave();
+    page.ionViewDidLeave();
     expect(platform.reloadAppAfter).toHaveBeenCalledWith(1500);
   });
 

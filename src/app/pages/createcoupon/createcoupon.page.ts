@@ -14,6 +14,7 @@ import {
   couponFailureText,
 } from '../shared/coupon-form';
 import { dateOfPicker, localDateText, pickerYears } from '../shared/date-choice';
+import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
 
 export const CREATE_FAILED = 'Coupon creation failed!';
 
@@ -28,6 +29,7 @@ export class CreatecouponPage {
   private readonly store = inject(StoreApiService);
   private readonly common = inject(CommonFunctionsService);
   private readonly platform = inject(PlatformService);
+  private readonly reloadAfterLeaving = new ReloadAfterLeaving(this.platform);
   private readonly router = inject(Router);
 
   readonly discountTypes = DiscountType;
@@ -98,7 +100,7 @@ export class CreatecouponPage {
     });
   }
 
-  ionViewWillLeave(): void {
-    this.platform.reloadAppAfter(1500);
+  ionViewDidLeave(): void {
+    this.reloadAfterLeaving.arm();
   }
 }

@@ -280,8 +280,8 @@ describe('CreateeventPage', () => {
     page.goToRefundGuarantee();
     page.merchantAgreement();
     expect(browser.openStorePage.mock.calls).toEqual([['/refund-guarantee/'], ['/merchant-agreement']]);
-    page.ionViewWillLeave();
-    page.ionViewWillLeave();
+    page.ionViewDidLeave();
+    page.ionViewDidLeave();
     expect(platform.reloadAppAfter.mock.calls).toEqual([[1500]]);
   });
 });

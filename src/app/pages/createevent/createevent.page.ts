@@ -158,7 +158,7 @@ export class CreateeventPage {
     this.platform.reloadApp();
   }
 
-  ionViewWillLeave(): void {
+  ionViewDidLeave(): void {
     this.reloadAfterLeaving.arm();
   }
 }

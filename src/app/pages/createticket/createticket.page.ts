@@ -128,7 +128,7 @@ export class CreateticketPage {
     this.platform.reloadApp();
   }
 
-  ionViewWillLeave(): void {
+  ionViewDidLeave(): void {
     this.reloadAfterLeaving.arm();
   }
 }

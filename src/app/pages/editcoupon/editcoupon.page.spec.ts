@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { vi } from 'vitest';
@@ -12,7 +11,7 @@ import { CHANGE_UNCERTAIN_NOTICE, STORE_FAILURE_NOTICE } from '../../services/co
 import { StoreRequestError } from '../../services/store-http';
 import { DateTimeChoiceComponent } from '../shared/date-time-choice.component';
 import { recordNotices, settle } from '../shared/notices.testing';
-import { COUPON_LOAD_FAILED, EditcouponPage, NOT_YOUR_COUPON, UNKNOWN_COUPON, UPDATE_FAILED } from './editcoupon.page';
+import { COUPON_LOAD_FAILED, CouponField, EditcouponPage, NOT_YOUR_COUPON, UNKNOWN_COUPON, UPDATE_FAILED } from './editcoupon.page';
 
 const COUPON: StoreCoupon = {
   id: 11,
@@ -36,7 +35,7 @@ describe('EditcouponPage', () => {
   async function build(coupon: unknown = COUPON, couponId = '11', load = async () => coupon): Promise<void> {
     store.getCouponDetails.mockImplementation(load);
     TestBed.configureTestingModule({
-      imports: [IonicModule, ReactiveFormsModule, DateTimeChoiceComponent],
+      imports: [IonicModule, DateTimeChoiceComponent],
       declarations: [EditcouponPage],
       providers: [
         provideRouter([]),
@@ -65,8 +64,13 @@ describe('EditcouponPage', () => {
 
   const el = () => fixture.nativeElement as HTMLElement;
   const sentBody = (call = 0) => JSON_to_URLEncoded(store.updateCouponNow.mock.calls[call][1]);
-  const set = (values: Partial<Record<'couponCode' | 'couponAmount' | 'couponMiniAmount' | 'couponUsageLimit', unknown>>) =>
-    page.couponForm!.patchValue(values as never);
+  /** Types into the fields and leaves each, as the organiser would. */
+  const set = (values: Partial<Record<CouponField, string | number | null>>) => {
+    for (const [field, value] of Object.entries(values) as [CouponField, string | number | null][]) {
+      page.couponForm!.typed(field, value === null ? '' : String(value));
+      page.couponForm!.commit(field);
+    }
+  };
 
   it('loads the coupon into the form and sends it back unchanged, the expiry as its day', async () => {
     await build();
@@ -189,14 +193,22 @@ describe('EditcouponPage', () => {
     const input = el().querySelector('.coupon-name') as HTMLElement & { value: string };
     input.value = 'NEWCODE';
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'NEWCODE' } }));
-    expect(page.couponForm!.value.couponCode).toBe('spring10');
+    expect(page.couponForm!.value('couponCode')).toBe('spring10');
     input.dispatchEvent(new CustomEvent('ionBlur'));
-    expect(page.couponForm!.value.couponCode).toBe('NEWCODE');
+    expect(page.couponForm!.value('couponCode')).toBe('NEWCODE');
+  });
+
+  it('a tap on "Update Coupon" sends the value still being typed', async () => {
+    await build();
+    const input = el().querySelector('.discount-amount') as HTMLElement;
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '25' } }));
+    await page.updateCoupon();
+    expect(sentBody()).toContain('&amount=25&');
   });
 
   it('leaving the form reloads the app 1.5 s later; the header button at once', async () => {
     await build();
-    page.ionViewWillLeave();
+    page.ionViewDidLeave();
     expect(platform.reloadAppAfter).toHaveBeenCalledWith(1500);
     (el().querySelector('.reload-button') as HTMLElement).click();
     expect(platform.reloadApp).toHaveBeenCalled();

@@ -1,5 +1,4 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { reloadOutline } from 'ionicons/icons';
@@ -10,6 +9,7 @@ import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreCoupon } from '../../services/store-models';
+import { BlurCommitFields, fieldText } from '../shared/blur-commit-fields';
 import { isRefusal } from '../shared/store-answers';
 import {
   CouponUpdate,
@@ -22,13 +22,14 @@ import {
   storeDay,
 } from '../shared/coupon-form';
 import { dateOfPicker, localDateText, pickerYears } from '../shared/date-choice';
+import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
 
 export const UPDATE_FAILED = 'Coupon updated failed!';
 export const COUPON_LOAD_FAILED = 'This coupon could not be loaded. Tap the reload button to try again.';
 export const NOT_YOUR_COUPON = 'This coupon belongs to another organiser!';
 export const UNKNOWN_COUPON = 'This coupon cannot be opened!';
 
-type Amount = number | string | null;
+export type CouponField = 'couponCode' | 'couponAmount' | 'couponMiniAmount' | 'couponUsageLimit';
 
 /** Changes one store coupon: code, amount, type, minimum, limit and expiry. */
 @Component({
@@ -41,6 +42,7 @@ export class EditcouponPage implements OnInit {
   private readonly store = inject(StoreApiService);
   private readonly common = inject(CommonFunctionsService);
   private readonly platform = inject(PlatformService);
+  private readonly reloadAfterLeaving = new ReloadAfterLeaving(this.platform);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
 
@@ -50,13 +52,8 @@ export class EditcouponPage implements OnInit {
 
   couponId: string | null = null;
   readonly coupon = signal<StoreCoupon | null>(null);
-  /** Each field commits what was typed when it loses focus. */
-  couponForm: FormGroup<{
-    couponCode: FormControl<string | null>;
-    couponAmount: FormControl<Amount>;
-    couponMiniAmount: FormControl<Amount>;
-    couponUsageLimit: FormControl<Amount>;
-  }> | null = null;
+  /** Each field commits what was typed when it loses focus; the update commits the one still being typed. */
+  couponForm: BlurCommitFields<CouponField> | null = null;
   discountType: string | undefined;
   /** The expiry to send: the loaded one, replaced by a pick. */
   expirationDate: string | undefined;
@@ -111,15 +108,12 @@ export class EditcouponPage implements OnInit {
     }
     this.expirationDate = storeDay(coupon.date_expires);
     if (coupon.discount_type) this.discountType = coupon.discount_type;
-    this.couponForm = new FormGroup(
-      {
-        couponCode: new FormControl<string | null>(coupon.code ?? null),
-        couponAmount: new FormControl<Amount>(coupon.amount ?? null),
-        couponMiniAmount: new FormControl<Amount>(coupon.minimum_amount ?? null),
-        couponUsageLimit: new FormControl<Amount>(coupon.usage_limit ?? null),
-      },
-      { updateOn: 'blur' },
-    );
+    this.couponForm = new BlurCommitFields<CouponField>({
+      couponCode: fieldText(coupon.code),
+      couponAmount: fieldText(coupon.amount),
+      couponMiniAmount: fieldText(coupon.minimum_amount),
+      couponUsageLimit: fieldText(coupon.usage_limit),
+    });
     this.coupon.set(coupon);
     this.spinner.set(false);
   }
@@ -134,7 +128,8 @@ export class EditcouponPage implements OnInit {
   async updateCoupon(): Promise<void> {
     const form = this.couponForm;
     if (!form || this.disableBtn()) return;
-    const values = form.getRawValue();
+    form.commitPending();
+    const values = form.values();
     const update: CouponUpdate = {
       code: couponCode(values.couponCode),
       amount: values.couponAmount,
@@ -168,7 +163,7 @@ export class EditcouponPage implements OnInit {
     this.platform.reloadApp();
   }
 
-  ionViewWillLeave(): void {
-    this.platform.reloadAppAfter(1500);
+  ionViewDidLeave(): void {
+    this.reloadAfterLeaving.arm();
   }
 }

@@ -181,7 +181,7 @@ describe('FormeventeditPage', () => {
   });
 
   it('reloads the app 1500 ms after it is left', () => {
-    page.ionViewWillLeave();
+    page.ionViewDidLeave();
     expect(platform.reloadAppAfter).toHaveBeenCalledWith(1500);
   });
 });

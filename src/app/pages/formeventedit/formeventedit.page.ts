@@ -149,7 +149,7 @@ export class FormeventeditPage implements OnDestroy {
     this.platform.reloadApp();
   }
 
-  ionViewWillLeave(): void {
+  ionViewDidLeave(): void {
     this.reloadAfterLeaving.arm();
   }
 

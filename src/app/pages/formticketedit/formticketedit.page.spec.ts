@@ -214,7 +214,7 @@ describe.each(VARIANTS)('the %s form', (_name, pageType, module, title, button, 
   });
 
   it('reloads the app 1500 ms after it is left', () => {
-    page.ionViewWillLeave();
+    page.ionViewDidLeave();
     expect(platform['reloadAppAfter']).toHaveBeenCalledWith(1500);
   });
 });

@@ -177,7 +177,7 @@ export abstract class TicketFormPage implements OnDestroy {
     this.platform.reloadApp();
   }
 
-  ionViewWillLeave(): void {
+  ionViewDidLeave(): void {
     this.reloadAfterLeaving.arm();
   }
 

@@ -107,7 +107,7 @@ describe('TickettypesPage', () => {
   let presentAlert: ReturnType<typeof vi.fn>;
   let reloadApp: ReturnType<typeof vi.fn>;
   let reloadAppAfter: ReturnType<typeof vi.fn>;
-  let openStorePage: ReturnType<typeof vi.fn>;
+  let openStorePageOutside: ReturnType<typeof vi.fn>;
   let write: ReturnType<typeof vi.fn>;
   let phone: boolean;
   let loadChart: () => Promise<SalesChartLibrary>;
@@ -128,7 +128,7 @@ describe('TickettypesPage', () => {
     presentAlert = vi.fn(async () => undefined);
     reloadApp = vi.fn();
     reloadAppAfter = vi.fn();
-    openStorePage = vi.fn(async () => undefined);
+    openStorePageOutside = vi.fn();
     write = vi.fn(async () => true);
     loadChart = async () => FakeChart;
   });
@@ -150,7 +150,7 @@ describe('TickettypesPage', () => {
         { provide: AuthService, useValue: { getUserData } },
         { provide: CommonFunctionsService, useValue: { presentToast, presentAlert } },
         { provide: PlatformService, useValue: { isPhonePlatform: () => phone, reloadApp, reloadAppAfter } },
-        { provide: BrowserService, useValue: { openStorePage } },
+        { provide: BrowserService, useValue: { openStorePageOutside } },
         { provide: ClipboardService, useValue: { write } },
         { provide: SALES_CHART_LIBRARY, useValue: () => loadChart() },
       ],
@@ -438,10 +438,10 @@ describe('TickettypesPage', () => {
       expect(presentToast).toHaveBeenCalledWith('The Event Key could not be copied', 'middle', 2000);
     });
 
-    it('opens the check-in help page from " What’s This? "', async () => {
+    it('opens the check-in help page in the system browser from " What’s This? "', async () => {
       const fixture = await open();
       el(fixture).querySelector<HTMLElement>('.what-is-this')!.click();
-      expect(openStorePage).toHaveBeenCalledWith('/ticket-check-in-app-help/');
+      expect(openStorePageOutside).toHaveBeenCalledWith('/ticket-check-in-app-help/');
     });
   });
 

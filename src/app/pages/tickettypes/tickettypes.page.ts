@@ -190,7 +190,7 @@ export class TickettypesPage implements OnInit {
   }
 
   whatIsThis(): void {
-    void this.browser.openStorePage(HELP_PAGE);
+    this.browser.openStorePageOutside(HELP_PAGE);
   }
 
   doRefresh(event: CompletableEvent): void {

@@ -184,7 +184,7 @@ describe('UpdatebillinginfoPage', () => {
   it('reloads the whole app 1500 ms after the screen is left, once', async () => {
     await open();
     expect(reloadAppAfter).not.toHaveBeenCalled();
-    page.ionViewWillLeave();
+    page.ionViewDidLeave();
     fixture.destroy();
     expect(reloadAppAfter).toHaveBeenCalledTimes(1);
     expect(reloadAppAfter).toHaveBeenCalledWith(1500);

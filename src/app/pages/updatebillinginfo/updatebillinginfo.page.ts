@@ -78,7 +78,7 @@ export class UpdatebillinginfoPage implements OnDestroy {
     });
   }
 
-  ionViewWillLeave(): void {
+  ionViewDidLeave(): void {
     this.leaving.arm();
   }
 

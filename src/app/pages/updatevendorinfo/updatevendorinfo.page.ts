@@ -116,7 +116,7 @@ export class UpdatevendorinfoPage implements OnDestroy {
     });
   }
 
-  ionViewWillLeave(): void {
+  ionViewDidLeave(): void {
     this.leaving.arm();
   }
 
