@@ -2,21 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { fillIon, newPage, openApp, overlayTexts, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
 import { keyValueStoreEntries, seedKeyValueStore } from './support/key-value-store.mjs';
+import { onlyScreen, openMenu } from './support/screens.mjs';
 
 const env = useStack();
-
-/** Waits until the outlet shows this screen alone (Ionic keeps the leaving page for a moment). */
-async function onlyScreen(page, tag) {
-  await page.waitForFunction(
-    (wanted) => {
-      const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
-      return shown.length === 1 && shown[0].tagName === wanted.toUpperCase();
-    },
-    tag,
-    { timeout: 10000 },
-  );
-  await page.waitForTimeout(200);
-}
 
 /** The titles of the picker's event cards that the search leaves on show. */
 function shownEventTitles(page, screen) {
@@ -163,12 +151,7 @@ describe('charge card', () => {
     assert.equal(entries.privateAttendee_3403.price, '12.50');
 
     // The sale's event is kept: the side menu's "Charge Card" lands straight on its list.
-    await page.waitForFunction(async () => {
-      const menu = document.querySelector('ion-menu');
-      if (await menu.isOpen()) return true;
-      await menu.open(false);
-      return menu.isOpen();
-    });
+    await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Charge Card' }).click();
     await page.waitForURL('**/privatemytickets');
     await onlyScreen(page, SCREEN);
