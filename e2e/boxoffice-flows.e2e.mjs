@@ -172,4 +172,25 @@ describe('box-office sales end to end', () => {
     await onlyScreen(page, 'app-privatemytickets');
     await page.locator('app-privatemytickets .ticket-name', { hasText: 'Charge Card Sale' }).waitFor();
   });
+
+  it('leads each box-office screen opened without history back to its fallback screen', async () => {
+    const cases = [
+      ['/myevents', 'app-myevents', '/create', 'app-create'],
+      ['/paidmyevents', 'app-paidmyevents', '/create', 'app-create'],
+      ['/privatemyevents', 'app-privatemyevents', '/create', 'app-create'],
+      ['/myevents/3200', 'app-mytickets', '/myevents', 'app-myevents'],
+      ['/paidmyevents/3200', 'app-paidmytickets', '/paidmyevents', 'app-paidmyevents'],
+      ['/checkout', 'app-checkout', '/myevents', 'app-myevents'],
+      ['/privatemyticketspayment', 'app-privatemyticketspayment', '/create', 'app-create'],
+    ];
+    for (const [address, screen, fallback, landing] of cases) {
+      const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+      await openApp(page, env.stack, address);
+      await onlyScreen(page, screen);
+      await page.locator(`${screen} ion-back-button`).click();
+      await onlyScreen(page, landing);
+      assert.equal(new URL(page.url()).pathname, fallback, address);
+      await page.context().close();
+    }
+  });
 });
