@@ -89,6 +89,9 @@ describe('box-office sales end to end', () => {
     await waitForToast(page, 'Item added to cart');
     await onlyScreen(page, 'app-paidmyticketspayment');
     await page.locator('app-paidmyticketspayment .cart-row').first().waitFor();
+    // Opening the payment screen starts the paid cart's period.
+    const periodStart = Number(await page.evaluate(() => localStorage.getItem('setupTimePaidAttn')));
+    assert.ok(Math.abs(Date.now() - periodStart) < 60000, 'the period starts now');
 
     // Back to the list (the payment screen has the side menu, not a back button) for a second
     // ticket type. Leaving the payment screen reloads the app; the list then counts the cart anew.
@@ -156,6 +159,8 @@ describe('box-office sales end to end', () => {
     const order = await orderOfReceipt(page);
     assert.deepEqual(order.line_items.map((line) => [line.product_id, Number(line.price), line.quantity]), [[3403, 18.75, 1]]);
     assert.match(order.signature, /^\/wp-content\/uploads\/.+\.png$/);
+    // The card pays the amount set plus the ticket type's convenience fee of 3; the receipt shows that charge.
+    assert.equal(order.total, '21.75');
     const receipt = await receiptOf(page, 'app-privatemyticketssuccess');
     assert.deepEqual(receipt, {
       message: 'Card charged successfully!',
