@@ -33,10 +33,17 @@ async function orderOfReceipt(page) {
 
 const itemRows = (order) => order.line_items.map((line) => [line.name, `KYD $${line.price}`, String(line.quantity)]);
 
-/** Waits for the whole-app reload that follows the screen that opened a receipt. */
-async function reloadedOnto(page, screen) {
-  await page.waitForEvent('load', { timeout: 10000 });
-  await onlyScreen(page, screen);
+/**
+ * The whole-app reload that follows leaving a box-office screen, onto this screen. Asked for
+ * before the tap that leads away, so that a reload that comes early is not missed.
+ */
+function reloadOnto(page, screen) {
+  const loaded = page.waitForEvent('load', { timeout: 30000 });
+  loaded.catch(() => undefined); // a test that fails before it waits leaves no stray rejection
+  return async () => {
+    await loaded;
+    await onlyScreen(page, screen);
+  };
 }
 
 describe('box-office sales end to end', () => {
@@ -57,6 +64,7 @@ describe('box-office sales end to end', () => {
     await fillIon(page, 'app-checkout .attn-first-name', 'Ann');
     await fillIon(page, 'app-checkout .attn-last-name', 'Lee');
     await fillIon(page, 'app-checkout .attn-email', 'ann@example.com');
+    const reloaded = reloadOnto(page, 'app-ordersuccess');
     await page.locator('app-checkout .confirm-order').click();
     await page.waitForURL(/\/ordersuccess\?orderId=\d+$/);
     await onlyScreen(page, 'app-ordersuccess');
@@ -71,7 +79,7 @@ describe('box-office sales end to end', () => {
     };
     assert.deepEqual(await receiptOf(page, 'app-ordersuccess'), expected);
     // The app reloads once the checkout has been left; the receipt shows the same order again.
-    await reloadedOnto(page, 'app-ordersuccess');
+    await reloaded();
     assert.deepEqual(await receiptOf(page, 'app-ordersuccess'), expected);
     assert.ok(!(await keyValueStoreKeys(page)).some((key) => key.startsWith('cartProduct_')), 'the free cart is emptied');
 
@@ -95,8 +103,9 @@ describe('box-office sales end to end', () => {
 
     // Back to the list (the payment screen has the side menu, not a back button) for a second
     // ticket type. Leaving the payment screen reloads the app; the list then counts the cart anew.
+    const reloaded = reloadOnto(page, 'app-paidmytickets');
     await page.goBack();
-    await reloadedOnto(page, 'app-paidmytickets');
+    await reloaded();
     await page.locator('app-paidmytickets .cart-badge', { hasText: /^\s*1\s*$/ }).waitFor();
     await page.locator('app-paidmytickets .ticket-block', { hasText: 'VIP Table' }).locator('.add-attendee').click();
     await waitForToast(page, 'Item added to cart');
@@ -139,9 +148,10 @@ describe('box-office sales end to end', () => {
     await onlyScreen(page, 'app-privatemytickets');
     await page.locator('app-privatemytickets .ticket-card').waitFor();
     await fillIon(page, 'app-privatemytickets .amount-input', '18.75');
+    const priceReload = reloadOnto(page, 'app-privatemytickets');
     await page.locator('app-privatemytickets .set-amount').click();
     await waitForToast(page, 'Price has been set!');
-    await reloadedOnto(page, 'app-privatemytickets');
+    await priceReload();
     await page.locator('app-privatemytickets .current-amount', { hasText: 'KYD $18.75' }).waitFor();
     await page.locator('app-privatemytickets .charge-card').click();
     await waitForToast(page, 'Item added to cart');
@@ -151,6 +161,7 @@ describe('box-office sales end to end', () => {
     await fillIon(page, 'app-card-payment .billing-form ion-input', 'customer@example.com');
     await payByVisa(page);
     await drawSignature(page);
+    const receiptReload = reloadOnto(page, 'app-privatemyticketssuccess');
     await page.locator('app-card-payment .card-confirm').click();
     await waitForToast(page, 'Your payment is successful!');
     await page.waitForURL('**/privatemyticketssuccess?orderId=*');
@@ -169,7 +180,7 @@ describe('box-office sales end to end', () => {
       amount: `Charged Amount: KYD $${order.total}`,
     });
     assert.ok(!(await keyValueStoreKeys(page)).some((key) => key.startsWith('privateAttendee_')), 'the charge cart is emptied');
-    await reloadedOnto(page, 'app-privatemyticketssuccess');
+    await receiptReload();
     assert.deepEqual(await receiptOf(page, 'app-privatemyticketssuccess'), receipt);
 
     // The next charge starts on the same event's list.
