@@ -132,11 +132,12 @@ describe('charge card', () => {
     assert.equal((await env.stack.state()).ticketTypes.find((ticket) => ticket.id === 3403).price, 0);
 
     await fillIon(page, `${SCREEN} .amount-input`, '12.5');
+    // The whole app reloads 500 ms after the toast and lists the new amount.
+    const reloaded = page.waitForEvent('load', { timeout: 10000 });
     await page.locator(`${SCREEN} .set-amount`).click();
     await waitForToast(page, 'Price has been set!');
     assert.equal((await env.stack.state()).ticketTypes.find((ticket) => ticket.id === 3403).price, 12.5);
-    // The whole app reloads and lists the new amount.
-    await page.waitForEvent('load', { timeout: 10000 });
+    await reloaded;
     await page.waitForSelector(`${SCREEN} .ticket-card`);
     await page.waitForFunction(
       (screen) => /KYD \$12\.50/.test(document.querySelector(`${screen} .current-amount`)?.textContent ?? ''),
