@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { chooseInSelect } from './support/form-pickers.mjs';
-import { ACCOUNTS, PHONE, fillIon, newPage, openApp, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
+import { drawSignature, payByVisa, phoneAppPage } from './support/card-payment.mjs';
+import { fillIon, newPage, openApp, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
 import { keyValueStoreKeys, seedKeyValueStore } from './support/key-value-store.mjs';
 
 const env = useStack();
@@ -72,9 +73,6 @@ describe('free-attendee checkout retry', () => {
   });
 });
 
-const YEAR = String(new Date().getFullYear() + 2);
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 const screenOf = (page) => page.locator('app-card-payment');
 
 /** The paid-attendee cart as the paid-attendee ticket list stores it (its records as the organiser API lists them). */
@@ -87,25 +85,6 @@ const CHARGE_CART = {
   privateAttendee_3403: { id: 3403, name: 'Charge Card Sale', eventtitle: '<b>Summer</b> Gala', price: '25.00', convenienceFee: 3 },
 };
 
-/**
- * A signed-in page that the app takes for the installed phone app (a hybrid shell on a touch
- * screen, so that the platform reports neither desktop nor mobile web); the phone plugins
- * themselves stay absent, as in any browser.
- */
-async function phoneAppPage() {
-  const context = await env.browser.newContext({ viewport: PHONE, hasTouch: true, isMobile: true, userAgent: ANDROID_UA });
-  await context.addInitScript(() => {
-    window.Capacitor = { isNative: true };
-  });
-  const page = await context.newPage();
-  await page.goto(`${env.stack.appUrl}/assets/icon/favicon.png`);
-  await page.evaluate(([id, name]) => {
-    localStorage.setItem('currentUserId', String(id));
-    localStorage.setItem('display_name', name);
-  }, [ACCOUNTS.organiser.id, ACCOUNTS.organiser.name]);
-  return page;
-}
-
 /** The payment screen of a route with this cart in the key-value store. */
 async function paymentScreen(page, route, cart) {
   await seedKeyValueStore(page, Object.fromEntries(Object.entries(cart).map(([key, record]) => [key, JSON.stringify(record)])));
@@ -114,36 +93,10 @@ async function paymentScreen(page, route, cart) {
   await page.waitForSelector(`app-${route.slice(1)} ion-radio[data-gateway]`);
 }
 
-async function payByVisa(page) {
-  await screenOf(page).locator('ion-radio[data-gateway="plugnpaydirect"]').click();
-  await screenOf(page).locator('.card-form').waitFor();
-  await fillIon(page, 'app-card-payment .card-holder', 'Jane Doe');
-  await fillIon(page, 'app-card-payment .card-number', '4111111111111111');
-  await chooseInSelect(page, 'app-card-payment ion-select.card-month', ['12']);
-  await chooseInSelect(page, 'app-card-payment ion-select.card-year', [YEAR]);
-  await fillIon(page, 'app-card-payment .card-cvv', '123');
-}
-
 const summary = async (page) => (await screenOf(page).locator('.order-summary').innerText()).replace(/\s+/g, ' ').trim();
 
 async function newOrders(before) {
   return (await env.stack.state()).orders.filter((order) => !before.includes(order.id));
-}
-
-async function drawSignature(page) {
-  const canvas = page.locator('app-signature-pad canvas');
-  await canvas.waitFor();
-  const save = page.locator('app-signature-pad ion-button', { hasText: 'Save' });
-  // The pad is set up a few seconds after the page, once its layout has settled.
-  await page.waitForTimeout(8300);
-  const box = await canvas.boundingBox();
-  await page.mouse.move(box.x + 20, box.y + 30);
-  await page.mouse.down();
-  for (const [x, y] of [[60, 60], [110, 25], [160, 70], [220, 35]]) await page.mouse.move(box.x + x, box.y + y, { steps: 4 });
-  await page.mouse.up();
-  await page.waitForFunction(() => !document.querySelector('app-signature-pad ion-button')?.disabled);
-  await save.click();
-  await canvas.waitFor({ state: 'detached' });
 }
 
 describe('paid-attendee payment', () => {
@@ -189,7 +142,7 @@ describe('paid-attendee payment', () => {
 
 describe('charge-card payment', () => {
   it('charges the set amount with a drawn signature, the receipt e-mail and "Notify Customer?"', async () => {
-    const page = await phoneAppPage();
+    const page = await phoneAppPage(env.browser, env.stack);
     await paymentScreen(page, '/privatemyticketspayment', CHARGE_CART);
     assert.ok(await page.locator('app-card-payment', { hasText: 'Charge Amount: KYD $25' }).isVisible());
     await fillIon(page, 'app-card-payment .billing-form ion-input', 'customer@example.com');
