@@ -8,6 +8,7 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { earlyAnswerInterceptor } from '../services/early-requests';
 import { storeFailureInterceptor } from '../services/store-http';
 import { AppErrorHandler } from './app-error-handler';
 import { AppComponent } from './app.component';
@@ -19,7 +20,7 @@ import { AppRoutingModule } from './app-routing.module';
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideHttpClient(withInterceptors([storeFailureInterceptor])),
+    provideHttpClient(withInterceptors([storeFailureInterceptor, earlyAnswerInterceptor])),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: AppErrorHandler },
   ],
