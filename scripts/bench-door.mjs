@@ -149,16 +149,20 @@ export async function benchDoor({ browser, stack, bareDir, runs }) {
   } finally {
     await bare.stop();
   }
+  figures.cycleLessReload = figures.cycle.map((cycle) => cycle - RELOAD_DELAY_MS);
   const m = Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, median(values)]));
+  // Each ratio is the median of the run-by-run ratios to the bare app measured beside it, so that
+  // the machine's load, which drifts over a bench, cancels out.
+  const ratio = (name, bare) => median(figures[name].map((value, run) => value / figures[bare][run])).toFixed(2);
   const ms = (value) => `${Math.round(value)} ms`;
-  const ratio = (value, goal) => `${(value / m.bareLcp).toFixed(2)}x (goal ${goal}x)`;
-  const lessReload = m.cycle - RELOAD_DELAY_MS;
   console.log(`\nslowed phone (CPU ${CPU_SLOWDOWN}x, ${runs} runs alternating with the bare side-menu app), medians:`);
   console.log(`bare side-menu app: first paint ${ms(m.bareFcp)}, largest paint ${ms(m.bareLcp)}`);
   console.log(
-    `sign-in screen: first paint ${ms(m.loginFcp)} (${(m.loginFcp / m.bareFcp).toFixed(2)}x the bare app's), largest paint ${ms(m.loginLcp)} (${(m.loginLcp / m.bareLcp).toFixed(2)}x, goal 1.10x)`,
+    `sign-in screen: first paint ${ms(m.loginFcp)} (${ratio('loginFcp', 'bareFcp')}x the bare app's), largest paint ${ms(m.loginLcp)} (${ratio('loginLcp', 'bareLcp')}x, goal 1.10x)`,
   );
-  console.log(`attendee list cold load: ${ms(m.cold)}, ${ratio(m.cold, 1.3)} the bare app's largest paint`);
-  console.log(`check-in cycle: ${ms(m.cycle)}; less the ${RELOAD_DELAY_MS} ms reload delay ${ms(lessReload)}, ${ratio(lessReload, 1.0)} the bare app's largest paint`);
+  console.log(`attendee list cold load: ${ms(m.cold)}, ${ratio('cold', 'bareLcp')}x the bare app's largest paint (goal 1.3x)`);
+  console.log(
+    `check-in cycle: ${ms(m.cycle)}; less the ${RELOAD_DELAY_MS} ms reload delay ${ms(m.cycleLessReload)}, ${ratio('cycleLessReload', 'bareLcp')}x the bare app's largest paint (goal 1.0x)`,
+  );
   return m;
 }
