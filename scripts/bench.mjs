@@ -1,16 +1,19 @@
 // Size and start-up figures of the production build (a benchmark that prints figures, not a test):
-// the initial bundle's raw and gzip size, the largest lazy chunk, and the cold start to the first
-// screen in headless Chromium (median of several runs).
+// the initial bundle's raw and gzip size, the largest lazy chunk, the cold start to the first
+// screen in headless Chromium (median of several runs), and the door figures on a slowed phone
+// (scripts/bench-door.mjs; skip them with --no-door).
 import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { launchBrowser, newPage, startStack } from '../e2e/support/harness.mjs';
+import { benchDoor, buildBareApp } from './bench-door.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WWW = path.join(ROOT, 'www');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
+const DOOR_RUNS = Number(process.env.BENCH_DOOR_RUNS || 15);
 // Initial transfer size (Angular's estimate: brotli, files under 1 kB as they are) of a bare Ionic
 // tabs starter of the same versions, measured on this machine.
 const STARTER_TRANSFER_KB = 133;
@@ -89,3 +92,15 @@ try {
 }
 times.sort((a, b) => a - b);
 console.log(`cold start to first screen (/login, ${RUNS} runs): median ${times[Math.floor(times.length / 2)]} ms, min ${times[0]} ms, max ${times[times.length - 1]} ms`);
+
+if (!process.argv.includes('--no-door')) {
+  const bareDir = buildBareApp();
+  const doorStack = await startStack({ appDir: WWW });
+  const doorBrowser = await launchBrowser();
+  try {
+    await benchDoor({ browser: doorBrowser, stack: doorStack, bareDir, runs: DOOR_RUNS });
+  } finally {
+    await doorBrowser.close();
+    await doorStack.stop();
+  }
+}

@@ -68,6 +68,9 @@ if (!onlyE2E) {
 }
 
 if (run('production build', node, [ng, 'build'])) {
+  // The phone projects take the new build (no SDK needed), and must declare what the plugins need.
+  run('native projects sync', node, [path.join(ROOT, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync']);
+  run('native permissions', node, [path.join(ROOT, 'scripts', 'check-native-permissions.mjs')]);
   const tapReport = path.join(OUT, 'e2e.tap');
   run('browser tests', node, [
     '--test',

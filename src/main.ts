@@ -2,6 +2,8 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 import { config as rxjsConfig } from 'rxjs';
 import { APP_CONFIG, loadAppConfig } from './app/services/app-config';
+import { startEarlyRequests } from './app/services/early-requests';
+import { currentUserId } from './app/services/local-keys';
 import { isStoreRequestError } from './app/services/store-http';
 import { AppModule } from './app/shell/app.module';
 
@@ -26,9 +28,12 @@ function showStartupFailure(message: string): void {
 
 enableProdMode();
 loadAppConfig().then(
-  (config) =>
-    platformBrowser([{ provide: APP_CONFIG, useValue: config }])
+  (config) => {
+    // The screen's data is asked for while the app boots.
+    startEarlyRequests(config.storeUrl, location.pathname, currentUserId() !== '');
+    return platformBrowser([{ provide: APP_CONFIG, useValue: config }])
       .bootstrapModule(AppModule)
-      .catch((error: unknown) => console.error(error)),
+      .catch((error: unknown) => console.error(error));
+  },
   (error: unknown) => showStartupFailure(error instanceof Error ? error.message : 'config.json could not be read.'),
 );

@@ -23,9 +23,9 @@ import {
   WalletCoupon,
 } from './event-models';
 import { JSON_to_URLEncoded, pathSegment, queryText } from './form-encoding';
+import { eventAttendeesAddress, organiserAddress, ticketAttendeesAddress } from './organiser-addresses';
 import { FORM_HEADERS, STORE_CHANGE } from './store-http';
 
-const ORGANISER = '/wp-json/v2/dovrella-api/';
 const TICKETING = '/wp-json/tickera-api/v1/';
 const WALLET_COUPON = '/wp-json/wc-coupon-wallet/v1/coupon/';
 const CHECK_IN = '/tc-api/';
@@ -74,15 +74,11 @@ export class EventApiService {
   }
 
   getEventAttndees(eventId: number | string): Observable<Array<AttendeeEntry | AttendanceCounts>> {
-    return this.http.get<Array<AttendeeEntry | AttendanceCounts>>(
-      this.organiser(`eventattendees/eventid/${pathSegment(eventId)}`),
-    );
+    return this.http.get<Array<AttendeeEntry | AttendanceCounts>>(eventAttendeesAddress(this.config.storeUrl, eventId));
   }
 
   getTicketAttndees(ticketTypeId: number | string): Observable<Array<AttendeeEntry | AttendanceCounts>> {
-    return this.http.get<Array<AttendeeEntry | AttendanceCounts>>(
-      this.organiser(`ticketattendees/ticket-type-id/${pathSegment(ticketTypeId)}`),
-    );
+    return this.http.get<Array<AttendeeEntry | AttendanceCounts>>(ticketAttendeesAddress(this.config.storeUrl, ticketTypeId));
   }
 
   /** Looks a scanned ticket code up; the code travels as one percent-encoded path segment. */
@@ -184,8 +180,7 @@ export class EventApiService {
   }
 
   private organiser(path: string, pairs: ReadonlyArray<readonly [string, string | number]> = []): string {
-    const query = queryText(pairs);
-    return `${this.config.storeUrl}${ORGANISER}${path}${query ? `?${query}` : ''}`;
+    return organiserAddress(this.config.storeUrl, path, pairs);
   }
 
   private ticketing(path: string): string {

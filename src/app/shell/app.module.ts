@@ -9,6 +9,7 @@ import {
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
+import { earlyAnswerInterceptor } from '../services/early-requests';
 import { storeFailureInterceptor } from '../services/store-http';
 import { AppErrorHandler } from './app-error-handler';
 import { AppComponent } from './app.component';
@@ -21,7 +22,7 @@ import { MarkupSanitizer } from './markup-sanitizer';
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideHttpClient(withInterceptors([storeFailureInterceptor])),
+    provideHttpClient(withInterceptors([storeFailureInterceptor, earlyAnswerInterceptor])),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: Sanitizer, useClass: MarkupSanitizer },

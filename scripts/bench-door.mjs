@@ -1,0 +1,168 @@
+// Door figures on a slowed phone (CPU 4x slower, phone-sized viewport, local store server):
+// the sign-in screen's first and largest paint beside a bare Ionic + Angular side-menu app of the
+// same versions (bench/bare, built here), the attendee list's cold load and the check-in cycle
+// (tap on a row's "Check In" to the list shown again with the new counts, the reload included).
+// The two apps alternate run by run so that a change in the machine's load hits both alike.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { newPage, startStack } from '../e2e/support/harness.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const BARE = path.join(ROOT, 'bench', 'bare');
+const CPU_SLOWDOWN = 4;
+/** The ticket type whose attendee list is measured; its seeded list has rows still to check in. */
+const TICKET_TYPE = 3400;
+/** The app reloads this long after a check-in answer (the attendee screens' design). */
+export const RELOAD_DELAY_MS = 1500;
+
+export function buildBareApp() {
+  const build = spawnSync(process.execPath, [path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build'], {
+    cwd: BARE,
+    stdio: 'ignore',
+  });
+  if (build.status !== 0) throw new Error('The bare side-menu app did not build.');
+  return path.join(BARE, 'www');
+}
+
+/**
+ * Runs in every document before its own scripts: keeps the first and largest paint, the moment
+ * the attendee list shows its rows and counts, and (across the reload, in sessionStorage) the
+ * moment of the last tap.
+ */
+function probe() {
+  const marks = { fcp: null, lcp: null, listShownAt: null, counts: null };
+  window.__bench = marks;
+  const now = () => performance.timeOrigin + performance.now();
+  document.addEventListener('pointerdown', () => sessionStorage.setItem('__benchTap', String(now())), true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') marks.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const listShown = () => {
+    const page = document.querySelector('app-attendees:not(.ion-page-hidden):not(.ion-page-invisible)');
+    const counts = page?.querySelector('.counts');
+    const labels = counts ? [...counts.querySelectorAll('ion-label')] : [];
+    const row = page?.querySelector('.attendee-block ion-item');
+    if (!row?.classList.contains('hydrated') || labels.length === 0) return null;
+    if (!labels.every((label) => label.classList.contains('hydrated'))) return null;
+    return counts.getBoundingClientRect().height > 0 ? counts.textContent.replace(/\s+/g, ' ').trim() : null;
+  };
+  const watch = () => {
+    const counts = listShown();
+    if (counts === null) return requestAnimationFrame(watch);
+    marks.listShownAt = now();
+    marks.counts = counts;
+  };
+  requestAnimationFrame(watch);
+}
+
+async function slowPhone(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.addInitScript(probe);
+}
+
+const marks = (page) => page.evaluate(() => window.__bench);
+
+/** First and largest paint of an app's first screen, cold, in a fresh browser context. */
+async function firstScreen(browser, stack, address) {
+  const page = await newPage(browser, stack);
+  try {
+    await slowPhone(page);
+    await page.goto(`${stack.appUrl}${address}`);
+    await page.waitForFunction(() => !!document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-content.hydrated'), null, {
+      timeout: 60000,
+    });
+    // Later paints can still grow the largest one; give them time on the slow CPU.
+    await page.waitForTimeout(1500);
+    const { fcp, lcp } = await marks(page);
+    return { fcp, lcp };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** The attendee list cold (navigation start to rows and counts shown), then one check-in cycle. */
+async function door(browser, stack) {
+  const page = await newPage(browser, stack, { signedInAs: 'organiser' });
+  try {
+    await slowPhone(page);
+    await page.goto(`${stack.appUrl}/tickettypes/${TICKET_TYPE}`);
+    await page.waitForFunction(() => window.__bench?.listShownAt !== null, null, { timeout: 60000 });
+    const cold = await page.evaluate(() => window.__bench.listShownAt - performance.timeOrigin);
+    const before = (await marks(page)).counts;
+    // The organiser reads the list before tapping.
+    await page.waitForTimeout(1000);
+    const button = page.locator('app-attendees .check-in-row').first();
+    const box = await button.boundingBox();
+    if (!box) throw new Error('No row to check in.');
+    const reloaded = page.waitForEvent('framenavigated', { timeout: 60000 });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await reloaded;
+    await page.waitForFunction(() => window.__bench?.listShownAt !== null, null, { timeout: 60000 });
+    const { listShownAt, counts } = await marks(page);
+    if (counts === before) throw new Error(`The counts did not change after the check-in (${counts}).`);
+    const tapped = Number(await page.evaluate(() => sessionStorage.getItem('__benchTap')));
+    return { cold, cycle: listShownAt - tapped };
+  } finally {
+    await page.context().close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/**
+ * Runs the door figures `runs` times against `stack` (the app) and a stack of the bare app,
+ * reseeding the store before each run, and prints medians and ratios to the bare app.
+ */
+export async function benchDoor({ browser, stack, bareDir, runs }) {
+  const bare = await startStack({ appDir: bareDir });
+  const figures = { bareFcp: [], bareLcp: [], loginFcp: [], loginLcp: [], cold: [], cycle: [] };
+  try {
+    for (let run = 0; run < runs; run++) {
+      await stack.reset();
+      const steps = [
+        async () => {
+          const { fcp, lcp } = await firstScreen(browser, bare, '/');
+          figures.bareFcp.push(fcp);
+          figures.bareLcp.push(lcp);
+        },
+        async () => {
+          const { fcp, lcp } = await firstScreen(browser, stack, '/login');
+          figures.loginFcp.push(fcp);
+          figures.loginLcp.push(lcp);
+          const { cold, cycle } = await door(browser, stack);
+          figures.cold.push(cold);
+          figures.cycle.push(cycle);
+        },
+      ];
+      if (run % 2) steps.reverse();
+      for (const step of steps) await step();
+    }
+  } finally {
+    await bare.stop();
+  }
+  figures.cycleLessReload = figures.cycle.map((cycle) => cycle - RELOAD_DELAY_MS);
+  const m = Object.fromEntries(Object.entries(figures).map(([name, values]) => [name, median(values)]));
+  // Each ratio is the median of the run-by-run ratios to the bare app measured beside it, so that
+  // the machine's load, which drifts over a bench, cancels out.
+  const ratio = (name, bare) => median(figures[name].map((value, run) => value / figures[bare][run])).toFixed(2);
+  const ms = (value) => `${Math.round(value)} ms`;
+  console.log(`\nslowed phone (CPU ${CPU_SLOWDOWN}x, ${runs} runs alternating with the bare side-menu app), medians:`);
+  console.log(`bare side-menu app: first paint ${ms(m.bareFcp)}, largest paint ${ms(m.bareLcp)}`);
+  console.log(
+    `sign-in screen: first paint ${ms(m.loginFcp)} (${ratio('loginFcp', 'bareFcp')}x the bare app's), largest paint ${ms(m.loginLcp)} (${ratio('loginLcp', 'bareLcp')}x, goal 1.10x)`,
+  );
+  console.log(`attendee list cold load: ${ms(m.cold)}, ${ratio('cold', 'bareLcp')}x the bare app's largest paint (goal 1.3x)`);
+  console.log(
+    `check-in cycle: ${ms(m.cycle)}; less the ${RELOAD_DELAY_MS} ms reload delay ${ms(m.cycleLessReload)}, ${ratio('cycleLessReload', 'bareLcp')}x the bare app's largest paint (goal 1.0x)`,
+  );
+  return m;
+}
