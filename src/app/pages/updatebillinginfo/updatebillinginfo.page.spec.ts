@@ -12,6 +12,7 @@ import { BillingAddress } from '../../services/store-models';
 import { recordNotices } from '../shared/notices.testing';
 import { REFUSAL_FALLBACK } from '../shared/store-answers';
 import { UpdatebillinginfoPage } from './updatebillinginfo.page';
+import { BillingGridComponent } from '../shared/billing-grid.component';
 
 const BILLING: BillingAddress = {
   first_name: 'Dana',
@@ -43,7 +44,7 @@ describe('UpdatebillinginfoPage', () => {
     updateCustomer = vi.fn(async (_id: string, update: { billing: BillingAddress }) => ({ id: 7, billing: update.billing }));
     reloadAppAfter = vi.fn();
     TestBed.configureTestingModule({
-      imports: [IonicModule],
+      imports: [IonicModule, BillingGridComponent],
       declarations: [UpdatebillinginfoPage],
       providers: [
         provideRouter([]),

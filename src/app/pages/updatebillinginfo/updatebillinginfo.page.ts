@@ -9,7 +9,6 @@ import { Customer } from '../../services/store-models';
 import {
   BILLING_CHECKS,
   BILLING_FIELDS as FIELDS,
-  BILLING_LAYOUT as LAYOUT,
   BILLING_WIRE_ORDER as WIRE_ORDER,
   BillingControl,
   BillingMember,
@@ -26,7 +25,6 @@ import { isRefusal, refusalMessage } from '../shared/store-answers';
   standalone: false,
 })
 export class UpdatebillinginfoPage implements OnDestroy {
-  readonly layout = LAYOUT.map((row) => row.map((member) => FIELDS[member]));
 
   private readonly store = inject(StoreApiService);
   private readonly common = inject(CommonFunctionsService);

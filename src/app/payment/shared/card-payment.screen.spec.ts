@@ -13,6 +13,7 @@ import { StoreApiService } from '../../services/store-api.service';
 import { recordNotices } from '../../pages/shared/notices.testing';
 import { CardPaymentScreen } from './card-payment.screen';
 import { PAYMENT_FAILED, PaymentMember } from './payment-member';
+import { BillingGridComponent } from '../../pages/shared/billing-grid.component';
 
 const BILLING = {
   first_name: 'Dana',
@@ -86,7 +87,7 @@ describe('CardPaymentScreen', () => {
     reloadApp = vi.fn();
     checkCoupon = vi.fn(() => of({ couponType: 'percent', couponAmount: '100.00', couponCode: 'danacharge' }));
     TestBed.configureTestingModule({
-      imports: [IonicModule, CommonModule],
+      imports: [IonicModule, CommonModule, BillingGridComponent],
       declarations: [CardPaymentScreen],
       providers: [
         provideRouter([]),

@@ -22,7 +22,7 @@ import { CURRENT_ORDER_DATA, currentOrderText, currentUserId } from '../../servi
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { BillingAddress, Customer, PaymentGateway, PaymentInfo, PaymentStatus, ServerError, isPaid, isServerError } from '../../services/store-models';
-import { BILLING_FIELDS, BILLING_LAYOUT, BILLING_WIRE_ORDER, BillingControl } from '../../pages/shared/billing-fields';
+import { BILLING_FIELDS, BILLING_WIRE_ORDER, BillingControl } from '../../pages/shared/billing-fields';
 import { BlurCommitFields, fieldText } from '../../pages/shared/blur-commit-fields';
 import { loadRecord } from '../../pages/shared/record-load';
 import { ReloadAfterLeaving } from '../../pages/shared/reload-after-leaving';
@@ -83,7 +83,6 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   private readonly leaving: ReloadAfterLeaving;
 
   readonly texts = computed<ScreenTexts>(() => ({ ...DEFAULT_TEXTS, ...(this.member().texts ?? {}) }));
-  readonly billingLayout = BILLING_LAYOUT.map((row) => row.map((member) => BILLING_FIELDS[member]));
   readonly emailField = BILLING_FIELDS.email;
   readonly months = EXPIRY_MONTHS;
   readonly years = expiryYears();
