@@ -23,6 +23,12 @@ import {
 
 const env = useStack();
 const EVENT = '<b>Summer</b> Gala';
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+/** "yyyy-MM-dd" as My Orders writes it: "MMMM d, y". */
+const longDay = (day) => {
+  const [year, month, date] = day.split('-').map(Number);
+  return `${MONTHS[month - 1]} ${date}, ${year}`;
+};
 
 /** From the services menu to a product page, as the organiser goes there. */
 async function openService(page, button, screen) {
@@ -146,6 +152,24 @@ describe('shop purchases through the screens', () => {
     assert.equal(order.payment_method, 'plugnpaydirect');
     assert.equal(order.total, '206.50');
     assert.deepEqual(order.line_items.map((line) => line.variation_id || line.product_id), [414108]);
+
+    // My Orders lists the plan with the event and the start date the payment screen sent.
+    await page.locator('ion-tab-bar ion-tab-button', { hasText: 'My Orders' }).click();
+    await onlyScreen(page, 'app-orders');
+    const card = page.locator('app-orders .order-card', { hasText: `#${order.id}` });
+    await card.waitFor();
+    assert.deepEqual(await rowsOf(page, `app-orders .order-card:has-text("#${order.id}") .order-line`), [
+      'Name: Dana Organiser',
+      `Order ID: #${order.id}`,
+      'Order Total: KYD $206.50',
+      `Event SuperCharged: ${EVENT}`,
+      '', // the event id is not shown
+      `Commence Date: ${longDay(localDay(4))}`,
+    ]);
+    await card.locator('.view-details').click();
+    await onlyScreen(page, 'app-orderdetails');
+    await page.locator('app-orderdetails .order-item').first().waitFor();
+    assert.deepEqual(await tableRowsOf(page, 'app-orderdetails .order-item'), ['SuperCharge Your Event - Silver, 1 Month KYD $199 1']);
 
     // The cart was emptied: the product page counts nothing on opening.
     await openService(page, 'Event Marketing Plans', 'app-marketingplan');
