@@ -77,6 +77,7 @@ async function receiptOf(page, route) {
   const screen = `app-${route}`;
   await page.locator(`${screen} .receipt-message`).waitFor();
   return {
+    title: (await page.locator(`${screen} ion-title`).innerText()).trim(),
     message: (await page.locator(`${screen} .receipt-message`).innerText()).trim(),
     label: folded(await page.locator(`${screen} .order-label`).innerText()),
     head: await tableRowsOf(page, `${screen} .item-head`),
@@ -90,6 +91,7 @@ async function receiptOf(page, route) {
 /** The receipt expected for a store order: lines, amount and the flow's rows as given. */
 function receiptFor(order, { message, firstColumn = 'Ticket Name', meta = [], bands = [] }) {
   return {
+    title: 'Order Successful',
     message,
     label: `Order#${order.id} / Order Items`,
     head: [`${firstColumn} Price Qty`],
