@@ -24,7 +24,7 @@ const storedKeys = (page) => page.evaluate(() => Object.keys(localStorage).sort(
 /** The visible lines of a My Account section, whitespace folded. */
 const sectionLines = (page, section) =>
   page.$$eval(`app-myaccount ${section} .account-line`, (lines) =>
-    lines.filter((line) => !line.hidden).map((line) => line.textContent.replace(/\s+/g, ' ').trim()),
+    lines.filter((line) => line.checkVisibility()).map((line) => line.textContent.replace(/\s+/g, ' ').trim()),
   );
 
 /** The screen's field for one control. */

@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { DESKTOP, newPage, openApp, overlayTexts, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
+import { ANDROID_UA, DESKTOP, newPage, openApp, overlayTexts, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
 
 const env = useStack();
-
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 
 const TICKET = 'app-attendees';
 const EVENT = 'app-eventattendees';
@@ -23,7 +20,7 @@ function rows(page, screen) {
       name: block.querySelector('.attendee-name')?.textContent.trim() ?? block.textContent.trim(),
       status: block.querySelector('.checkin-status')?.textContent.replace(/\s+/g, ' ').trim() ?? null,
       checkIn: !!block.querySelector('.check-in-row'),
-      shown: block.style.display !== 'none',
+      shown: block.checkVisibility(),
     })),
   );
 }

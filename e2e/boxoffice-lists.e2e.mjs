@@ -2,21 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { fillIon, newPage, openApp, overlayTexts, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
 import { keyValueStoreEntries, seedKeyValueStore } from './support/key-value-store.mjs';
+import { onlyScreen, openMenu } from './support/screens.mjs';
 
 const env = useStack();
-
-/** Waits until the outlet shows this screen alone (Ionic keeps the leaving page for a moment). */
-async function onlyScreen(page, tag) {
-  await page.waitForFunction(
-    (wanted) => {
-      const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
-      return shown.length === 1 && shown[0].tagName === wanted.toUpperCase();
-    },
-    tag,
-    { timeout: 10000 },
-  );
-  await page.waitForTimeout(200);
-}
 
 /** The titles of the picker's event cards that the search leaves on show. */
 function shownEventTitles(page, screen) {
@@ -144,11 +132,12 @@ describe('charge card', () => {
     assert.equal((await env.stack.state()).ticketTypes.find((ticket) => ticket.id === 3403).price, 0);
 
     await fillIon(page, `${SCREEN} .amount-input`, '12.5');
+    // The whole app reloads 500 ms after the toast and lists the new amount.
+    const reloaded = page.waitForEvent('load', { timeout: 10000 });
     await page.locator(`${SCREEN} .set-amount`).click();
     await waitForToast(page, 'Price has been set!');
     assert.equal((await env.stack.state()).ticketTypes.find((ticket) => ticket.id === 3403).price, 12.5);
-    // The whole app reloads and lists the new amount.
-    await page.waitForEvent('load', { timeout: 10000 });
+    await reloaded;
     await page.waitForSelector(`${SCREEN} .ticket-card`);
     await page.waitForFunction(
       (screen) => /KYD \$12\.50/.test(document.querySelector(`${screen} .current-amount`)?.textContent ?? ''),
@@ -163,12 +152,7 @@ describe('charge card', () => {
     assert.equal(entries.privateAttendee_3403.price, '12.50');
 
     // The sale's event is kept: the side menu's "Charge Card" lands straight on its list.
-    await page.waitForFunction(async () => {
-      const menu = document.querySelector('ion-menu');
-      if (await menu.isOpen()) return true;
-      await menu.open(false);
-      return menu.isOpen();
-    });
+    await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Charge Card' }).click();
     await page.waitForURL('**/privatemytickets');
     await onlyScreen(page, SCREEN);

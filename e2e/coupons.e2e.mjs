@@ -13,8 +13,9 @@ const listedCodes = (page) =>
 
 async function chooseDiscountType(page, screen, label) {
   await page.locator(`${screen} ion-select.discount-type`).click();
-  await page.locator('ion-popover ion-radio', { hasText: label }).click();
-  await page.waitForFunction(() => !document.querySelector('ion-popover'));
+  await page.locator('ion-alert button.alert-radio-button', { hasText: label }).click();
+  await page.locator('ion-alert button.alert-button', { hasText: /^OK$/i }).click();
+  await page.waitForFunction(() => !document.querySelector('ion-alert'));
 }
 
 /** Picks a day of the month the picker opens on, and confirms it. */
@@ -94,15 +95,29 @@ describe('coupons', () => {
     assert.equal(page.errors, undefined);
   });
 
-  it('a code the store already holds is refused as a failed creation, and the form stays usable', async () => {
+  it('sends the amount still being typed when "Update Coupon" is tapped without leaving the field', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openApp(page, env.stack, '/couponlist/4502');
+    await page.waitForSelector(`${EDIT} .update-coupon-button`);
+    await fillIon(page, `${EDIT} .discount-amount`, '7.5');
+    assert.equal(await page.$eval(`${EDIT} .discount-amount input`, (input) => input === document.activeElement), true);
+    // A tap that does not take the focus off the field, as on a phone.
+    await page.$eval(`${EDIT} .update-coupon-button`, (button) => button.click());
+    await waitForToast(page, 'Coupon updated successfully');
+    assert.equal(Number((await env.stack.state()).coupons.find((coupon) => coupon.id === 4502).amount), 7.5);
+  });
+
+  it("a code the store already holds is refused with the store's own reason, once, and the form stays usable", async () => {
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
     await createForm(page, 3401);
     await fillIon(page, `${CREATE} .coupon-name`, 'GALA 10');
     await chooseDiscountType(page, CREATE, 'Fixed Amount');
     await fillIon(page, `${CREATE} .discount-amount`, '5');
     await page.locator(`${CREATE} .create-coupon-button`).click();
-    await waitForAlert(page, 'Oops!', 'Coupon creation failed!');
-    assert.ok(!(await overlayTexts(page)).includes('Coupon Created Successfully'));
+    await waitForAlert(page, 'Oops!', 'The coupon code already exists');
+    await page.waitForTimeout(500);
+    // One notice: the form's alert, no central toast besides.
+    assert.deepEqual(await overlayTexts(page), ['Oops! / The coupon code already exists']);
     assert.equal(new URL(page.url()).pathname, '/createcoupon/3401');
     assert.equal(await page.$eval(`${CREATE} .create-coupon-button`, (button) => button.disabled), false);
     assert.equal((await env.stack.state()).coupons.filter((coupon) => coupon.code === 'gala10').length, 1);
@@ -114,7 +129,7 @@ describe('coupons', () => {
     await page.waitForSelector(`${LIST} .coupon-block`);
     await page.locator(`${LIST} #couponDataInput input`).pressSequentially('VIP');
     const shown = await page.$$eval(`${LIST} .coupon-block`, (blocks) =>
-      blocks.filter((block) => block.style.display !== 'none').map((block) => block.querySelector('.coupon-code span').textContent),
+      blocks.filter((block) => block.checkVisibility()).map((block) => block.querySelector('.coupon-code span').textContent),
     );
     assert.deepEqual(shown, ['vipfive']);
   });

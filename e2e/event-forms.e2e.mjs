@@ -113,7 +113,7 @@ describe('event forms', () => {
 
     await page.locator('#editEventDataInput input').pressSequentially('jazz');
     const shown = await page.$$eval('#editEventsContainer ion-list', (lists) =>
-      lists.filter((list) => list.style.display !== 'none').map((list) => list.textContent.trim()),
+      lists.filter((list) => list.checkVisibility()).map((list) => list.textContent.trim()),
     );
     assert.equal(shown.length, 1);
     assert.match(shown[0], /Harbour Jazz Night/);

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 import {
+  ANDROID_UA,
   DESKTOP,
+  IPHONE_UA,
   fillIon,
   newPage,
   openApp,
@@ -13,12 +15,6 @@ import {
 } from './support/harness.mjs';
 
 const env = useStack();
-
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
-
-const IPHONE_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
 const STORE_NOTICE = 'The store could not complete the request';
 const STORE_UNREACHABLE = 'Could not reach the store';

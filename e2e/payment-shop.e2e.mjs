@@ -203,7 +203,7 @@ describe('one tap, one order', () => {
     await pickDate(page, 'app-card-payment', 'commence-date', localDay(3));
     await chooseGateway(page, 'plugnpaydirect');
     await typeCard(page, '4111111111111111', '123');
-    await env.stack.fail({ path: '/wp-json/wc/v3/plugnpay-payment', mode: 'slow', ms: 2500 });
+    await env.stack.fail({ path: '/wp-json/wc/v3/plugnpay-payment', mode: 'delay', ms: 2500 });
 
     const confirm = screenOf(page).locator('.card-confirm');
     await confirm.evaluate((button) => {

@@ -142,7 +142,7 @@ describe('ticket forms', () => {
     assert.deepEqual(titles.sort(), ['Backstage Tour', 'Late Night Pass']);
     await page.locator('#editDraftDeletedInput input').pressSequentially('late');
     const shown = await page.$$eval('#editDraftDeletedContainer ion-list', (lists) =>
-      lists.filter((list) => list.style.display !== 'none').map((list) => list.textContent.trim()),
+      lists.filter((list) => list.checkVisibility()).map((list) => list.textContent.trim()),
     );
     assert.equal(shown.length, 1);
     assert.match(shown[0], /Late Night Pass/);

@@ -63,6 +63,13 @@ if (largestPayment) {
   const content = readFileSync(path.join(WWW, largestPayment.file));
   console.log(`largest payment chunk: ${largestPayment.file} ${kb(largestPayment.size)} kB raw, ${kb(gzipSync(content).length)} kB gzip, ${kb(brotliCompressSync(content).length)} kB brotli (${paymentChunks.length} payment chunks)`);
 }
+// The charge-card page with the signature pad: lazy, and the pad's code ("endStroke") nowhere in the start-up bundle.
+const chargeCard = lazy.find(({ file }) => readFileSync(path.join(WWW, file), 'utf8').includes('"app-privatemyticketspayment"'));
+if (chargeCard) {
+  const content = readFileSync(path.join(WWW, chargeCard.file));
+  const padAtStart = [...initial].some((file) => file.endsWith('.js') && readFileSync(path.join(WWW, file), 'utf8').includes('endStroke'));
+  console.log(`charge-card page chunk (signature pad): ${chargeCard.file} ${kb(chargeCard.size)} kB raw, ${kb(gzipSync(content).length)} kB gzip; pad in start-up bundle: ${padAtStart ? 'YES' : 'no'}`);
+}
 
 const stack = await startStack({ appDir: WWW });
 const browser = await launchBrowser();

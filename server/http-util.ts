@@ -1,8 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import qs from 'qs';
 
-/** Request bodies beyond this are refused; event artwork travels as a data address, so allow a few MB. */
-export const MAX_BODY_BYTES = 20 * 1024 * 1024;
+/**
+ * Request bodies beyond this are refused. The largest real body is an event with its artwork:
+ * a picture of at most 5 MB travels as a base64 data address (4/3 of it, 6.7 MB) whose "+" and
+ * "/" the form encoding writes as three bytes each (about 6 % more, 7.1 MB), plus the event's
+ * texts; 8 MB holds that with room to spare.
+ */
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
 /** How deep and how long PHP-style bracket names may go (orders nest meta lists three levels down). */
 const QS_OPTIONS: qs.IParseOptions = { depth: 8, arrayLimit: 200, parameterLimit: 5000, allowPrototypes: false };
@@ -50,19 +55,33 @@ export function parsePhpQuery(text: string): Record<string, unknown> {
   return qs.parse(text, QS_OPTIONS) as Record<string, unknown>;
 }
 
+/**
+ * Reads a request body of at most MAX_BODY_BYTES. A larger one (by its Content-Length or as it
+ * arrives) is refused with BodyTooLargeError: reading stops and what was read is let go, so
+ * that the caller can still send its 413 answer before the connection is closed.
+ */
 export function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    const declared = Number(request.headers['content-length']);
+    if (Number.isFinite(declared) && declared > MAX_BODY_BYTES) {
+      request.pause();
+      reject(new BodyTooLargeError());
+      return;
+    }
+    let chunks: Buffer[] = [];
     let size = 0;
-    request.on('data', (chunk: Buffer) => {
+    const onData = (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
+        request.off('data', onData);
+        request.pause();
+        chunks = [];
         reject(new BodyTooLargeError());
-        request.destroy();
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    request.on('data', onData);
     request.on('end', () => resolve(Buffer.concat(chunks)));
     request.on('error', reject);
   });

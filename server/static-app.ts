@@ -23,6 +23,35 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** Sent with every answer: the app may not be framed (a meta policy cannot say so). */
+const SECURITY_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+};
+
+const POLICY_META = /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/i;
+
+/**
+ * The app's own policy allows connections and pictures over https only. This server serves it
+ * with a store on plain http (the local store), so it adds that one origin to both lists.
+ */
+export function allowStoreOrigin(html: string, storeUrl: unknown): string {
+  let origin: string;
+  try {
+    origin = new URL(String(storeUrl)).origin;
+  } catch {
+    return html;
+  }
+  if (!/^https?:\/\/[A-Za-z0-9.:[\]-]+$/.test(origin)) return html;
+  return html.replace(POLICY_META, (_whole, start: string, policy: string, end: string) => {
+    const widened = policy.replace(/(^|;\s*)(connect-src|img-src)([^;]*)/g, (_part, lead: string, name: string, sources: string) =>
+      `${lead}${name}${sources.trimEnd()} ${origin}`,
+    );
+    return `${start}${widened}${end}`;
+  });
+}
+
 export interface AppServerOptions {
   /** The built app. */
   appDir: string;
@@ -37,6 +66,7 @@ export function createAppHandler(options: AppServerOptions): (request: IncomingM
 
   const answer = (response: ServerResponse, status: number, type: string, body: string | Buffer, noStore = false) => {
     response.writeHead(status, {
+      ...SECURITY_HEADERS,
       'Content-Type': type,
       'Content-Length': String(Buffer.byteLength(body)),
       ...(noStore ? { 'Cache-Control': 'no-store' } : {}),
@@ -45,10 +75,12 @@ export function createAppHandler(options: AppServerOptions): (request: IncomingM
   };
 
   const sendFile = async (response: ServerResponse, file: string, head: boolean) => {
-    const body = await readFile(file);
     const isIndex = path.basename(file) === 'index.html';
+    const raw = await readFile(file);
+    const body = isIndex ? Buffer.from(allowStoreOrigin(raw.toString('utf8'), options.config['storeUrl'])) : raw;
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     response.writeHead(200, {
+      ...SECURITY_HEADERS,
       'Content-Type': type,
       'Content-Length': String(body.length),
       ...(isIndex ? { 'Cache-Control': 'no-store' } : {}),

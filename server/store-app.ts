@@ -21,8 +21,9 @@ import { paymentRoutes } from './routes/payments';
 import { storeRestRoutes } from './routes/store-rest';
 import { ticketingRoutes } from './routes/ticketing';
 import { walletRoutes } from './routes/wallet';
+import { sitePageRoutes } from './site-pages';
 import { type StoreConfig, type StoreData, cloneData } from './store-data';
-import { FailureRules, failureReply, parseFailureRule, setByPath } from './test-controls';
+import { FailureRules, TEST_CONTROL_HEADER, failureReply, parseFailureRule, setByPath } from './test-controls';
 
 export interface StoreServerOptions {
   config: StoreConfig;
@@ -73,6 +74,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
   storeRestRoutes(router, context);
   paymentRoutes(router, context);
   checkinRoutes(router, context);
+  sitePageRoutes(router, context);
 
   const reset = (): void => {
     data = cloneData(seed);
@@ -115,6 +117,12 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     options.log?.(`${method} ${path}`);
 
     if (options.testControls && path.startsWith('/__test/')) {
+      // Only a JSON request with the test header: a form posted from any web page can send
+      // neither without a preflight, which this server never grants for these routes.
+      if (!isTestControlRequest(request.headers)) {
+        send(response, json({ ok: false, error: TEST_CONTROL_REFUSAL }, 403));
+        return;
+      }
       const body = parseBody(request.headers['content-type'], await readBody(request));
       send(response, await testRoute(method, path, body));
       return;
@@ -126,10 +134,12 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       return;
     }
 
-    const rule = failures.takeRule(method, path);
-    const failure = rule?.mode === 'slow' ? undefined : rule?.mode;
-    if (rule?.mode === 'slow') await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
-    if (failure === 'drop') {
+    const rule = failures.take(method, path);
+    const failure = rule?.mode;
+    if (failure === 'delay') {
+      // The request is carried out as usual, only answered late.
+      await new Promise((resolve) => setTimeout(resolve, rule?.ms ?? 0));
+    } else if (failure === 'drop') {
       request.socket.destroy();
       return;
     }
@@ -137,7 +147,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       failures.hold(response);
       return;
     }
-    if (failure) {
+    if (failure === '500' || failure === 'malformed') {
       send(response, withHeaders(failureReply(failure), cors));
       return;
     }
@@ -173,7 +183,10 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       }
       const cors = corsHeaders(request.headers.origin, allowedOrigins);
       if (error instanceof BodyTooLargeError) {
-        send(response, withHeaders(storeError(413, 'rest_payload_too_large', 'The request body is too large.'), cors));
+        // The rest of the body is never read: answer, then close the connection.
+        const refusal = storeError(413, 'rest_payload_too_large', 'The request body is too large.');
+        response.once('finish', () => request.socket.destroy());
+        send(response, withHeaders(refusal, { ...cors, Connection: 'close' }));
       } else if (error instanceof MalformedBodyError) {
         send(response, withHeaders(storeError(400, 'rest_invalid_json', 'Invalid JSON body passed.'), cors));
       } else {
@@ -191,6 +204,13 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       return data;
     },
   };
+}
+
+const TEST_CONTROL_REFUSAL = `test controls take JSON with the header "${TEST_CONTROL_HEADER}: 1"`;
+
+function isTestControlRequest(headers: IncomingMessage['headers']): boolean {
+  const type = String(headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json' && headers[TEST_CONTROL_HEADER] === '1';
 }
 
 function corsHeaders(origin: string | undefined, allowed: Set<string>): Record<string, string> {

@@ -2,17 +2,22 @@ import type { ServerResponse } from 'node:http';
 import { type Reply, isRecord, json, storeError } from './http-util';
 import type { StoreData } from './store-data';
 
-export type FailureMode = '500' | 'malformed' | 'drop' | 'hang' | 'slow';
-const MODES: readonly FailureMode[] = ['500', 'malformed', 'drop', 'hang', 'slow'];
+/** The header (value "1") that every test-control request must carry, besides a JSON type. */
+export const TEST_CONTROL_HEADER = 'x-store-test-control';
 
-interface FailureRule {
+export type FailureMode = '500' | 'malformed' | 'drop' | 'hang' | 'delay';
+const MODES: readonly FailureMode[] = ['500', 'malformed', 'drop', 'hang', 'delay'];
+/** The longest delay a rule may ask for. */
+const MAX_DELAY_MS = 120_000;
+
+export interface FailureRule {
   method?: string;
   pathPrefix: string;
   mode: FailureMode;
   /** Failures left; undefined means until cleared. */
   times?: number;
-  /** For "slow": how long the request waits before it is answered as usual. */
-  delayMs?: number;
+  /** For "delay": how long the answer is held back. */
+  ms?: number;
 }
 
 /** Routes made to fail on purpose, for browser tests of the app's failure handling. */
@@ -24,13 +29,8 @@ export class FailureRules {
     this.rules.push(rule);
   }
 
-  /** The failure a request meets, counting it off the rule. */
-  take(method: string, path: string): FailureMode | undefined {
-    return this.takeRule(method, path)?.mode;
-  }
-
-  /** The rule a request meets (with its delay), counting it off. */
-  takeRule(method: string, path: string): FailureRule | undefined {
+  /** The failure rule a request meets, counting it off the rule. */
+  take(method: string, path: string): FailureRule | undefined {
     const rule = this.rules.find(
       (candidate) => (!candidate.method || candidate.method === method) && path.startsWith(candidate.pathPrefix),
     );
@@ -65,7 +65,7 @@ export class FailureRules {
   }
 }
 
-/** Answers a failure of mode "500" or "malformed"; "drop" and "hang" are handled on the socket. */
+/** Answers a failure of mode "500" or "malformed"; "drop", "hang" and "delay" are handled by the server. */
 export function failureReply(mode: '500' | 'malformed'): Reply {
   if (mode === '500') return storeError(500, 'internal_server_error', 'There has been a critical error on this website.');
   return { status: 200, raw: '{"unfinished": [1, 2', headers: { 'Content-Type': 'application/json; charset=UTF-8' } };
@@ -76,22 +76,22 @@ export function parseFailureRule(body: Record<string, unknown>): FailureRule | s
   const path = body['path'];
   const method = body['method'];
   const times = body['times'];
-  const delayMs = body['ms'];
-  if (mode === 'slow' && (typeof delayMs !== 'number' || !Number.isInteger(delayMs) || delayMs < 1 || delayMs > 60000)) {
-    return 'ms must be a whole number of milliseconds from 1 to 60000 for "slow"';
-  }
+  const ms = body['ms'];
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must be a pathname prefix starting with "/"';
   if (typeof mode !== 'string' || !MODES.includes(mode as FailureMode)) return `mode must be one of ${MODES.join(', ')}`;
   if (method !== undefined && typeof method !== 'string') return 'method must be a text';
   if (times !== undefined && (typeof times !== 'number' || !Number.isInteger(times) || times < 1)) {
     return 'times must be a whole number of at least 1';
   }
+  if (mode === 'delay' && (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 1 || ms > MAX_DELAY_MS)) {
+    return `a delay needs "ms", a whole number from 1 to ${MAX_DELAY_MS}`;
+  }
   return {
     pathPrefix: path,
     mode: mode as FailureMode,
     method: method ? (method as string).toUpperCase() : undefined,
     times: times as number | undefined,
-    delayMs: mode === 'slow' ? (delayMs as number) : undefined,
+    ms: mode === 'delay' ? (ms as number) : undefined,
   };
 }
 

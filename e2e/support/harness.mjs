@@ -8,11 +8,18 @@ import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import { checkAccessibility, watchAccessibility } from './accessibility.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export const PHONE = { width: 390, height: 844 };
 export const DESKTOP = { width: 1280, height: 900 };
+
+/** User agents that make the platform test report a phone (Android; iPhone, which also gives the iPhone look). */
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+export const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
 export const ACCOUNTS = {
   organiser: { email: 'organiser@example.com', password: 'Organiser#2026', id: 7, name: 'Dana Organiser' },
@@ -85,10 +92,11 @@ export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join
   });
   const storeUrl = `http://127.0.0.1:${storePort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
+  // The store's test controls take only JSON with their own header.
   const control = async (method, route, body) => {
     const response = await fetch(`${storeUrl}/__test/${route}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', 'X-Store-Test-Control': '1' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`Test control ${route} answered ${response.status}`);
@@ -99,7 +107,7 @@ export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join
     appUrl,
     /** Reseeds every record and clears failures. */
     reset: () => control('POST', 'reset', {}),
-    /** Makes a route fail: mode "500" | "malformed" | "drop" | "hang". */
+    /** Makes a route fail: mode "500" | "malformed" | "drop" | "hang", or "delay" with `ms` (carried out, answered late). */
     fail: (spec) => control('POST', 'fail', spec),
     clearFailures: () => control('POST', 'clear-failures', {}),
     /** The store's whole current data. */
@@ -115,8 +123,30 @@ export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join
   };
 }
 
-export function launchBrowser() {
-  return chromium.launch({
+/**
+ * Records every Content-Security-Policy violation of the context's pages (as text) on
+ * `context.policyViolations`; useStack fails the test that caused any.
+ */
+async function watchPolicy(context) {
+  const seen = [];
+  context.policyViolations = seen;
+  await context.exposeBinding('__reportPolicyViolation', (_source, text) => void seen.push(text));
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+      window.__reportPolicyViolation?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline code'}${where}`);
+    });
+  });
+}
+
+/** The policy violations a page's context has met so far. */
+export function policyViolations(page) {
+  return [...(page.context().policyViolations ?? [])];
+}
+
+/** Chromium for the tests; every context it opens reports policy violations (see watchPolicy). */
+export async function launchBrowser() {
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [
@@ -128,6 +158,13 @@ export function launchBrowser() {
       '--disable-gpu',
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...options) => {
+    const context = await newContext(...options);
+    await watchPolicy(context);
+    return context;
+  };
+  return browser;
 }
 
 /**
@@ -137,6 +174,7 @@ export function launchBrowser() {
 export async function newPage(browser, stack, { signedInAs, viewport = PHONE, userAgent, acceptDownloads } = {}) {
   const context = await browser.newContext({ viewport, userAgent, acceptDownloads });
   const page = await context.newPage();
+  watchAccessibility(page, stack.appUrl);
   page.on('pageerror', (error) => {
     page.errors ??= [];
     page.errors.push(error);
@@ -215,8 +253,16 @@ export function useStack(options = {}) {
   beforeEach(async () => {
     await env.stack.reset();
   });
+  // Registered before the closing hook, so that it runs while the pages are still open.
+  afterEach(checkAccessibility);
   afterEach(async () => {
-    for (const context of env.browser?.contexts() ?? []) await context.close();
+    const contexts = env.browser?.contexts() ?? [];
+    const violations = contexts.flatMap((context) => context.policyViolations ?? []);
+    for (const context of contexts) await context.close();
+    // The app must run under its own Content-Security-Policy on every screen a test visits.
+    if (violations.length > 0) {
+      throw new Error(`Content-Security-Policy violations:\n${[...new Set(violations)].join('\n')}`);
+    }
   });
   after(async () => {
     await env.browser?.close();

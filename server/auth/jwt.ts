@@ -21,7 +21,11 @@ export function signJwt(payload: Record<string, unknown>, secret: string): strin
   return `${input}.${signature(input, secret)}`;
 }
 
-/** The payload of a token signed with `secret` that has not expired, else null. */
+/**
+ * The payload of a token signed with `secret` that is valid now, else null: it must carry a
+ * numeric `exp` that has not passed, and a `nbf`, when it carries one, must be a number that
+ * has come.
+ */
 export function verifyJwt(token: string, secret: string, nowSeconds = Math.floor(Date.now() / 1000)): Record<string, unknown> | null {
   const parts = token.split('.');
   if (parts.length !== 3) return null;
@@ -32,7 +36,11 @@ export function verifyJwt(token: string, secret: string, nowSeconds = Math.floor
     const header = JSON.parse(Buffer.from(parts[0], 'base64url').toString('utf8')) as Record<string, unknown>;
     if (header['alg'] !== 'HS256') return null;
     const payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8')) as Record<string, unknown>;
-    if (typeof payload['exp'] === 'number' && payload['exp'] < nowSeconds) return null;
+    if (!payload || typeof payload !== 'object' || Array.isArray(payload)) return null;
+    const exp = payload['exp'];
+    if (typeof exp !== 'number' || !Number.isFinite(exp) || exp < nowSeconds) return null;
+    const nbf = payload['nbf'];
+    if (nbf !== undefined && (typeof nbf !== 'number' || !Number.isFinite(nbf) || nbf > nowSeconds)) return null;
     return payload;
   } catch {
     return null;

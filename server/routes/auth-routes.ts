@@ -10,7 +10,7 @@ const TOKEN_LIFETIME_SECONDS = 7 * 24 * 60 * 60;
 
 /** The token route and the lost-password route. */
 export function authRoutes(router: Router, context: StoreContext): void {
-  router.post('/wp-json/jwt-auth/v1/token', (request) => {
+  router.post('/wp-json/jwt-auth/v1/token', async (request) => {
     const username = (text(request.body, 'username') ?? '').trim();
     const password = text(request.body, 'password') ?? '';
     if (username === '') return storeError(403, '[jwt_auth] empty_username', 'The username field is empty.');
@@ -21,7 +21,7 @@ export function authRoutes(router: Router, context: StoreContext): void {
         ? storeError(403, '[jwt_auth] invalid_email', 'Unknown email address. Check again or try your username.')
         : storeError(403, '[jwt_auth] invalid_username', 'Unknown username. Check again or try your email address.');
     }
-    if (!verifyPassword(password, user.passwordHash)) {
+    if (!(await verifyPassword(password, user.passwordHash))) {
       return storeError(403, '[jwt_auth] incorrect_password', 'The password you entered is incorrect.');
     }
     const issuedAt = Math.floor(context.now().getTime() / 1000);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { verifyJwt } from '../auth/jwt';
-import { hashPassword } from '../auth/passwords';
+import { signJwt, verifyJwt } from '../auth/jwt';
+import { SCRYPT_COST, hashPassword, verifyPassword } from '../auth/passwords';
 import { loadDemoData } from '../store-data';
 import { FORM, KEYS, SECRET, type TestStore, config, startStore } from './support';
 
@@ -103,5 +103,37 @@ describe('user records and password reset', () => {
     const unknown = await store.call('GET', '/wp-json/wp/v2/users/lostpassword?email=buyer%2Bx%40example.com');
     expect(unknown.status).toBe(404);
     expect(unknown.body.code).toBe('invalid_email');
+  });
+});
+
+describe('token check', () => {
+  const NOW = 1_800_000_000;
+  const signed = (payload: Record<string, unknown>) => signJwt(payload, 'test-secret');
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a token valid now', { exp: NOW + 60, nbf: NOW - 60 }, true],
+    ['a token without nbf', { exp: NOW + 60 }, true],
+    ['a token without exp', { nbf: NOW - 60 }, false],
+    ['a text exp', { exp: String(NOW + 60) }, false],
+    ['an expired token', { exp: NOW - 1 }, false],
+    ['a token not valid yet', { exp: NOW + 60, nbf: NOW + 30 }, false],
+    ['a text nbf', { exp: NOW + 60, nbf: 'soon' }, false],
+  ])('%s: %s', (_name, payload, valid) => {
+    expect(verifyJwt(signed(payload), 'test-secret', NOW) !== null).toBe(valid);
+  });
+});
+
+describe('password hashes', () => {
+  it('keeps the demo passwords at the current scrypt parameters (N = 2^17, r = 8, p = 1)', async () => {
+    const demo = loadDemoData();
+    for (const user of demo.users) expect(user.passwordHash.split('$').slice(0, 4)).toEqual(['scrypt', String(SCRYPT_COST), '8', '1']);
+    expect(SCRYPT_COST).toBe(2 ** 17);
+    const organiser = demo.users.find((user) => user.id === 7)!;
+    await expect(verifyPassword('Organiser#2026', organiser.passwordHash)).resolves.toBe(true);
+    await expect(verifyPassword('Organiser#2027', organiser.passwordHash)).resolves.toBe(false);
+  });
+
+  it('refuses a stored hash that asks for an unbounded cost instead of computing it', async () => {
+    await expect(verifyPassword('x', `scrypt$${2 ** 30}$8$1$c2FsdA$aGFzaA`)).resolves.toBe(false);
   });
 });

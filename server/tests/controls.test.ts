@@ -1,13 +1,15 @@
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, writeFileSync, mkdirSync } from 'node:fs';
 import { type Server, createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createAppHandler } from '../static-app';
+import { MAX_BODY_BYTES } from '../http-util';
+import { allowStoreOrigin, createAppHandler } from '../static-app';
 import { FORM, KEYS, type TestStore, config, startStore } from './support';
 
-const JSON_HEADERS = { 'Content-Type': 'application/json' };
+const JSON_HEADERS = { 'Content-Type': 'application/json', 'X-Store-Test-Control': '1' };
 const EVENTS = '/wp-json/v2/dovrella-api/user/7?page=1&per_page=10';
 
 describe('test controls', () => {
@@ -49,15 +51,6 @@ describe('test controls', () => {
     expect(settled).toBe(true);
   });
 
-  it('slow answers as usual once the delay has passed, and refuses a missing delay', async () => {
-    await control('fail', { path: '/wp-json/v2/dovrella-api/', mode: 'slow', ms: 300, times: 1 });
-    const started = Date.now();
-    const answer = await store.call('GET', EVENTS);
-    expect(answer.status).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-    expect((await control('fail', { path: '/x', mode: 'slow' })).status).toBe(400);
-  });
-
   it('counts off "times", matches the method, and leaves other routes alone', async () => {
     await control('fail', { method: 'get', path: '/wp-json/v2/dovrella-api/user/', mode: '500', times: 2 });
     expect((await store.call('GET', '/wp-json/v2/dovrella-api/event-list/user/7')).status).toBe(200);
@@ -73,22 +66,44 @@ describe('test controls', () => {
     await control('clear-failures');
     expect((await store.call('GET', EVENTS)).status).toBe(200);
     await store.call('PUT', `/wp-json/wc/v3/customers/7?${KEYS}`, 'billing[city]=Changed', FORM);
-    expect((await store.call('GET', '/__test/state')).body.customers[0].billing.city).toBe('Changed');
+    expect((await store.call('GET', '/__test/state', undefined, JSON_HEADERS)).body.customers[0].billing.city).toBe('Changed');
     await control('reset');
-    expect((await store.call('GET', '/__test/state')).body.customers[0].billing.city).toBe('George Town');
+    expect((await store.call('GET', '/__test/state', undefined, JSON_HEADERS)).body.customers[0].billing.city).toBe('George Town');
   });
 
   it.each([
     [{ path: 'nope', mode: '500' }],
     [{ path: '/x', mode: 'explode' }],
     [{ path: '/x', mode: '500', times: 0 }],
+    [{ path: '/x', mode: 'delay' }],
+    [{ path: '/x', mode: 'delay', ms: 0 }],
   ])('refuses the failure rule %j', async (rule) => {
     expect((await control('fail', rule)).status).toBe(400);
   });
 
+  it('delay carries the request out and answers it late', async () => {
+    await control('fail', { method: 'PUT', path: '/wp-json/wc/v3/customers/', mode: 'delay', ms: 300, times: 1 });
+    const started = Date.now();
+    const answer = await store.call('PUT', `/wp-json/wc/v3/customers/7?${KEYS}`, 'billing[city]=Late', FORM);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(answer.status).toBe(200);
+    expect((await store.call('GET', '/__test/state', undefined, JSON_HEADERS)).body.customers[0].billing.city).toBe('Late');
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['a form post', 'path=/&mode=500', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['a text post', '{"path":"/","mode":"500"}', { 'Content-Type': 'text/plain' }],
+    ['JSON without the test header', '{"path":"/","mode":"500"}', { 'Content-Type': 'application/json' }],
+    ['the test header without JSON', 'path=/&mode=500', { 'Content-Type': 'application/x-www-form-urlencoded', 'X-Store-Test-Control': '1' }],
+  ])('refuses %s and changes nothing', async (_name, body, headers) => {
+    expect((await store.call('POST', '/__test/fail', body, headers)).status).toBe(403);
+    expect((await store.call('GET', '/__test/state')).status).toBe(403);
+    expect((await store.call('GET', EVENTS)).status).toBe(200);
+  });
+
   it('set flips a seeded value by id and refuses a path that leads nowhere', async () => {
     expect((await control('set', { path: 'users.8.disabled', value: true })).body).toEqual({ ok: true });
-    expect((await store.call('GET', '/__test/state')).body.users.find((user: { id: number }) => user.id === 8).disabled).toBe(true);
+    expect((await store.call('GET', '/__test/state', undefined, JSON_HEADERS)).body.users.find((user: { id: number }) => user.id === 8).disabled).toBe(true);
     expect((await control('set', { path: 'users.99.disabled', value: true })).status).toBe(400);
     expect((await control('set', { path: 'users.8.__proto__', value: {} })).status).toBe(400);
   });
@@ -105,7 +120,7 @@ describe('without test controls', () => {
     for (const route of ['reset', 'fail', 'set']) {
       expect((await store.call('POST', `/__test/${route}`, '{}', JSON_HEADERS)).status).toBe(404);
     }
-    expect((await store.call('GET', '/__test/state')).status).toBe(404);
+    expect((await store.call('GET', '/__test/state', undefined, JSON_HEADERS)).status).toBe(404);
   });
 });
 
@@ -148,6 +163,58 @@ describe('logging and CORS', () => {
   });
 });
 
+describe('body limit', () => {
+  let store: TestStore;
+  beforeAll(async () => {
+    store = await startStore();
+  });
+  afterAll(() => store.close());
+
+  /** Posts `size` bytes in 64 kB pieces, with or without a declared length, and reads the answer. */
+  function postLarge(size: number, declareLength: boolean): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const address = new URL(`${store.url}/wp-json/tickera-api/v1/add-event?secretkey=x`);
+      const headers: Record<string, string | number> = { 'Content-Type': 'application/x-www-form-urlencoded' };
+      if (declareLength) headers['Content-Length'] = size;
+      const request = httpRequest({ host: address.hostname, port: address.port, path: `${address.pathname}${address.search}`, method: 'POST', headers }, (response) => {
+        let body = '';
+        response.on('data', (chunk) => (body += chunk)).on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      });
+      // The server may close the connection while the rest is still being written.
+      request.on('error', (error: NodeJS.ErrnoException) => (error.code === 'EPIPE' || error.code === 'ECONNRESET' ? undefined : reject(error)));
+      const piece = Buffer.alloc(64 * 1024, 'a');
+      let sent = 0;
+      const write = () => {
+        while (sent < size) {
+          sent += piece.length;
+          if (!request.write(piece)) return void request.once('drain', write);
+        }
+        request.end();
+      };
+      write();
+    });
+  }
+
+  it.each([
+    ['a declared length', true],
+    ['a body that only grows past it', false],
+  ])('answers an oversized body with 413 before closing, for %s', async (_name, declared) => {
+    const answer = await postLarge(MAX_BODY_BYTES + 256 * 1024, declared);
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.body)).toMatchObject({ code: 'rest_payload_too_large', data: { status: 413 } });
+  });
+
+  it('takes an event with the largest artwork the app sends', async () => {
+    // A 5 MB picture (compressed data reads as random) as a data address in a form body:
+    // base64, with "+" and "/" percent-encoded.
+    const picture = randomBytes(5 * 1024 * 1024).toString('base64');
+    const body = `userId=7&artwork=${encodeURIComponent(`data:image/jpeg;base64,${picture}`)}`;
+    expect(body.length).toBeLessThan(MAX_BODY_BYTES);
+    const answer = await store.call('POST', '/wp-json/tickera-api/v1/add-event?secretkey=x', body, FORM);
+    expect(answer.status).not.toBe(413);
+  });
+});
+
 describe('app server', () => {
   let server: Server;
   let url: string;
@@ -179,6 +246,23 @@ describe('app server', () => {
     const response = await fetch(`${url}${route}`);
     expect(response.status).toBe(status);
     if (text) expect(await response.text()).toBe(text);
+  });
+
+  it('forbids framing on every answer', async () => {
+    for (const route of ['/events/3200', '/assets/main.js', '/config.json', '/assets/missing.js']) {
+      const response = await fetch(`${url}${route}`);
+      expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      expect(response.headers.get('x-frame-options')).toBe('DENY');
+    }
+  });
+
+  it("adds the store's origin to the page policy's connections and pictures, and nothing else", () => {
+    const page = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src 'self' https:; img-src 'self' https: data:; object-src 'none'" />`;
+    expect(allowStoreOrigin(page, 'http://127.0.0.1:9999')).toBe(
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; connect-src 'self' https: http://127.0.0.1:9999; img-src 'self' https: data: http://127.0.0.1:9999; object-src 'none'" />`,
+    );
+    expect(allowStoreOrigin(page, 'not an address')).toBe(page);
+    expect(allowStoreOrigin(page, 'javascript:alert(1)')).toBe(page);
   });
 
   it('never serves a file outside the app folder', async () => {

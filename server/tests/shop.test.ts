@@ -253,3 +253,53 @@ describe('orders and payments', () => {
     expect(gateways.map((gateway: { id: string }) => gateway.id)).toEqual(['plugnpaydirect', 'plugnpaydirectamex', 'wc_qv_freeticket_offline']);
   });
 });
+
+describe('box-office orders', () => {
+  // The smallest PNG there is: one transparent pixel.
+  const PIXEL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+  const chargeOrder = {
+    payment_method: 'plugnpaydirect',
+    payment_method_title: 'Credit/Debit Card',
+    customer_id: '7',
+    billing: { ...billing, email: 'customer@example.com' },
+    line_items: [{ convenience_fee: 3, product_id: 3403, price: 25, quantity: 1 }],
+    fee_lines: [{ name: 'Convenience Fee', total: 3 }],
+    meta_data: [{ key: 'tickera_send_email', value: 'yes' }],
+  };
+
+  it('keeps a charge-card signature as a PNG and answers its address with the order', async () => {
+    const placed = await rest('POST', 'orders', body({ ...chargeOrder, sigImgData: PIXEL }));
+    expect(placed.status).toBe(201);
+    expect(placed.body.total).toBe('28.00');
+    const read = (await rest('GET', `orders/${placed.body.id}`)).body;
+    const signature = read.meta_data.find((entry: { key: string }) => entry.key === '_customer_signature')?.value as string;
+    const picture = await store.call('GET', new URL(signature).pathname);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(read).not.toHaveProperty('sigImgData');
+  });
+
+  it('refuses a signature that is not a picture', async () => {
+    const refused = await rest('POST', 'orders', body({ ...chargeOrder, sigImgData: 'data:text/html;base64,PHNjcmlwdD4=' }));
+    expect(refused.status).toBe(400);
+    expect(store.store.data.orders).toHaveLength(4);
+  });
+
+  it('adds the free attendee of a processed free-attendee order, once per ticket', async () => {
+    const placed = await rest('POST', 'orders', body({
+      payment_method: 'wc_qv_freeticket_offline',
+      payment_method_title: 'Quilvane Free Ticket',
+      customer_id: '7',
+      billing,
+      line_items: [{ product_id: 3402, price: 0, quantity: 2 }],
+      meta_data: [{ key: 'freeTicket', value: 'yes' }],
+      attn: { first_name: 'Ann', last_name: 'Lee', email: 'ann@example.com' },
+    }));
+    const processed = await store.post(`${REST}/process-quilvane-wc-freeticket/?payment_method=wc_qv_freeticket_offline&order_id=${placed.body.id}`, '');
+    expect(processed.body.code).toBe(200);
+    const added = store.store.data.attendees.filter((attendee) => attendee.orderId === placed.body.id);
+    expect(added.map((attendee) => [attendee.firstName, attendee.email, attendee.ticketTypeId])).toEqual([
+      ['Ann', 'ann@example.com', 3402],
+      ['Ann', 'ann@example.com', 3402],
+    ]);
+  });
+});

@@ -144,7 +144,10 @@ describe('ticket types', () => {
 
 describe('a disabled account', () => {
   beforeEach(async () => {
-    await store.call('POST', '/__test/set', JSON.stringify({ path: 'users.7.disabled', value: true }), { 'Content-Type': 'application/json' });
+    await store.call('POST', '/__test/set', JSON.stringify({ path: 'users.7.disabled', value: true }), {
+      'Content-Type': 'application/json',
+      'X-Store-Test-Control': '1',
+    });
   });
 
   it.each([

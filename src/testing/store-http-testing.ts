@@ -1,4 +1,11 @@
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpInterceptorFn,
+  HttpResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
+import { map } from 'rxjs';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { CommonFunctionsService } from '../app/services/common-functions.service';
 import { storeFailureInterceptor } from '../app/services/store-http';
@@ -9,9 +16,10 @@ import { provideTestConfig } from './test-config';
  * front of Angular's testing backend, the test settings, and the given stand-in for
  * CommonFunctionsService (pass an object whose presentStoreFailure is a spy).
  */
-export function storeHttpTestingProviders(notices: Partial<CommonFunctionsService>) {
+export function storeHttpTestingProviders(notices: Partial<CommonFunctionsService>, parseLikeBrowser = false) {
+  const interceptors = parseLikeBrowser ? [storeFailureInterceptor, textIsUnreadableJson] : [storeFailureInterceptor];
   return [
-    provideHttpClient(withInterceptors([storeFailureInterceptor])),
+    provideHttpClient(withInterceptors(interceptors)),
     provideHttpClientTesting(),
     provideTestConfig(),
     { provide: CommonFunctionsService, useValue: notices },
@@ -34,3 +42,23 @@ export function allTexts(value: unknown, seen = new Set<unknown>()): string {
   }
   return parts.join(' ');
 }
+
+/**
+ * The testing backend hands a text answer to a JSON request over as it is; the browser's
+ * backend fails it as unreadable (status kept, a SyntaxError and the text as its error).
+ */
+const textIsUnreadableJson: HttpInterceptorFn = (request, next) =>
+  next(request).pipe(
+    map((event) => {
+      if (request.responseType === 'json' && event instanceof HttpResponse && typeof event.body === 'string') {
+        throw new HttpErrorResponse({
+          error: { error: new SyntaxError('Unexpected token < in JSON'), text: event.body },
+          headers: event.headers,
+          status: event.status,
+          statusText: event.statusText,
+          url: event.url ?? undefined,
+        });
+      }
+      return event;
+    }),
+  );

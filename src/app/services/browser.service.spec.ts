@@ -19,6 +19,11 @@ describe('BrowserService in a browser', () => {
     expect(open).toHaveBeenCalledExactlyOnceWith('https://store.test/contact', '_blank', 'noopener');
   });
 
+  it('opens a store page in the system browser', () => {
+    browser.openStorePageOutside('/ticket-check-in-app-help/');
+    expect(open).toHaveBeenCalledExactlyOnceWith('https://store.test/ticket-check-in-app-help/', '_blank', 'noopener');
+  });
+
   it.each(['javascript:alert(1)', 'JAVASCRIPT:alert(1)', 'data:text/html,<b>x</b>', 'file:///etc/passwd', '/contact', ''])(
     'opens nothing for %j',
     async (url) => {

@@ -30,4 +30,9 @@ export class BrowserService {
     if (!/^https?:\/\//i.test(url)) return;
     window.open(url, '_blank', 'noopener');
   }
+
+  /** Opens a page of the store site, such as "/ticket-check-in-app-help/", in the system browser. */
+  openStorePageOutside(path: string): void {
+    this.openOutside(`${this.config.storeUrl}${path}`);
+  }
 }

@@ -15,6 +15,17 @@ export const STORE_FAILURE_NOTICE = 'Could not reach the store. Please check you
 /** The notice shown when the store answered a request with a failure status. */
 export const STORE_REFUSED_NOTICE = 'The store could not complete the request. Please try again.';
 
+/** The notice shown when the store answered a read with something that cannot be read. */
+export const STORE_UNREADABLE_NOTICE = 'The store answered, but its answer could not be read. Please try again.';
+
+/** The notice shown when the store answered a change with something that cannot be read. */
+export const CHANGE_UNCERTAIN_NOTICE =
+  "The store's answer could not be read, so the change may have been made. Please check before trying again.";
+
+/** The notice shown when a change has had no answer for a while; the request goes on. */
+export const CHANGE_PENDING_NOTICE =
+  'The store has not answered yet, so the change may still be made. Please check before trying again.';
+
 // local part (dot-separated runs, or a quoted text) @ (bracketed IPv4-like groups, or labels + TLD)
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-z\-0-9]+\.)+[a-z]{2,}))$/;
@@ -42,15 +53,17 @@ export class CommonFunctionsService {
   }
 
   /**
-   * The one notice for a store request that failed or did not answer (`refused` when the store
-   * answered with a failure status rather than not at all). Several requests of a
-   * screen failing together give one notice, not a stack of them.
+   * The one notice for a store request that failed or did not answer: `true` when the store
+   * answered with a failure status rather than not at all, or the text to show. Several
+   * requests of a screen failing together give one notice, not a stack of them.
    */
-  presentStoreFailure(refused = false): void {
+  presentStoreFailure(notice: boolean | string = false): void {
     const now = Date.now();
     if (now - this.lastStoreFailureAt < 2000) return;
     this.lastStoreFailureAt = now;
-    void this.presentToast(refused ? STORE_REFUSED_NOTICE : STORE_FAILURE_NOTICE, 'bottom', 3000);
+    const text = typeof notice === 'string' ? notice : notice ? STORE_REFUSED_NOTICE : STORE_FAILURE_NOTICE;
+    // The longer texts of a change whose outcome is unknown stay long enough to be read.
+    void this.presentToast(text, 'bottom', typeof notice === 'string' ? 6000 : 3000);
   }
 
   validateEmail(value: unknown): boolean {

@@ -125,6 +125,19 @@ const requests: Array<[string, Call, string, string, string | undefined]> = [
   ],
 ];
 
+// The calls that change something on the store: never cut off by the app.
+const CHANGES = [
+  'createEventNow',
+  'createTicketNow',
+  'updateEventNow',
+  'putEventOnlineOffline',
+  'updateTicketNow',
+  'publishDraftDeletedTicketNow',
+  'draftTicketNow',
+  'updateVendorInfo',
+  'attendeeCheckin',
+];
+
 describe('EventApiService', () => {
   let api: EventApiService;
   let http: HttpTestingController;
@@ -199,7 +212,8 @@ describe('EventApiService', () => {
       for (const marker of SECRET_MARKERS) expect(allTexts(error)).not.toContain(marker);
     });
 
-    it.each(requests)('%s gives up after the time-out with one notice', async (_name, call) => {
+    const reads = requests.filter(([name]) => !CHANGES.includes(name));
+    it.each(reads)('%s gives up after the time-out with one notice', async (_name, call) => {
       vi.useFakeTimers();
       const answer = start(call, api).catch((failure: unknown) => failure);
       const request = http.expectOne(() => true);
@@ -210,5 +224,19 @@ describe('EventApiService', () => {
       expect(request.cancelled).toBe(true);
       expect(notices.presentStoreFailure).toHaveBeenCalledTimes(1);
     });
+
+    it.each(requests.filter(([name]) => CHANGES.includes(name)))(
+      '%s is never cut off by the app and a late answer arrives as usual',
+      async (_name, call) => {
+        vi.useFakeTimers();
+        const answer = start(call, api);
+        const request = http.expectOne(() => true);
+        await vi.advanceTimersByTimeAsync(STORE_REQUEST_TIMEOUT_MS * 4);
+        expect(request.cancelled).toBe(false);
+        request.flush({ success: true });
+        await expect(answer).resolves.toEqual({ success: true });
+        expect(notices.presentStoreFailure).not.toHaveBeenCalled();
+      },
+    );
   });
 });

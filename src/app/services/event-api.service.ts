@@ -1,4 +1,4 @@
-import { HttpClient } from '@angular/common/http';
+import { HttpClient, HttpContext } from '@angular/common/http';
 import { Inject, Injectable } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { APP_CONFIG, AppConfig } from './app-config';
@@ -23,7 +23,7 @@ import {
   WalletCoupon,
 } from './event-models';
 import { JSON_to_URLEncoded, pathSegment, queryText } from './form-encoding';
-import { FORM_HEADERS } from './store-http';
+import { FORM_HEADERS, STORE_CHANGE } from './store-http';
 
 const ORGANISER = '/wp-json/v2/dovrella-api/';
 const TICKETING = '/wp-json/tickera-api/v1/';
@@ -125,7 +125,9 @@ export class EventApiService {
 
   /** Makes a public event private and a private event public. */
   putEventOnlineOffline(eventId: number | string): Observable<EventVisibilityResult> {
-    return this.http.get<EventVisibilityResult>(this.ticketing(`category-manipulate/${pathSegment(eventId)}/`));
+    return this.http.get<EventVisibilityResult>(this.ticketing(`category-manipulate/${pathSegment(eventId)}/`), {
+      context: storeChange(),
+    });
   }
 
   getTicketsByUser(userId: number | string): Observable<TicketPost[]> {
@@ -167,12 +169,17 @@ export class EventApiService {
   attendeeCheckin(eventKey: string, ticketCode: string): Observable<CheckInResult> {
     return this.http.get<CheckInResult>(
       `${this.config.storeUrl}${CHECK_IN}${pathSegment(eventKey)}/check_in/${pathSegment(ticketCode)}`,
+      { context: storeChange() },
     );
   }
 
+  /** Every post of this API is a change: never cut off by the app. */
   private post(address: string, record: object): Promise<TicketingAnswer> {
     return firstValueFrom(
-      this.http.post<TicketingAnswer>(address, JSON_to_URLEncoded(record), { headers: FORM_HEADERS }),
+      this.http.post<TicketingAnswer>(address, JSON_to_URLEncoded(record), {
+        headers: FORM_HEADERS,
+        context: storeChange(),
+      }),
     );
   }
 
@@ -188,4 +195,8 @@ export class EventApiService {
   private key(): string {
     return queryText([['secretkey', this.config.secretKey]]);
   }
+}
+
+function storeChange(): HttpContext {
+  return new HttpContext().set(STORE_CHANGE, true);
 }

@@ -25,3 +25,12 @@ export const CartPrefix = {
 export function currentUserId(): string {
   return localStorage.getItem(LocalKeys.currentUserId) ?? '';
 }
+
+/**
+ * The JSON text kept under `currentOrderData` for the receipts: the order as the store answered
+ * it, less a customer's signature should the store echo one back (it stays with the store).
+ */
+export function currentOrderText(order: object): string {
+  const { sigImgData: _signature, ...kept } = order as Record<string, unknown>;
+  return JSON.stringify(kept);
+}

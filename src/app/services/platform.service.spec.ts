@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
+import { ChangeState } from './change-state';
 import { PlatformService } from './platform.service';
 
 describe('PlatformService', () => {
@@ -39,13 +40,28 @@ describe('PlatformService', () => {
     expect(service.isNativeApp()).toBe(true);
   });
 
-  it('reloads the app after the given delay, not before', () => {
+  it('reloads the app after the given delay, not before', async () => {
     vi.useFakeTimers();
     const reload = vi.spyOn(service, 'reloadApp').mockImplementation(() => undefined);
     service.reloadAppAfter(1500);
-    vi.advanceTimersByTime(1499);
+    await vi.advanceTimersByTimeAsync(1499);
     expect(reload).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds a timed reload back while a change awaits its answer, then reloads', async () => {
+    vi.useFakeTimers();
+    const reload = vi.spyOn(service, 'reloadApp').mockImplementation(() => undefined);
+    const change = new ChangeState({ presentStoreFailure: vi.fn() }, 60000);
+    let answer!: (value: unknown) => void;
+    const done = change.run(() => new Promise((resolve) => (answer = resolve)), { answered: () => false });
+    service.reloadAppAfter(1500);
+    await vi.advanceTimersByTimeAsync(40000);
+    expect(reload).not.toHaveBeenCalled();
+    answer({});
+    await done;
+    await vi.advanceTimersByTimeAsync(0);
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular';
+import { changesSettled } from './change-state';
 
 /**
  * True only inside the installed phone app: its native bridge puts the Capacitor runtime on
@@ -56,7 +57,13 @@ export class PlatformService {
     window.location.reload();
   }
 
+  /** Reloads the app after `ms`, but never while a change sent to the store awaits its answer. */
   reloadAppAfter(ms: number): void {
-    setTimeout(() => this.reloadApp(), ms);
+    setTimeout(() => void changesSettled().then(() => this.reloadApp()), ms);
+  }
+
+  /** A desktop browser or a phone's browser: anywhere but the installed phone app. */
+  isDesktopOrMobileWeb(): boolean {
+    return this.platform.is('desktop') || this.platform.is('mobileweb');
   }
 }

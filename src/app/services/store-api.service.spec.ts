@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, isObservable } from 'rxjs';
 import { SECRET_MARKERS, allTexts, storeHttpTestingProviders } from '../../testing/store-http-testing';
-import { STORE_FAILURE_NOTICE } from './common-functions.service';
+import { STORE_FAILURE_NOTICE, STORE_REFUSED_NOTICE } from './common-functions.service';
 import { StoreApiService } from './store-api.service';
 import { STORE_REQUEST_TIMEOUT_MS, StoreRequestError } from './store-http';
 import { PaymentInfo } from './store-models';
@@ -214,18 +214,24 @@ describe('StoreApiService', () => {
 
   describe('when a request fails', () => {
     // Calls whose caller has no failure branch: the stream errors / the promise rejects, one notice.
-    const ordinary: Array<[string, Call]> = [
+    const reads: Array<[string, Call]> = [
       ['getCustomerData', (a) => a.getCustomerData(7)],
       ['getAProductVariations', (a) => a.getAProductVariations(459474)],
       ['getAllCouponsByUser', (a) => a.getAllCouponsByUser(7)],
       ['getAllOrdersByCustomer', (a) => a.getAllOrdersByCustomer(7)],
       ['getAnOrder', (a) => a.getAnOrder(901)],
-      ['updateSingleProduct', (a) => a.updateSingleProduct(55, { regular_price: '1' })],
       ['getSingleProduct', (a) => a.getSingleProduct(55)],
       ['getCouponDetails', (a) => a.getCouponDetails(12)],
+      ['getAllPaymentGateWays', (a) => a.getAllPaymentGateWays()],
+    ];
+    const ordinary: Array<[string, Call]> = [
+      ...reads,
+      ['updateSingleProduct', (a) => a.updateSingleProduct(55, { regular_price: '1' })],
+    ];
+    // The coupon forms tell their failures themselves: the promise rejects, with no central notice.
+    const ownRejection: Array<[string, Call]> = [
       ['createCouponNow', (a) => a.createCouponNow({ code: 'X' })],
       ['updateCouponNow', (a) => a.updateCouponNow(12, { code: 'X' })],
-      ['getAllPaymentGateWays', (a) => a.getAllPaymentGateWays()],
     ];
 
     // Calls that answer their failure themselves with a ServerError.
@@ -237,27 +243,33 @@ describe('StoreApiService', () => {
       ['paymentViaFreeTicket', (a) => a.paymentViaFreeTicket(901)],
     ];
 
-    it.each(ordinary)('%s fails with a StoreRequestError and one notice on an HTTP error', async (_name, call) => {
+    it.each(ordinary)('%s fails with a StoreRequestError and one notice on an HTTP error', async (name, call) => {
       const answer = start(call, api);
       http.expectOne(() => true).flush({ code: 'internal', message: 'Boom' }, { status: 500, statusText: 'Server Error' });
       const error = await answer.catch((failure: unknown) => failure);
       expect(error).toBeInstanceOf(StoreRequestError);
       expect(error).toMatchObject({ status: 500, timedOut: false });
       expect(notices.presentStoreFailure).toHaveBeenCalledTimes(1);
+      // A refused read keeps the plain notice; a refused change says what the store said.
+      expect(notices.presentStoreFailure).toHaveBeenCalledWith(name === 'updateSingleProduct' ? 'Boom' : STORE_REFUSED_NOTICE);
       for (const marker of SECRET_MARKERS) expect(allTexts(error)).not.toContain(marker);
     });
 
-    it.each(ordinary)('%s fails with a StoreRequestError and one notice on a network failure', async (_name, call) => {
-      const answer = start(call, api);
-      http.expectOne(() => true).error(new ProgressEvent('error'));
-      const error = await answer.catch((failure: unknown) => failure);
-      expect(error).toBeInstanceOf(StoreRequestError);
-      expect(error).toMatchObject({ status: 0, body: null });
-      expect(notices.presentStoreFailure).toHaveBeenCalledTimes(1);
-      for (const marker of SECRET_MARKERS) expect(allTexts(error)).not.toContain(marker);
-    });
+    it.each([...ordinary, ...ownRejection])(
+      '%s fails with a StoreRequestError on a network failure',
+      async (name, call) => {
+        const answer = start(call, api);
+        http.expectOne(() => true).error(new ProgressEvent('error'));
+        const error = await answer.catch((failure: unknown) => failure);
+        expect(error).toBeInstanceOf(StoreRequestError);
+        expect(error).toMatchObject({ status: 0, body: null });
+        const own = ownRejection.some(([other]) => other === name);
+        expect(notices.presentStoreFailure).toHaveBeenCalledTimes(own ? 0 : 1);
+        for (const marker of SECRET_MARKERS) expect(allTexts(error)).not.toContain(marker);
+      },
+    );
 
-    it.each(ordinary)('%s gives up after the time-out with one notice', async (_name, call) => {
+    it.each(reads)('%s gives up after the time-out with one notice', async (_name, call) => {
       vi.useFakeTimers();
       const answer = start(call, api).catch((failure: unknown) => failure);
       const request = http.expectOne(() => true);
@@ -297,18 +309,8 @@ describe('StoreApiService', () => {
       expect(failure.error.message).not.toBe('');
     });
 
-    it('updateCustomer still has a time-out, answered as a ServerError without a notice', async () => {
-      vi.useFakeTimers();
-      const answer = api.updateCustomer(7, { billing: { city: 'X' } });
-      http.expectOne(() => true);
-      await vi.advanceTimersByTimeAsync(STORE_REQUEST_TIMEOUT_MS);
-      const failure = (await answer) as { error: { message: string } };
-      expect(failure.error.message).toBe(STORE_FAILURE_NOTICE);
-      expect(notices.presentStoreFailure).not.toHaveBeenCalled();
-    });
-
-    // A second attempt after a client-side give-up could charge the card or place the order twice.
-    it.each(ownAnswer.filter(([name]) => name !== 'updateCustomer'))(
+    // A change is never given up by the app: a second attempt could make it twice (or charge twice).
+    it.each([...ownAnswer, ...ownRejection, ['updateSingleProduct', (a: StoreApiService) => a.updateSingleProduct(55, {})]] as Array<[string, Call]>)(
       '%s is never cut off by a client time-out',
       async (_name, call) => {
         vi.useFakeTimers();

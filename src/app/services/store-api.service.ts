@@ -3,7 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { APP_CONFIG, AppConfig } from './app-config';
 import { JSON_to_URLEncoded, pathSegment, queryText } from './form-encoding';
-import { FORM_HEADERS, NO_CLIENT_TIMEOUT, OWN_FAILURE_ANSWER, answerOrServerError } from './store-http';
+import { FORM_HEADERS, NO_CLIENT_TIMEOUT, OWN_FAILURE_ANSWER, STORE_CHANGE, answerOrServerError } from './store-http';
 import {
   Customer,
   PaymentGateway,
@@ -55,7 +55,7 @@ export class StoreApiService {
     return answerOrServerError(
       this.http.put<Customer>(this.rest(`customers/${pathSegment(customerId)}`), JSON_to_URLEncoded(update), {
         headers: FORM_HEADERS,
-        context: ownFailure(),
+        context: ownFailure().set(STORE_CHANGE, true),
       }),
     );
   }
@@ -64,6 +64,7 @@ export class StoreApiService {
     return firstValueFrom(
       this.http.put<StoreProduct>(this.rest(`products/${pathSegment(productId)}`), JSON_to_URLEncoded(update), {
         headers: FORM_HEADERS,
+        context: new HttpContext().set(STORE_CHANGE, true),
       }),
     );
   }
@@ -93,9 +94,13 @@ export class StoreApiService {
     );
   }
 
+  /** The coupon forms tell every failure of their own (a rejected StoreRequestError). */
   createCouponNow(coupon: object): Promise<StoreCoupon> {
     return firstValueFrom(
-      this.http.post<StoreCoupon>(this.rest('coupons/'), JSON_to_URLEncoded(coupon), { headers: FORM_HEADERS }),
+      this.http.post<StoreCoupon>(this.rest('coupons/'), JSON_to_URLEncoded(coupon), {
+        headers: FORM_HEADERS,
+        context: ownFailure().set(STORE_CHANGE, true),
+      }),
     );
   }
 
@@ -104,7 +109,7 @@ export class StoreApiService {
       this.http.post<StoreCoupon & { error?: unknown }>(
         this.rest(`coupons/${pathSegment(couponId)}`),
         JSON_to_URLEncoded(coupon),
-        { headers: FORM_HEADERS },
+        { headers: FORM_HEADERS, context: ownFailure().set(STORE_CHANGE, true) },
       ),
     );
   }
@@ -132,7 +137,7 @@ export class StoreApiService {
     return answerOrServerError(
       this.http.post<StoreOrder>(this.rest('orders'), JSON_to_URLEncoded(order), {
         headers: FORM_HEADERS,
-        context: ownFailure().set(NO_CLIENT_TIMEOUT, true),
+        context: ownFailure().set(NO_CLIENT_TIMEOUT, true).set(STORE_CHANGE, true),
       }),
     );
   }
@@ -153,7 +158,7 @@ export class StoreApiService {
     return answerOrServerError(
       this.http.post<PaymentStatus>(`${this.config.storeUrl}${REST}process-quilvane-wc-freeticket/?${query}`, '', {
         headers: FORM_HEADERS,
-        context: ownFailure().set(NO_CLIENT_TIMEOUT, true),
+        context: ownFailure().set(NO_CLIENT_TIMEOUT, true).set(STORE_CHANGE, true),
       }),
     );
   }
@@ -173,7 +178,7 @@ export class StoreApiService {
     return answerOrServerError(
       this.http.post<PaymentStatus>(`${this.config.storeUrl}${REST}${route}`, body, {
         headers: FORM_HEADERS,
-        context: ownFailure().set(NO_CLIENT_TIMEOUT, true),
+        context: ownFailure().set(NO_CLIENT_TIMEOUT, true).set(STORE_CHANGE, true),
       }),
     );
   }

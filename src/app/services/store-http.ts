@@ -1,10 +1,19 @@
 import { HttpContextToken, HttpErrorResponse, HttpHeaders, HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable, TimeoutError, catchError, firstValueFrom, throwError, timeout } from 'rxjs';
-import { CommonFunctionsService, STORE_FAILURE_NOTICE, STORE_REFUSED_NOTICE } from './common-functions.service';
+import {
+  CHANGE_UNCERTAIN_NOTICE,
+  CommonFunctionsService,
+  STORE_FAILURE_NOTICE,
+  STORE_REFUSED_NOTICE,
+  STORE_UNREADABLE_NOTICE,
+} from './common-functions.service';
 import { ServerError } from './store-models';
 
-/** Time a store request may take before it counts as failed (except the calls that could charge twice). */
+/**
+ * Time a read may take before it counts as failed. A change is never cut off: after this time
+ * its screen only says that it may still be made (see ChangeState).
+ */
 export const STORE_REQUEST_TIMEOUT_MS = 30000;
 
 /** Set on calls that hand their failure back to the screen as a ServerError: no central notice for them. */
@@ -13,8 +22,21 @@ export const OWN_FAILURE_ANSWER = new HttpContextToken<boolean>(() => false);
 /** Set on calls that must never be cut off by a client time-out (a second attempt could charge twice). */
 export const NO_CLIENT_TIMEOUT = new HttpContextToken<boolean>(() => false);
 
+/**
+ * Set on every call that changes something on the store (create, update, draft, check-in,
+ * price, public/private). Such a call is never cut off by the app, and an answer that cannot
+ * be read is told as a change that may have been made.
+ */
+export const STORE_CHANGE = new HttpContextToken<boolean>(() => false);
+
 export const FORM_HEADERS = new HttpHeaders({ 'Content-Type': 'application/x-www-form-urlencoded' });
 
+/**
+ * How a store request failed: no answer at all (`unreachable`), no answer in time (`timeout`,
+ * reads only), a failure status with the store's JSON record (`refused`), or an answer that
+ * came but cannot be read (`unreadable`: any status from 1 to 599 without a readable record).
+ */
+export type StoreFailureKind = 'unreachable' | 'timeout' | 'refused' | 'unreadable';
 
 /**
  * A failed store request, stripped of its address and of the HTTP error object: both carry
@@ -30,6 +52,12 @@ export class StoreRequestError extends Error {
     super(timedOut ? 'The store did not answer in time.' : `The store request failed (${status || 'no answer'}).`);
     this.name = 'StoreRequestError';
   }
+
+  get kind(): StoreFailureKind {
+    if (this.timedOut) return 'timeout';
+    if (this.status <= 0 || this.status > 599) return 'unreachable';
+    return this.body ? 'refused' : 'unreadable';
+  }
 }
 
 export function isStoreRequestError(value: unknown): value is StoreRequestError {
@@ -40,7 +68,7 @@ function isProgressEvent(value: unknown): boolean {
   return typeof ProgressEvent !== 'undefined' && value instanceof ProgressEvent;
 }
 
-function toStoreRequestError(error: unknown): StoreRequestError {
+export function toStoreRequestError(error: unknown): StoreRequestError {
   if (error instanceof StoreRequestError) return error;
   if (error instanceof TimeoutError) return new StoreRequestError(0, null, true);
   if (error instanceof HttpErrorResponse) {
@@ -54,22 +82,45 @@ function toStoreRequestError(error: unknown): StoreRequestError {
   return new StoreRequestError(0, null);
 }
 
+/** The store's own `message` in a failure record, when it sent a non-empty one. */
+export function storeMessage(body: Record<string, unknown> | null | undefined): string | undefined {
+  const message = body?.['message'];
+  return typeof message === 'string' && message.trim() !== '' ? message.trim() : undefined;
+}
+
 /**
- * Every store request passes here: it gets a time-out (unless marked NO_CLIENT_TIMEOUT), its
- * failure is turned into a StoreRequestError, and unless the call answers failures itself
- * (OWN_FAILURE_ANSWER) one notice tells the organiser, so that no screen waits forever.
+ * The one text that tells a failed store request; `change` for a call that changes something.
+ * A refused change says why when the store did; a refused read keeps the plain notice.
+ */
+export function storeFailureText(error: unknown, change: boolean): string {
+  const failure = toStoreRequestError(error);
+  switch (failure.kind) {
+    case 'refused':
+      return (change && storeMessage(failure.body)) || STORE_REFUSED_NOTICE;
+    case 'unreadable':
+      return change ? CHANGE_UNCERTAIN_NOTICE : STORE_UNREADABLE_NOTICE;
+    default:
+      return STORE_FAILURE_NOTICE;
+  }
+}
+
+/**
+ * Every store request passes here: a read gets a time-out, a change (or a call marked
+ * NO_CLIENT_TIMEOUT) never does; a failure is turned into a StoreRequestError, and unless
+ * the call answers failures itself (OWN_FAILURE_ANSWER) one notice tells the organiser.
  */
 export const storeFailureInterceptor: HttpInterceptorFn = (request, next) => {
   const notices = inject(CommonFunctionsService);
+  const change = request.context.get(STORE_CHANGE);
   let answer = next(request);
-  if (!request.context.get(NO_CLIENT_TIMEOUT)) {
+  if (!change && !request.context.get(NO_CLIENT_TIMEOUT)) {
     answer = answer.pipe(timeout(STORE_REQUEST_TIMEOUT_MS));
   }
   return answer.pipe(
     catchError((error: unknown) => {
       const failure = toStoreRequestError(error);
       if (!request.context.get(OWN_FAILURE_ANSWER)) {
-        notices.presentStoreFailure(failure.status >= 400);
+        notices.presentStoreFailure(storeFailureText(failure, change));
       }
       return throwError(() => failure);
     }),
@@ -79,21 +130,27 @@ export const storeFailureInterceptor: HttpInterceptorFn = (request, next) => {
 /** The `error.code` of the ServerError given when the store could not be reached at all. */
 export const STORE_UNREACHABLE_CODE = 'store_unreachable';
 
+/**
+ * The `error.code` of the ServerError given when the store answered but the answer cannot be
+ * read: the request may have been carried out (an order placed, a card charged).
+ */
+export const STORE_UNREADABLE_CODE = 'store_answer_unreadable';
+
 /** The ServerError that a call with a failure answer of its own resolves with. */
 export function serverErrorOf(error: unknown): ServerError {
   const failure = toStoreRequestError(error);
-  const body = failure.body;
-  if (body && typeof body['message'] === 'string' && body['message'] !== '') {
-    return { error: body as ServerError['error'] };
+  switch (failure.kind) {
+    case 'refused': {
+      const body = failure.body as ServerError['error'];
+      return storeMessage(failure.body)
+        ? { error: body }
+        : { error: { ...body, message: 'The store refused the request. Please try again.' } };
+    }
+    case 'unreadable':
+      return { error: { code: STORE_UNREADABLE_CODE, message: CHANGE_UNCERTAIN_NOTICE } };
+    default:
+      return { error: { code: STORE_UNREACHABLE_CODE, message: STORE_FAILURE_NOTICE } };
   }
-  if (body) {
-    return { error: { ...body, message: 'The store refused the request. Please try again.' } };
-  }
-  if (failure.status >= 400) {
-    // A failure status without the store's JSON record (a proxy's error page, say).
-    return { error: { code: 'store_refused', message: STORE_REFUSED_NOTICE } };
-  }
-  return { error: { code: STORE_UNREACHABLE_CODE, message: STORE_FAILURE_NOTICE } };
 }
 
 /** A promise of the answer or, on any failure, of the ServerError; it never rejects. */

@@ -2,6 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ErrorHandler,
   NgModule,
+  Sanitizer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -12,6 +13,7 @@ import { storeFailureInterceptor } from '../services/store-http';
 import { AppErrorHandler } from './app-error-handler';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { MarkupSanitizer } from './markup-sanitizer';
 
 @NgModule({
   declarations: [AppComponent],
@@ -22,6 +24,7 @@ import { AppRoutingModule } from './app-routing.module';
     provideHttpClient(withInterceptors([storeFailureInterceptor])),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: AppErrorHandler },
+    { provide: Sanitizer, useClass: MarkupSanitizer },
   ],
   bootstrap: [AppComponent],
 })

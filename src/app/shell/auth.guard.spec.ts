@@ -3,23 +3,27 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/router';
 import { provideTestConfig } from '../../testing/test-config';
 import { CommonFunctionsService } from '../services/common-functions.service';
-import { AuthGuard } from './auth.guard';
+import { KeyValueStoreService } from '../services/key-value-store.service';
+import { AuthGuard, SIGN_IN_UNREADABLE } from './auth.guard';
 
 describe('AuthGuard', () => {
   let guard: AuthGuard;
   let presentAlert: ReturnType<typeof vi.fn>;
   let navigateByUrl: ReturnType<typeof vi.fn>;
+  let clearKeyValueStore: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     localStorage.clear();
     presentAlert = vi.fn(async () => undefined);
     navigateByUrl = vi.fn(async () => true);
+    clearKeyValueStore = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
         provideTestConfig(),
         { provide: CommonFunctionsService, useValue: { presentAlert } },
         { provide: Router, useValue: { navigateByUrl } },
+        { provide: KeyValueStoreService, useValue: { clear: clearKeyValueStore } },
       ],
     });
     guard = TestBed.inject(AuthGuard);
@@ -29,12 +33,25 @@ describe('AuthGuard', () => {
 
   const ask = () => guard.canActivate({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot);
 
-  it.each(['7', '0', 'x'])('passes while currentUserId holds %j, with no alert and no navigation', (id) => {
+  it.each(['7', '1042'])('passes while currentUserId holds %j, with no alert and no navigation', (id) => {
     localStorage.setItem('currentUserId', id);
     expect(ask()).toBe(true);
     expect(presentAlert).not.toHaveBeenCalled();
     expect(navigateByUrl).not.toHaveBeenCalled();
   });
+
+  it.each(['0', 'x', '7 ', '07', '-7', '7.5', '1e3', '../7', 'null', '99999999999999999999'])(
+    'signs out cleanly when currentUserId holds %j, not a whole-number id',
+    (id) => {
+      localStorage.setItem('currentUserId', id);
+      localStorage.setItem('display_name', 'Dana');
+      expect(ask()).toBe(false);
+      expect(localStorage.length).toBe(0);
+      expect(clearKeyValueStore).toHaveBeenCalledTimes(1);
+      expect(presentAlert).toHaveBeenCalledExactlyOnceWith('Opps!', SIGN_IN_UNREADABLE);
+      expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/login');
+    },
+  );
 
   it.each<[string, string | null]>([
     ['missing', null],

@@ -2,6 +2,16 @@ import { Injectable } from '@angular/core';
 import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot } from '@angular/router';
 import { AuthService } from '../services/auth.service';
 import { CommonFunctionsService } from '../services/common-functions.service';
+import { KeyValueStoreService } from '../services/key-value-store.service';
+import { currentUserId } from '../services/local-keys';
+
+/** Said when the stored sign-in is not an organiser's id (the local store was changed by hand). */
+export const SIGN_IN_UNREADABLE = 'Your sign-in on this phone could not be read. Please login again.';
+
+/** A user id as the store gives it: a whole number, written plainly. */
+export function isWholeNumberId(value: string): boolean {
+  return /^[1-9][0-9]{0,15}$/.test(value);
+}
 
 /** Opens a screen only while an organiser is signed in on this phone. */
 @Injectable({ providedIn: 'root' })
@@ -10,11 +20,20 @@ export class AuthGuard implements CanActivate {
     private readonly auth: AuthService,
     private readonly common: CommonFunctionsService,
     private readonly router: Router,
+    private readonly keyValueStore: KeyValueStoreService,
   ) {}
 
   canActivate(_route: ActivatedRouteSnapshot, _state: RouterStateSnapshot): boolean {
-    if (this.auth.isUserLoggedIn) return true;
-    void this.common.presentAlert('Opps!', 'You have to login first to view this page!');
+    if (!this.auth.isUserLoggedIn) {
+      void this.common.presentAlert('Opps!', 'You have to login first to view this page!');
+      void this.router.navigateByUrl('/login');
+      return false;
+    }
+    if (isWholeNumberId(currentUserId())) return true;
+    // Any other id would build requests for nobody and leave a blank screen: sign out cleanly.
+    localStorage.clear();
+    void this.keyValueStore.clear().catch(() => undefined);
+    void this.common.presentAlert('Opps!', SIGN_IN_UNREADABLE);
     void this.router.navigateByUrl('/login');
     return false;
   }

@@ -10,6 +10,7 @@ import { PlatformService } from '../../services/platform.service';
 import { QrScanFailure, QrScanResult, QrScannerService } from '../../services/qr-scanner.service';
 import { StoreRequestError } from '../../services/store-http';
 import {
+  ATTENDEES_LOAD_FAILED,
   CANNOT_CHECK_IN,
   CHECK_IN_SUCCESS,
   NOT_A_TICKET_CODE,
@@ -17,6 +18,7 @@ import {
   NO_EVENT_FOR_SCAN,
   SCAN_PROMPT,
 } from '../shared/attendee-list/attendee-list.screen';
+import { NOT_YOUR_EVENT } from '../shared/event-owner';
 import { recordNotices, settle } from '../shared/notices.testing';
 import { AttendeesPage } from './attendees.page';
 
@@ -63,6 +65,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
   let notices: ReturnType<typeof recordNotices>;
   let api: {
     getTicketAttndees: ReturnType<typeof vi.fn>;
+    getTicketTypes: ReturnType<typeof vi.fn>;
     getAttnByTicketCode: ReturnType<typeof vi.fn>;
     attendeeCheckin: ReturnType<typeof vi.fn>;
   };
@@ -98,6 +101,8 @@ describe('AttendeesPage (the attendee-list design)', () => {
     routeParams = { ticketTypeId: '501' };
     api = {
       getTicketAttndees: vi.fn(() => of(list)),
+      // The owner of the attendees' event: the signed-in organiser unless a test says otherwise.
+      getTicketTypes: vi.fn(() => of([{ ticketTypeId: 501, eventAuthorId: 7 }])),
       getAttnByTicketCode: vi.fn(() => of(FOUND)),
       attendeeCheckin: vi.fn(() => of({ status: 1 })),
     };
@@ -195,11 +200,29 @@ describe('AttendeesPage (the attendee-list design)', () => {
       }
     });
 
-    it('a failed load ends the busy indicator and shows no notice of its own', () => {
+    it('a failed load ends the busy indicator, shows no notice of its own and keeps a message in place', async () => {
       api.getTicketAttndees.mockReturnValue(throwError(() => new StoreRequestError(500, null)));
       build();
       expect(page.spinner()).toBe(false);
       expect(notices.alerts).toEqual([]);
+      await redraw();
+      expect(text('.load-failed')).toBe(ATTENDEES_LOAD_FAILED);
+    });
+
+    it.each<[string, () => unknown]>([
+      ["another organiser's event", () => of([{ ticketTypeId: 501, eventAuthorId: 8 }])],
+      ['an event whose owner cannot be asked for', () => throwError(() => new StoreRequestError(0, null))],
+    ])('refuses the attendees of %s and shows none of them', async (name, owner) => {
+      api.getTicketTypes.mockImplementation(owner);
+      build();
+      await redraw();
+      expect(api.getTicketTypes).toHaveBeenCalledWith('301');
+      expect(rows()).toHaveLength(0);
+      expect(el().textContent).not.toContain('anna@example.com');
+      expect(el().querySelector('.counts')).toBeNull();
+      const refused = name.startsWith('another');
+      expect(text('.load-failed')).toBe(refused ? NOT_YOUR_EVENT : ATTENDEES_LOAD_FAILED);
+      expect(notices.alertTexts()).toEqual(refused ? [`Oops! / ${NOT_YOUR_EVENT}`] : []);
     });
 
     it.each(['..', '.', ''])('an address whose ticket type is %j asks for nothing', (id) => {
@@ -226,6 +249,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
       expect(scanner.scan).not.toHaveBeenCalled();
 
       answer.next({ status: 1 });
+      await settle();
       expect(notices.toasts).toEqual([{ message: CHECK_IN_SUCCESS, position: 'middle', duration: 2000 }]);
       expect(platform.reloadAppAfter).toHaveBeenCalledWith(1500);
       // The buttons stay off until the reload.
@@ -303,6 +327,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
 
       (card.querySelector('.check-in-scanned') as HTMLElement).click();
       expect(api.attendeeCheckin).toHaveBeenCalledWith('KEY-1', 'TC-CLEO');
+      await settle();
       expect(notices.messages()).toEqual([CHECK_IN_SUCCESS]);
     });
 

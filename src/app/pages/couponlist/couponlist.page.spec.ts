@@ -8,6 +8,7 @@ import { StoreApiService } from '../../services/store-api.service';
 import { StoreRequestError } from '../../services/store-http';
 import { recordNotices } from '../shared/notices.testing';
 import { CouponlistPage } from './couponlist.page';
+import { LIST_LOAD_FAILED } from '../shared/load-failed';
 
 describe('CouponlistPage', () => {
   let fixture: ComponentFixture<CouponlistPage>;
@@ -49,10 +50,11 @@ describe('CouponlistPage', () => {
     expect(blocks()).toHaveLength(0);
   });
 
-  it('a failed load ends the busy indicator and lists nothing', () => {
+  it('a failed load ends the busy indicator, lists nothing and says so in place', () => {
     const page = build(throwError(() => new StoreRequestError(500, null)));
     expect(page.spinner()).toBe(false);
     expect(blocks()).toHaveLength(0);
+    expect(el().querySelector('.load-failed')!.textContent!.trim()).toBe(LIST_LOAD_FAILED);
   });
 
   it.each<[string, boolean[]]>([

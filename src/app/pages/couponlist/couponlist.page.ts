@@ -4,6 +4,7 @@ import { CommonFunctionsService } from '../../services/common-functions.service'
 import { currentUserId } from '../../services/local-keys';
 import { StoreApiService } from '../../services/store-api.service';
 import { WalletCouponEntry, WalletStatus } from '../../services/store-models';
+import { LIST_LOAD_FAILED } from '../shared/load-failed';
 
 /** The wallet answers a record with `status` set, in place of a list, when there is no coupon. */
 export function isWalletStatus(answer: unknown): answer is WalletStatus {
@@ -26,6 +27,9 @@ export class CouponlistPage implements OnInit {
   readonly currentUserId = currentUserId();
   readonly allCoupons = signal<WalletCouponEntry[] | WalletStatus | null>(null);
   readonly spinner = signal(false);
+  /** Set while the screen's content could not be loaded. */
+  readonly loadFailed = signal(false);
+  readonly loadFailedText = LIST_LOAD_FAILED;
 
   ngOnInit(): void {
     this.spinner.set(true);
@@ -35,10 +39,14 @@ export class CouponlistPage implements OnInit {
       .subscribe({
         next: (answer) => {
           this.allCoupons.set(isWalletStatus(answer) ? answer : Array.isArray(answer) ? answer : []);
+          this.loadFailed.set(false);
           this.spinner.set(false);
         },
-        // The store's failure notice has been shown.
-        error: () => this.spinner.set(false),
+        // The store's failure notice has been shown; the message stays in place.
+        error: () => {
+          this.spinner.set(false);
+          if (this.allCoupons() === null) this.loadFailed.set(true);
+        },
       });
   }
 

@@ -7,6 +7,7 @@ import { provideTestConfig } from '../../../testing/test-config';
 import { JSON_to_URLEncoded } from '../../services/form-encoding';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
+import { CHANGE_UNCERTAIN_NOTICE, STORE_FAILURE_NOTICE } from '../../services/common-functions.service';
 import { StoreRequestError } from '../../services/store-http';
 import { recordNotices, settle } from '../shared/notices.testing';
 import { DateTimeChoiceComponent } from '../shared/date-time-choice.component';
@@ -110,7 +111,7 @@ describe('CreatecouponPage', () => {
     expect(notices.toasts).toEqual([{ message: 'Coupon Created Successfully', position: 'middle', duration: 1500 }]);
     expect(navigate).toHaveBeenCalledWith('/couponlist');
     expect(page.disableBtn()).toBe(true);
-    page.ionViewWillLeave();
+    page.ionViewDidLeave();
     expect(platform.reloadAppAfter).toHaveBeenCalledWith(1500);
   });
 
@@ -118,8 +119,10 @@ describe('CreatecouponPage', () => {
     it.each<[string, () => Promise<unknown>, string[]]>([
       ['an answer without id', async () => ({ code: 'SPRING' }), [`Oops! / ${CREATE_FAILED}`]],
       ['the store refusing (a taken code)', async () => Promise.reject(new StoreRequestError(400, { code: 'woocommerce_rest_coupon_code_already_exists' })), [`Oops! / ${CREATE_FAILED}`]],
-      // The failed request has shown its own notice.
-      ['a store that cannot be reached', async () => Promise.reject(new StoreRequestError(0, null)), []],
+      ["the store's own message", async () => Promise.reject(new StoreRequestError(400, { message: 'The code is taken.' })), ['Oops! / The code is taken.']],
+      // The form tells every failure itself, once: no central notice besides.
+      ['a store that cannot be reached', async () => Promise.reject(new StoreRequestError(0, null)), [`Oops! / ${STORE_FAILURE_NOTICE}`]],
+      ['an answer that cannot be read', async () => Promise.reject(new StoreRequestError(200, null)), [`Oops! / ${CHANGE_UNCERTAIN_NOTICE}`]],
     ])('%s', async (_name, answer, alerts) => {
       build();
       store.createCouponNow.mockImplementationOnce(answer);

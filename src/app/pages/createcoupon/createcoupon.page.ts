@@ -1,5 +1,6 @@
 import { Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
+import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
@@ -10,9 +11,10 @@ import {
   DiscountType,
   buildCouponCreate,
   couponCreateProblem,
-  isStoreRefusal,
+  couponFailureText,
 } from '../shared/coupon-form';
 import { dateOfPicker, localDateText, pickerYears } from '../shared/date-choice';
+import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
 
 export const CREATE_FAILED = 'Coupon creation failed!';
 
@@ -27,6 +29,7 @@ export class CreatecouponPage {
   private readonly store = inject(StoreApiService);
   private readonly common = inject(CommonFunctionsService);
   private readonly platform = inject(PlatformService);
+  private readonly reloadAfterLeaving = new ReloadAfterLeaving(this.platform);
   private readonly router = inject(Router);
 
   readonly discountTypes = DiscountType;
@@ -44,8 +47,9 @@ export class CreatecouponPage {
   createCouponObj: CouponCreate | undefined;
   coupon: StoreCoupon | undefined;
 
-  readonly disableBtn = signal(false);
-  readonly createCouponSpinner = signal(false);
+  readonly change = new ChangeState();
+  readonly disableBtn = this.change.locked;
+  readonly createCouponSpinner = this.change.spinning;
 
   getExpirationDate(value: string): void {
     this.expirationDate.set(dateOfPicker(value));
@@ -57,12 +61,6 @@ export class CreatecouponPage {
 
   async createCoupon(): Promise<void> {
     if (this.disableBtn()) return;
-    this.createCouponSpinner.set(true);
-    this.disableBtn.set(true);
-    const done = () => {
-      this.createCouponSpinner.set(false);
-      this.disableBtn.set(false);
-    };
     const fields = {
       couponName: this.couponName,
       discountType: this.discountType,
@@ -77,37 +75,32 @@ export class CreatecouponPage {
     const problem = couponCreateProblem(fields);
     if (problem) {
       void this.common.presentAlert('Oops!', problem);
-      done();
       return;
     }
-    this.createCouponObj = buildCouponCreate(fields);
+    const coupon = buildCouponCreate(fields);
+    this.createCouponObj = coupon;
     // A 0 is no minimum and no limit: the form shows it as empty, as it is sent.
-    if (this.createCouponObj.minimum_amount === undefined) this.minimumOrderAmount = null;
-    if (this.createCouponObj.usage_limit === undefined) this.usagLimit = null;
+    if (coupon.minimum_amount === undefined) this.minimumOrderAmount = null;
+    if (coupon.usage_limit === undefined) this.usagLimit = null;
 
-    let created = false;
-    try {
-      const answer = await this.store.createCouponNow(this.createCouponObj);
-      this.coupon = answer;
-      if (answer && answer.id !== undefined && answer.id !== null) {
-        created = true;
-        void this.common.presentToast('Coupon Created Successfully', 'middle', 1500);
-        void this.router.navigateByUrl('/couponlist');
-        return;
-      }
-      void this.common.presentAlert('Oops!', CREATE_FAILED);
-    } catch (error) {
-      // A refusal (such as a code that is taken) is told as a failed creation; a store that
-      // could not be reached has shown its own notice.
-      if (isStoreRefusal(error)) void this.common.presentAlert('Oops!', CREATE_FAILED);
-    } finally {
-      // After a creation the button stays off: the screen is being left, and a second tap
-      // would create the coupon twice.
-      if (!created) done();
-    }
+    await this.change.run(() => this.store.createCouponNow(coupon), {
+      answered: (answer) => {
+        this.coupon = answer;
+        if (answer && answer.id !== undefined && answer.id !== null) {
+          void this.common.presentToast('Coupon Created Successfully', 'middle', 1500);
+          void this.router.navigateByUrl('/couponlist');
+          // The button stays off: the screen is being left, and a second tap would create it twice.
+          return true;
+        }
+        void this.common.presentAlert('Oops!', CREATE_FAILED);
+        return false;
+      },
+      // The form tells every failure itself, once: the store's message when it sent one.
+      failed: (error) => void this.common.presentAlert('Oops!', couponFailureText(error, CREATE_FAILED)),
+    });
   }
 
-  ionViewWillLeave(): void {
-    this.platform.reloadAppAfter(1500);
+  ionViewDidLeave(): void {
+    this.reloadAfterLeaving.arm();
   }
 }

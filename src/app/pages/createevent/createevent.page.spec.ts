@@ -14,6 +14,7 @@ import { StoreRequestError } from '../../services/store-http';
 import { localDateText } from '../shared/date-choice';
 import { recordNotices, settle } from '../shared/notices.testing';
 import { ACCOUNT_DISABLED } from '../shared/ticketing-refusal';
+import { NOT_CONFIRMED } from '../shared/ticketing-submit';
 import { CreateeventPageModule } from './createevent.module';
 import { CreateeventPage } from './createevent.page';
 
@@ -202,6 +203,25 @@ describe('CreateeventPage', () => {
     expect(notices.toasts).toEqual([{ message: 'Event created successfully', position: 'bottom', duration: 2000 }]);
     expect(navigate).toHaveBeenCalledWith('/thankyouevent');
     expect(page.createEventSpinner()).toBe(false);
+    // The page is being left: the button stays off, so a tap now makes no second event.
+    expect(page.createEventLocked()).toBe(true);
+    await page.createEvent();
+    expect(api.createEventNow).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an empty answer', null, `Opps! / ${NOT_CONFIRMED}`],
+    ['an answer without the success flag or an id', {}, `Opps! / ${NOT_CONFIRMED}`],
+    ["the store's message without success", { success: false, message: 'Venue unknown.' }, 'Opps! / Venue unknown.'],
+  ])('counts %s as no event made', async (_name, answer, alert) => {
+    fillValidForm();
+    api.createEventNow.mockResolvedValue(answer);
+    await page.createEvent();
+    await settle();
+    expect(notices.alertTexts()).toEqual([alert]);
+    expect(notices.toasts).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(page.createEventLocked()).toBe(false);
   });
 
   it('keeps the button busy while the request runs, so one tap sends one request', async () => {
@@ -260,8 +280,8 @@ describe('CreateeventPage', () => {
     page.goToRefundGuarantee();
     page.merchantAgreement();
     expect(browser.openStorePage.mock.calls).toEqual([['/refund-guarantee/'], ['/merchant-agreement']]);
-    page.ionViewWillLeave();
-    page.ionViewWillLeave();
+    page.ionViewDidLeave();
+    page.ionViewDidLeave();
     expect(platform.reloadAppAfter.mock.calls).toEqual([[1500]]);
   });
 });

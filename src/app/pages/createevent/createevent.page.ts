@@ -4,6 +4,7 @@ import { ActionSheetController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { reload } from 'ionicons/icons';
 import { ArtworkPickerService } from '../../services/artwork-picker.service';
+import { ChangeState } from '../../services/change-state';
 import { BrowserService } from '../../services/browser.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { EventApiService } from '../../services/event-api.service';
@@ -31,7 +32,9 @@ export class CreateeventPage {
   readonly artwork: ArtworkChoice;
 
   readonly categories = signal<EventCategory[] | undefined>(undefined);
-  readonly createEventSpinner = signal(false);
+  readonly change = new ChangeState();
+  readonly createEventSpinner = this.change.spinning;
+  readonly createEventLocked = this.change.locked;
   readonly startDate = signal<string | undefined>(undefined);
   readonly startTime = signal<string | undefined>(undefined);
   readonly endDate = signal<string | undefined>(undefined);
@@ -133,7 +136,7 @@ export class CreateeventPage {
   }
 
   async createEvent(): Promise<void> {
-    if (this.createEventSpinner()) return;
+    if (this.change.locked()) return;
     this.eventFromValidated = false;
     const record = this.buildEventData();
     const problem = eventDataProblem(record, this.isAgreed, this.dateToday, (value) => this.common.validateEmail(value));
@@ -142,24 +145,20 @@ export class CreateeventPage {
       return;
     }
     this.eventFromValidated = true;
-    this.createEventSpinner.set(true);
-    try {
-      await sendTicketingForm(
-        () => this.eventApi.createEventNow(record),
-        { successToast: 'Event created successfully', confirmationPage: '/thankyouevent' },
-        this.common,
-        this.router,
-      );
-    } finally {
-      this.createEventSpinner.set(false);
-    }
+    await sendTicketingForm(
+      this.change,
+      () => this.eventApi.createEventNow(record),
+      { successToast: 'Event created successfully', confirmationPage: '/thankyouevent' },
+      this.common,
+      this.router,
+    );
   }
 
   reloadPWA(): void {
     this.platform.reloadApp();
   }
 
-  ionViewWillLeave(): void {
+  ionViewDidLeave(): void {
     this.reloadAfterLeaving.arm();
   }
 }

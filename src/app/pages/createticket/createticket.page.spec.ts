@@ -207,7 +207,7 @@ describe('CreateticketPage', () => {
   });
 
   it('reloads the app 1500 ms after it is left', () => {
-    page.ionViewWillLeave();
+    page.ionViewDidLeave();
     expect(platform.reloadAppAfter).toHaveBeenCalledWith(1500);
   });
 });

@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { reload } from 'ionicons/icons';
+import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { EventApiService } from '../../services/event-api.service';
 import { EventPost } from '../../services/event-models';
@@ -26,7 +27,9 @@ export class CreateticketPage {
 
   readonly events = signal<EventPost[] | undefined>(undefined);
   readonly spinner = signal(true);
-  readonly createTicketSpinner = signal(false);
+  readonly change = new ChangeState();
+  readonly createTicketSpinner = this.change.spinning;
+  readonly createTicketLocked = this.change.locked;
   readonly ticketFee = signal<string | undefined>(undefined);
   readonly saleStartDate = signal<string | undefined>(undefined);
   readonly saleStartTime = signal<string | undefined>(undefined);
@@ -105,31 +108,27 @@ export class CreateticketPage {
   }
 
   async createTicket(): Promise<void> {
-    if (this.createTicketSpinner()) return;
+    if (this.change.locked()) return;
     const record = this.buildTicketData();
     const problem = ticketDataProblem(record, this.pricePerTicket, this.dateToday);
     if (problem) {
       void this.common.presentAlert('Oops!', problem);
       return;
     }
-    this.createTicketSpinner.set(true);
-    try {
-      await sendTicketingForm(
-        () => this.eventApi.createTicketNow(record),
-        { successToast: 'Ticket created successfully', confirmationPage: '/thankyouticket' },
-        this.common,
-        this.router,
-      );
-    } finally {
-      this.createTicketSpinner.set(false);
-    }
+    await sendTicketingForm(
+      this.change,
+      () => this.eventApi.createTicketNow(record),
+      { successToast: 'Ticket created successfully', confirmationPage: '/thankyouticket' },
+      this.common,
+      this.router,
+    );
   }
 
   reloadPWA(): void {
     this.platform.reloadApp();
   }
 
-  ionViewWillLeave(): void {
+  ionViewDidLeave(): void {
     this.reloadAfterLeaving.arm();
   }
 }

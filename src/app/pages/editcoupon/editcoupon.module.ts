@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { DateTimeChoiceComponent } from '../shared/date-time-choice.component';
@@ -10,7 +10,6 @@ import { EditcouponPage } from './editcoupon.page';
   imports: [
     CommonModule,
     FormsModule,
-    ReactiveFormsModule,
     IonicModule,
     DateTimeChoiceComponent,
     RouterModule.forChild([{ path: '', component: EditcouponPage }]),

@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { vi } from 'vitest';
@@ -8,10 +7,11 @@ import { JSON_to_URLEncoded } from '../../services/form-encoding';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreCoupon } from '../../services/store-models';
+import { CHANGE_UNCERTAIN_NOTICE, STORE_FAILURE_NOTICE } from '../../services/common-functions.service';
 import { StoreRequestError } from '../../services/store-http';
 import { DateTimeChoiceComponent } from '../shared/date-time-choice.component';
 import { recordNotices, settle } from '../shared/notices.testing';
-import { EditcouponPage, NOT_YOUR_COUPON, UNKNOWN_COUPON, UPDATE_FAILED } from './editcoupon.page';
+import { COUPON_LOAD_FAILED, CouponField, EditcouponPage, NOT_YOUR_COUPON, UNKNOWN_COUPON, UPDATE_FAILED } from './editcoupon.page';
 
 const COUPON: StoreCoupon = {
   id: 11,
@@ -35,7 +35,7 @@ describe('EditcouponPage', () => {
   async function build(coupon: unknown = COUPON, couponId = '11', load = async () => coupon): Promise<void> {
     store.getCouponDetails.mockImplementation(load);
     TestBed.configureTestingModule({
-      imports: [IonicModule, ReactiveFormsModule, DateTimeChoiceComponent],
+      imports: [IonicModule, DateTimeChoiceComponent],
       declarations: [EditcouponPage],
       providers: [
         provideRouter([]),
@@ -64,8 +64,13 @@ describe('EditcouponPage', () => {
 
   const el = () => fixture.nativeElement as HTMLElement;
   const sentBody = (call = 0) => JSON_to_URLEncoded(store.updateCouponNow.mock.calls[call][1]);
-  const set = (values: Partial<Record<'couponCode' | 'couponAmount' | 'couponMiniAmount' | 'couponUsageLimit', unknown>>) =>
-    page.couponForm!.patchValue(values as never);
+  /** Types into the fields and leaves each, as the organiser would. */
+  const set = (values: Partial<Record<CouponField, string | number | null>>) => {
+    for (const [field, value] of Object.entries(values) as [CouponField, string | number | null][]) {
+      page.couponForm!.typed(field, value === null ? '' : String(value));
+      page.couponForm!.commit(field);
+    }
+  };
 
   it('loads the coupon into the form and sends it back unchanged, the expiry as its day', async () => {
     await build();
@@ -79,7 +84,8 @@ describe('EditcouponPage', () => {
     );
     expect(notices.toasts).toEqual([{ message: 'Coupon updated successfully', position: 'bottom', duration: 2000 }]);
     expect(navigate).toHaveBeenCalledWith('/couponlist');
-    expect(page.disableBtn()).toBe(false);
+    // The screen is being left: a tap in the meantime must not send the update again.
+    expect(page.disableBtn()).toBe(true);
   });
 
   it('sends the changes: code without white space, a new type and a picked expiry', async () => {
@@ -133,7 +139,10 @@ describe('EditcouponPage', () => {
     it.each<[string, () => Promise<unknown>, string[]]>([
       ['an answer with error', async () => ({ error: 'invalid' }), [`Opps! / ${UPDATE_FAILED}`]],
       ['the store refusing (a taken code)', async () => Promise.reject(new StoreRequestError(400, { code: 'woocommerce_rest_coupon_code_already_exists' })), [`Opps! / ${UPDATE_FAILED}`]],
-      ['a store that cannot be reached', async () => Promise.reject(new StoreRequestError(0, null, true)), []],
+      ['an empty answer', async () => null, [`Opps! / ${UPDATE_FAILED}`]],
+      ["the store's own message", async () => Promise.reject(new StoreRequestError(400, { message: 'The code is taken.' })), ['Opps! / The code is taken.']],
+      ['a store that cannot be reached', async () => Promise.reject(new StoreRequestError(0, null)), [`Opps! / ${STORE_FAILURE_NOTICE}`]],
+      ['an answer that cannot be read', async () => Promise.reject(new StoreRequestError(502, null)), [`Opps! / ${CHANGE_UNCERTAIN_NOTICE}`]],
     ])('%s', async (_name, answer, alerts) => {
       await build();
       store.updateCouponNow.mockImplementationOnce(answer);
@@ -169,6 +178,8 @@ describe('EditcouponPage', () => {
       await build(undefined, '11', async () => Promise.reject(new StoreRequestError(404, null)));
       expect(page.spinner()).toBe(false);
       expect(notices.alerts).toEqual([]);
+      fixture.detectChanges();
+      expect(el().querySelector('.load-failed')!.textContent!.trim()).toBe(COUPON_LOAD_FAILED);
     });
   });
 
@@ -182,14 +193,22 @@ describe('EditcouponPage', () => {
     const input = el().querySelector('.coupon-name') as HTMLElement & { value: string };
     input.value = 'NEWCODE';
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'NEWCODE' } }));
-    expect(page.couponForm!.value.couponCode).toBe('spring10');
+    expect(page.couponForm!.value('couponCode')).toBe('spring10');
     input.dispatchEvent(new CustomEvent('ionBlur'));
-    expect(page.couponForm!.value.couponCode).toBe('NEWCODE');
+    expect(page.couponForm!.value('couponCode')).toBe('NEWCODE');
+  });
+
+  it('a tap on "Update Coupon" sends the value still being typed', async () => {
+    await build();
+    const input = el().querySelector('.discount-amount') as HTMLElement;
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '25' } }));
+    await page.updateCoupon();
+    expect(sentBody()).toContain('&amount=25&');
   });
 
   it('leaving the form reloads the app 1.5 s later; the header button at once', async () => {
     await build();
-    page.ionViewWillLeave();
+    page.ionViewDidLeave();
     expect(platform.reloadAppAfter).toHaveBeenCalledWith(1500);
     (el().querySelector('.reload-button') as HTMLElement).click();
     expect(platform.reloadApp).toHaveBeenCalled();

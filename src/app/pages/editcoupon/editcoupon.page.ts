@@ -1,14 +1,15 @@
 import { Component, OnInit, inject, signal } from '@angular/core';
-import { FormControl, FormGroup } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { reloadOutline } from 'ionicons/icons';
+import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { isSafePathSegment } from '../../services/form-encoding';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreCoupon } from '../../services/store-models';
+import { BlurCommitFields, fieldText } from '../shared/blur-commit-fields';
 import { isRefusal } from '../shared/store-answers';
 import {
   CouponUpdate,
@@ -16,17 +17,19 @@ import {
   couponAuthorId,
   couponCode,
   couponUpdateProblem,
-  isStoreRefusal,
+  couponFailureText,
   optionalAmount,
   storeDay,
 } from '../shared/coupon-form';
 import { dateOfPicker, localDateText, pickerYears } from '../shared/date-choice';
+import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
 
 export const UPDATE_FAILED = 'Coupon updated failed!';
+export const COUPON_LOAD_FAILED = 'This coupon could not be loaded. Tap the reload button to try again.';
 export const NOT_YOUR_COUPON = 'This coupon belongs to another organiser!';
 export const UNKNOWN_COUPON = 'This coupon cannot be opened!';
 
-type Amount = number | string | null;
+export type CouponField = 'couponCode' | 'couponAmount' | 'couponMiniAmount' | 'couponUsageLimit';
 
 /** Changes one store coupon: code, amount, type, minimum, limit and expiry. */
 @Component({
@@ -39,6 +42,7 @@ export class EditcouponPage implements OnInit {
   private readonly store = inject(StoreApiService);
   private readonly common = inject(CommonFunctionsService);
   private readonly platform = inject(PlatformService);
+  private readonly reloadAfterLeaving = new ReloadAfterLeaving(this.platform);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
 
@@ -48,13 +52,8 @@ export class EditcouponPage implements OnInit {
 
   couponId: string | null = null;
   readonly coupon = signal<StoreCoupon | null>(null);
-  /** Each field commits what was typed when it loses focus. */
-  couponForm: FormGroup<{
-    couponCode: FormControl<string | null>;
-    couponAmount: FormControl<Amount>;
-    couponMiniAmount: FormControl<Amount>;
-    couponUsageLimit: FormControl<Amount>;
-  }> | null = null;
+  /** Each field commits what was typed when it loses focus; the update commits the one still being typed. */
+  couponForm: BlurCommitFields<CouponField> | null = null;
   discountType: string | undefined;
   /** The expiry to send: the loaded one, replaced by a pick. */
   expirationDate: string | undefined;
@@ -63,8 +62,11 @@ export class EditcouponPage implements OnInit {
   updateCouponObj: CouponUpdate | undefined;
 
   readonly spinner = signal(true);
-  readonly updateCouponSpinner = signal(false);
-  readonly disableBtn = signal(false);
+  /** What stands in place of the form when there is no coupon to edit. */
+  readonly blocked = signal<string | null>(null);
+  readonly change = new ChangeState();
+  readonly updateCouponSpinner = this.change.spinning;
+  readonly disableBtn = this.change.locked;
 
   constructor() {
     addIcons({ 'reload-outline': reloadOutline });
@@ -78,6 +80,7 @@ export class EditcouponPage implements OnInit {
     this.couponId = this.route.snapshot.paramMap.get('couponId');
     if (!isSafePathSegment(this.couponId)) {
       this.spinner.set(false);
+      this.blocked.set(UNKNOWN_COUPON);
       void this.common.presentAlert('Oops!', UNKNOWN_COUPON);
       return;
     }
@@ -87,30 +90,30 @@ export class EditcouponPage implements OnInit {
     } catch {
       // The store's failure notice has been shown; there is no coupon to edit.
       this.spinner.set(false);
+      this.blocked.set(COUPON_LOAD_FAILED);
       return;
     }
     if (!coupon || typeof coupon !== 'object') {
       this.spinner.set(false);
+      this.blocked.set(UNKNOWN_COUPON);
       void this.common.presentAlert('Oops!', UNKNOWN_COUPON);
       return;
     }
     const author = couponAuthorId(coupon.meta_data);
     if (author !== undefined && author !== this.currentUserId) {
       this.spinner.set(false);
+      this.blocked.set(NOT_YOUR_COUPON);
       void this.common.presentAlert('Oops!', NOT_YOUR_COUPON);
       return;
     }
     this.expirationDate = storeDay(coupon.date_expires);
     if (coupon.discount_type) this.discountType = coupon.discount_type;
-    this.couponForm = new FormGroup(
-      {
-        couponCode: new FormControl<string | null>(coupon.code ?? null),
-        couponAmount: new FormControl<Amount>(coupon.amount ?? null),
-        couponMiniAmount: new FormControl<Amount>(coupon.minimum_amount ?? null),
-        couponUsageLimit: new FormControl<Amount>(coupon.usage_limit ?? null),
-      },
-      { updateOn: 'blur' },
-    );
+    this.couponForm = new BlurCommitFields<CouponField>({
+      couponCode: fieldText(coupon.code),
+      couponAmount: fieldText(coupon.amount),
+      couponMiniAmount: fieldText(coupon.minimum_amount),
+      couponUsageLimit: fieldText(coupon.usage_limit),
+    });
     this.coupon.set(coupon);
     this.spinner.set(false);
   }
@@ -125,14 +128,9 @@ export class EditcouponPage implements OnInit {
   async updateCoupon(): Promise<void> {
     const form = this.couponForm;
     if (!form || this.disableBtn()) return;
-    this.updateCouponSpinner.set(true);
-    this.disableBtn.set(true);
-    const done = () => {
-      this.updateCouponSpinner.set(false);
-      this.disableBtn.set(false);
-    };
-    const values = form.getRawValue();
-    this.updateCouponObj = {
+    form.commitPending();
+    const values = form.values();
+    const update: CouponUpdate = {
       code: couponCode(values.couponCode),
       amount: values.couponAmount,
       discount_type: this.discountType,
@@ -140,34 +138,32 @@ export class EditcouponPage implements OnInit {
       usage_limit: optionalAmount(values.couponUsageLimit),
       date_expires: this.expirationDate || undefined,
     };
-    const problem = couponUpdateProblem(this.updateCouponObj);
+    this.updateCouponObj = update;
+    const problem = couponUpdateProblem(update);
     if (problem) {
       void this.common.presentAlert('Oops!', problem);
-      done();
       return;
     }
-    try {
-      const answer = await this.store.updateCouponNow(this.couponId as string, this.updateCouponObj);
-      if (isRefusal(answer)) {
-        void this.common.presentAlert('Opps!', UPDATE_FAILED);
-      } else {
+    await this.change.run(() => this.store.updateCouponNow(this.couponId as string, update), {
+      answered: (answer) => {
+        // The store answers an update with the coupon itself; anything else changed nothing.
+        if (isRefusal(answer) || !answer || answer.id === undefined || answer.id === null) {
+          void this.common.presentAlert('Opps!', UPDATE_FAILED);
+          return false;
+        }
         void this.common.presentToast('Coupon updated successfully', 'bottom', 2000);
         void this.router.navigateByUrl('/couponlist');
-      }
-    } catch (error) {
-      // A refusal (such as a code that is taken) is told as a failed update; a store that
-      // could not be reached has shown its own notice.
-      if (isStoreRefusal(error)) void this.common.presentAlert('Opps!', UPDATE_FAILED);
-    } finally {
-      done();
-    }
+        return true;
+      },
+      failed: (error) => void this.common.presentAlert('Opps!', couponFailureText(error, UPDATE_FAILED)),
+    });
   }
 
   reloadPWA(): void {
     this.platform.reloadApp();
   }
 
-  ionViewWillLeave(): void {
-    this.platform.reloadAppAfter(1500);
+  ionViewDidLeave(): void {
+    this.reloadAfterLeaving.arm();
   }
 }

@@ -9,6 +9,7 @@ import { EventPost } from '../../services/event-models';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { CompletableEvent, closeRefresherLater } from '../shared/refresher';
+import { LIST_LOAD_FAILED } from '../shared/load-failed';
 
 @Component({
   selector: 'app-editevent',
@@ -19,6 +20,9 @@ export class EditeventPage implements OnDestroy {
   readonly currentUserId = currentUserId();
   readonly events = signal<EventPost[] | undefined>(undefined);
   readonly spinner = signal(false);
+  /** Set while the screen's content could not be loaded. */
+  readonly loadFailed = signal(false);
+  readonly loadFailedText = LIST_LOAD_FAILED;
   private load?: Subscription;
 
   constructor(
@@ -37,10 +41,14 @@ export class EditeventPage implements OnDestroy {
     this.load = this.eventApi.getEventsByUser(this.currentUserId).subscribe({
       next: (events) => {
         this.events.set(Array.isArray(events) ? events : []);
+        this.loadFailed.set(false);
         this.spinner.set(false);
       },
-      // The store's notice has been shown; the list keeps what it had.
-      error: () => this.spinner.set(false),
+      // The store's notice has been shown; the list keeps what it had, or says it has nothing.
+      error: () => {
+        this.spinner.set(false);
+        if (!this.events()?.length) this.loadFailed.set(true);
+      },
     });
   }
 

@@ -13,7 +13,11 @@ import { EventattendeesPage } from './eventattendees.page';
 
 describe('EventattendeesPage', () => {
   let fixture: ComponentFixture<EventattendeesPage>;
-  let api: { getEventAttndees: ReturnType<typeof vi.fn>; getAttnByTicketCode: ReturnType<typeof vi.fn> };
+  let api: {
+    getEventAttndees: ReturnType<typeof vi.fn>;
+    getAttnByTicketCode: ReturnType<typeof vi.fn>;
+    getTicketTypes: ReturnType<typeof vi.fn>;
+  };
   let scanner: { scan: ReturnType<typeof vi.fn> };
 
   function build(params: Record<string, string>): EventattendeesPage {
@@ -28,6 +32,7 @@ describe('EventattendeesPage', () => {
         ]),
       ),
       getAttnByTicketCode: vi.fn(() => of({ name: 'Ana' })),
+      getTicketTypes: vi.fn(() => of([{ errMsgId: 'No Ticket Types Found!', eventAuthorId: '7' }])),
     };
     scanner = { scan: vi.fn(async () => ({ text: 'TC-1', cancelled: false })) };
     TestBed.configureTestingModule({

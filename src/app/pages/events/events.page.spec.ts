@@ -13,6 +13,7 @@ import { PlatformService } from '../../services/platform.service';
 import { PushService } from '../../services/push.service';
 import { StoreRequestError } from '../../services/store-http';
 import { EventsPage } from './events.page';
+import { LIST_LOAD_FAILED } from '../shared/load-failed';
 
 const failed = () => throwError(() => new StoreRequestError(500, null));
 
@@ -132,6 +133,8 @@ describe('EventsPage', () => {
       const fixture = await open();
       expect(fixture.componentInstance.spinner()).toBe(false);
       expect(el(fixture).querySelector('ion-spinner')).toBeNull();
+      // Once the notice has gone the screen still says what happened.
+      expect(el(fixture).querySelector('.load-failed')?.textContent?.trim()).toBe(LIST_LOAD_FAILED);
     });
   });
 

@@ -12,6 +12,7 @@ import { PushService } from '../../services/push.service';
 import { UserRecord } from '../../services/auth-models';
 import { pictureAddress } from '../shared/picture-address';
 import { CompletableEvent, closeRefresherLater } from '../shared/refresher';
+import { LIST_LOAD_FAILED } from '../shared/load-failed';
 
 /** True for the record that the event lists answer in place of a list. */
 export function isErrorRecord(answer: unknown): answer is ErrorRecord {
@@ -44,6 +45,9 @@ export class EventsPage implements OnInit {
   infiniteScrollStatus = true;
   eventTitle = '';
   readonly spinner = signal(false);
+  /** Set while the screen's content could not be loaded. */
+  readonly loadFailed = signal(false);
+  readonly loadFailedText = LIST_LOAD_FAILED;
   readonly disableBtn = signal(false);
   readonly currentUserData = signal<UserRecord | null>(null);
 
@@ -77,10 +81,14 @@ export class EventsPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
+          this.loadFailed.set(false);
           this.showAnswer(answer);
           this.spinner.set(false);
         },
-        error: () => this.spinner.set(false),
+        error: () => {
+          this.spinner.set(false);
+          if (this.events() === null) this.loadFailed.set(true);
+        },
       });
   }
 

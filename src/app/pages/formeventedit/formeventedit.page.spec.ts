@@ -13,6 +13,7 @@ import { recordNotices, settle } from '../shared/notices.testing';
 import { ACCOUNT_DISABLED } from '../shared/ticketing-refusal';
 import { FormeventeditPageModule } from './formeventedit.module';
 import { FormeventeditPage } from './formeventedit.page';
+import { NOT_YOUR_EVENT } from '../shared/event-owner';
 
 const GALA: EventDetail = { post_title: 'Spring Gala', post_content: 'An evening of music', venue: 'Town Hall' };
 
@@ -30,7 +31,7 @@ describe('FormeventeditPage', () => {
     localStorage.setItem('currentUserId', '7');
     notices = recordNotices();
     event = new Subject<EventDetail>();
-    api = { getSingleEvent: vi.fn(() => event), updateEventNow: vi.fn(async () => ({ status: 'ok' })) };
+    api = { getSingleEvent: vi.fn(() => event), updateEventNow: vi.fn(async () => ({ success: true, eventId: 301 })) };
     platform = {
       isPhonePlatform: vi.fn(() => false),
       isIos: vi.fn(() => false),
@@ -84,7 +85,16 @@ describe('FormeventeditPage', () => {
     );
     expect(notices.toasts).toEqual([{ message: 'Event updated successfully', position: 'bottom', duration: 2000 }]);
     expect(navigate).toHaveBeenCalledWith('/thankyoueventedit');
-    expect(page.disableBtn()).toBe(false);
+    // The form is being left: a tap in the meantime must not update twice.
+    expect(page.disableBtn()).toBe(true);
+  });
+
+  it("refuses another organiser's event with a message in its place and none of its data", async () => {
+    const element = await arrive({ ...GALA, post_author: '8' });
+    expect(element.querySelector('.update-event-button')).toBeNull();
+    expect(element.querySelector('.load-failed')!.textContent!.trim()).toBe(NOT_YOUR_EVENT);
+    expect(element.textContent).not.toContain(GALA.post_title);
+    expect(notices.alertTexts()).toEqual([`Oops! / ${NOT_YOUR_EVENT}`]);
   });
 
   it('sends a newly picked picture as the last member', async () => {
@@ -171,7 +181,7 @@ describe('FormeventeditPage', () => {
   });
 
   it('reloads the app 1500 ms after it is left', () => {
-    page.ionViewWillLeave();
+    page.ionViewDidLeave();
     expect(platform.reloadAppAfter).toHaveBeenCalledWith(1500);
   });
 });

@@ -6,6 +6,7 @@ import { addIcons } from 'ionicons';
 import { reload } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ArtworkPickerService } from '../../services/artwork-picker.service';
+import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { EventApiService } from '../../services/event-api.service';
 import { EventDetail } from '../../services/event-models';
@@ -17,6 +18,7 @@ import { commitFocusedField } from '../shared/focused-field';
 import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
 import { sendTicketingForm } from '../shared/ticketing-submit';
 import { EventUpdate, eventUpdateProblem } from './event-update';
+import { NOT_YOUR_EVENT } from '../shared/event-owner';
 
 /** The form's controls commit their value when their field loses focus. */
 function blurControl(value: unknown): FormControl<string> {
@@ -38,8 +40,11 @@ export class FormeventeditPage implements OnDestroy {
   readonly event = signal<EventDetail | undefined>(undefined);
   readonly spinner = signal(true);
   readonly loadFailed = signal(false);
-  readonly updateEventSpinner = signal(false);
-  readonly disableBtn = signal(false);
+  /** Set when the event belongs to another organiser: none of it is shown. */
+  readonly refusal = signal<string | null>(null);
+  readonly change = new ChangeState();
+  readonly updateEventSpinner = this.change.spinning;
+  readonly disableBtn = this.change.locked;
   eventId = '';
   eventForm?: FormGroup<{
     eventName: FormControl<string>;
@@ -85,6 +90,13 @@ export class FormeventeditPage implements OnDestroy {
     this.load = this.eventApi.getSingleEvent(eventId).subscribe({
       next: (event) => {
         const detail = event ?? ({} as EventDetail);
+        const author = detail['post_author'];
+        if (author !== undefined && author !== null && author !== '' && String(author) !== this.userId) {
+          this.spinner.set(false);
+          this.refusal.set(NOT_YOUR_EVENT);
+          void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
+          return;
+        }
         this.eventForm = new FormGroup({
           eventName: blurControl(detail.post_title),
           eventDesc: blurControl(detail.post_content),
@@ -124,26 +136,20 @@ export class FormeventeditPage implements OnDestroy {
       return;
     }
     this.updateEventFromValidated = true;
-    this.updateEventSpinner.set(true);
-    this.disableBtn.set(true);
-    try {
-      await sendTicketingForm(
-        () => this.eventApi.updateEventNow(update),
-        { successToast: 'Event updated successfully', confirmationPage: '/thankyoueventedit' },
-        this.common,
-        this.router,
-      );
-    } finally {
-      this.updateEventSpinner.set(false);
-      this.disableBtn.set(false);
-    }
+    await sendTicketingForm(
+      this.change,
+      () => this.eventApi.updateEventNow(update),
+      { successToast: 'Event updated successfully', confirmationPage: '/thankyoueventedit' },
+      this.common,
+      this.router,
+    );
   }
 
   reloadPWA(): void {
     this.platform.reloadApp();
   }
 
-  ionViewWillLeave(): void {
+  ionViewDidLeave(): void {
     this.reloadAfterLeaving.arm();
   }
 

@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { Subject } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
 import { EventApiService } from '../../services/event-api.service';
@@ -18,6 +18,7 @@ import { TicketFormPage } from '../shared/ticket-form-page';
 import { ACCOUNT_DISABLED } from '../shared/ticketing-refusal';
 import { FormticketeditPage } from './formticketedit.page';
 import { FormticketeditPageModule } from './formticketedit.module';
+import { NOT_YOUR_EVENT } from '../shared/event-owner';
 
 const GENERAL: TicketDetail = {
   post_title: 'General',
@@ -51,8 +52,9 @@ describe.each(VARIANTS)('the %s form', (_name, pageType, module, title, button, 
     ticket = new Subject<TicketDetail>();
     api = {
       getSingleTicket: vi.fn(() => ticket),
-      updateTicketNow: vi.fn(async () => ({ status: 'ok' })),
-      publishDraftDeletedTicketNow: vi.fn(async () => ({ status: 'ok' })),
+      updateTicketNow: vi.fn(async () => ({ success: true, ticketId: 501 })),
+      publishDraftDeletedTicketNow: vi.fn(async () => ({ success: true, ticketId: 501 })),
+      getTicketTypes: vi.fn(() => of([{ ticketTypeId: 501, eventAuthorId: 7 }])),
     };
     platform = { reloadApp: vi.fn(), reloadAppAfter: vi.fn() };
     TestBed.configureTestingModule({
@@ -87,6 +89,19 @@ describe.each(VARIANTS)('the %s form', (_name, pageType, module, title, button, 
   beforeEach(() => build());
   afterEach(() => localStorage.clear());
 
+  it.each<[string, unknown, boolean]>([
+    ["the signed-in organiser's event", 7, false],
+    ["another organiser's event", 8, true],
+  ])('a ticket type of %s: refused with a message and none of its data when not the own', async (_name, owner, refused) => {
+    api['getTicketTypes'].mockReturnValue(of([{ ticketTypeId: 501, eventAuthorId: owner }]));
+    const element = await arrive({ ...GENERAL, event_id: 3200 });
+    expect(api['getTicketTypes']).toHaveBeenCalledWith('3200');
+    expect(!!element.querySelector('.update-ticket-button')).toBe(!refused);
+    expect(element.querySelector('.load-failed')?.textContent?.trim()).toBe(refused ? NOT_YOUR_EVENT : undefined);
+    expect(element.textContent).not.toContain(refused ? GENERAL.post_title : 'belongs to another organiser');
+    expect(notices.alertTexts()).toEqual(refused ? [`Oops! / ${NOT_YOUR_EVENT}`] : []);
+  });
+
   it('opens with the ticket type and sends it unchanged, without a sale end, through its own call', async () => {
     expect(api['getSingleTicket']).toHaveBeenCalledWith('501');
     expect(fixture.nativeElement.querySelector('.page-spinner')).not.toBeNull();
@@ -101,7 +116,7 @@ describe.each(VARIANTS)('the %s form', (_name, pageType, module, title, button, 
     expect(JSON_to_URLEncoded(update)).toBe('ticketId=501&userId=7&ticketName=General&description=Standing%20room&ticketStock=40');
     expect(notices.toasts).toEqual([{ message: toast, position: 'bottom', duration: 2000 }]);
     expect(navigate).toHaveBeenCalledWith(target);
-    expect(page.disableBtn()).toBe(false);
+    expect(page.disableBtn()).toBe(true);
   });
 
   it('sends a picked sale end between the description and the quantity', async () => {
@@ -199,7 +214,7 @@ describe.each(VARIANTS)('the %s form', (_name, pageType, module, title, button, 
   });
 
   it('reloads the app 1500 ms after it is left', () => {
-    page.ionViewWillLeave();
+    page.ionViewDidLeave();
     expect(platform['reloadAppAfter']).toHaveBeenCalledWith(1500);
   });
 });

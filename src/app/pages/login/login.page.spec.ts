@@ -8,7 +8,7 @@ import { provideTestConfig } from '../../../testing/test-config';
 import { UserRecord } from '../../services/auth-models';
 import { AuthService } from '../../services/auth.service';
 import { BrowserService } from '../../services/browser.service';
-import { CommonFunctionsService, STORE_FAILURE_NOTICE } from '../../services/common-functions.service';
+import { CommonFunctionsService, STORE_FAILURE_NOTICE, STORE_UNREADABLE_NOTICE } from '../../services/common-functions.service';
 import { PlatformService } from '../../services/platform.service';
 import { PushService } from '../../services/push.service';
 import { StoreRequestError } from '../../services/store-http';
@@ -132,6 +132,11 @@ describe('LoginPage', () => {
         name: 'an unreachable store',
         login: async () => ({ error: { code: 'store_unreachable', message: STORE_FAILURE_NOTICE } }),
         toast: STORE_FAILURE_NOTICE,
+      },
+      {
+        name: 'an answer that cannot be read',
+        login: async () => ({ error: { code: 'store_answer_unreadable', message: 'x' } }),
+        toast: STORE_UNREADABLE_NOTICE,
       },
       { name: 'a token without dots', login: async () => ({ token: 'garbage' }), toast: WRONG_CREDENTIALS },
       { name: 'a token whose id is not a number', login: async () => ({ token: tokenFor('undefined') }), toast: WRONG_CREDENTIALS },

@@ -12,7 +12,7 @@ import { LocalKeys } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { PushService } from '../../services/push.service';
 import { isServerError } from '../../services/store-models';
-import { isUnreachable } from '../shared/store-answers';
+import { answerFailureText } from '../shared/store-answers';
 import { userIdFromToken } from './token';
 
 addIcons({ reload });
@@ -57,8 +57,9 @@ export class LoginPage {
 
       const answer = await this.auth.login(email, password);
       if (isServerError(answer)) {
-        // A store that could not be reached is told as such, not as a wrong password.
-        const message = isUnreachable(answer) ? answer.error.message! : WRONG_CREDENTIALS;
+        // A store that could not be reached, or whose answer cannot be read, is told as such,
+        // not as a wrong password.
+        const message = answerFailureText(answer) ?? WRONG_CREDENTIALS;
         void this.common.presentToast(message, 'bottom', 3000);
         return;
       }

@@ -166,7 +166,7 @@ describe('PrivatemyticketsPage', () => {
       await tap(0, '.set-amount');
       expect(notices.alertTexts()).toEqual(alerts);
       expect(reloadAppAfter).not.toHaveBeenCalled();
-      expect([page.disableBtn(), page.setAmountSpinner(), page.ticketPrice]).toEqual([false, false, '25']);
+      expect([page.disableBtn(), page.priceChange.spinning(), page.ticketPrice]).toEqual([false, false, '25']);
     });
 
     it('shows "Setting The Price....." on every card and disables every button while the request runs', async () => {

@@ -14,6 +14,7 @@ import { KeyValueStoreService } from '../../services/key-value-store.service';
 import { CURRENT_ORDER_DATA, CartPrefix, LocalKeys } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
+import { ChangeState } from '../../services/change-state';
 import { StoreProduct } from '../../services/store-models';
 import { OUT_OF_STOCK, isOutOfStock } from '../shared/box-office/stock-check';
 import { ITEM_ADDED, LOGIN_FIRST } from '../shared/box-office/ticket-list.page';
@@ -62,7 +63,8 @@ export class PrivatemyticketsPage {
   readonly loadFailed = signal(false);
   /** No event stored and none in the address: nothing to list. */
   readonly noEvent = signal(false);
-  readonly setAmountSpinner = signal(false);
+  /** "Set The Amount": its spinner and the lock that keeps a price change from being sent twice. */
+  readonly priceChange = new ChangeState();
   readonly cartSpinner = signal(false);
   readonly disableBtn = signal(false);
   readonly cartItems = signal(0);
@@ -125,27 +127,26 @@ export class PrivatemyticketsPage {
     }
     const id = idText(productId);
     if (id === '') return;
-    this.setAmountSpinner.set(true);
-    this.disableBtn.set(true);
     const update: ProductPriceUpdate = { price: checked.amount, regular_price: checked.amount };
-    let set = false;
-    try {
-      const answer = await this.storeApi.updateSingleProduct(id, update);
-      if (isRefusal(answer)) {
-        void this.common.presentAlert('Oops!', 'Set amount failed, Please contact app support');
-        return;
-      }
-      set = true;
-      await this.repriceCartEntry(id, typeof answer?.price === 'string' && answer.price !== '' ? answer.price : String(checked.amount));
-      void this.common.presentToast('Price has been set!', 'middle', 1000);
-      this.platform.reloadAppAfter(RELOAD_AFTER_PRICE_MS);
-    } catch {
-      // The store's failure notice has been shown; the buttons work again and the amount stays.
-    } finally {
-      this.setAmountSpinner.set(false);
-      // After a price is set the buttons stay disabled until the app reloads.
-      if (!set) this.disableBtn.set(false);
-    }
+    // A price change is never sent twice: the buttons stay disabled until its request has ended,
+    // and after a price has been set until the app reloads.
+    this.disableBtn.set(true);
+    await this.priceChange.run(() => this.storeApi.updateSingleProduct(id, update), {
+      answered: (answer) => {
+        if (isRefusal(answer)) {
+          void this.common.presentAlert('Oops!', 'Set amount failed, Please contact app support');
+          return false;
+        }
+        const price = typeof answer?.price === 'string' && answer.price !== '' ? answer.price : String(checked.amount);
+        void this.repriceCartEntry(id, price).finally(() => {
+          void this.common.presentToast('Price has been set!', 'middle', 1000);
+          this.platform.reloadAppAfter(RELOAD_AFTER_PRICE_MS);
+        });
+        return true;
+      },
+    });
+    // The store's failure notice has been shown for a failed request; the amount stays typed.
+    if (!this.priceChange.locked()) this.disableBtn.set(false);
   }
 
   /** "Charge Card Now": the tapped ticket type goes into the charge-card cart, then to the payment screen. */

@@ -5,7 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
 import { AuthService } from '../../services/auth.service';
-import { STORE_FAILURE_NOTICE } from '../../services/common-functions.service';
+import { STORE_FAILURE_NOTICE, STORE_UNREADABLE_NOTICE } from '../../services/common-functions.service';
 import { PlatformService } from '../../services/platform.service';
 import { recordNotices } from '../shared/notices.testing';
 import { NO_ACCOUNT, ResetpasswordPage } from './resetpassword.page';
@@ -66,6 +66,7 @@ describe('ResetpasswordPage', () => {
     ['a refusal of the store', { error: { code: 'invalid_email', message: 'Unknown' } }, NO_ACCOUNT],
     // A store that cannot be reached says nothing about the address.
     ['an unreachable store', { error: { code: 'store_unreachable', message: STORE_FAILURE_NOTICE } }, STORE_FAILURE_NOTICE],
+    ['an answer that cannot be read', { error: { code: 'store_answer_unreadable', message: 'x' } }, STORE_UNREADABLE_NOTICE],
   ])('stays on the screen after %s', async (_name, answer, message) => {
     reset.mockResolvedValue(answer);
     page.email.set('nobody@example.com');

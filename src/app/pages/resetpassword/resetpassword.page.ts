@@ -4,7 +4,7 @@ import { AuthService } from '../../services/auth.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { PlatformService } from '../../services/platform.service';
 import { isServerError } from '../../services/store-models';
-import { isUnreachable } from '../shared/store-answers';
+import { answerFailureText } from '../shared/store-answers';
 
 export const NO_ACCOUNT = 'There is no account attached to given email address, Please enter correct one!';
 
@@ -42,9 +42,9 @@ export class ResetpasswordPage {
         void this.router.navigateByUrl('/login');
         return;
       }
-      // A store that could not be reached says nothing about the address.
-      const unreachable = isServerError(answer) && isUnreachable(answer);
-      void this.common.presentToast(unreachable ? answer.error.message! : NO_ACCOUNT, 'bottom', 3000);
+      // A store that could not be reached, or whose answer cannot be read, says nothing about the address.
+      const told = isServerError(answer) ? answerFailureText(answer) : undefined;
+      void this.common.presentToast(told ?? NO_ACCOUNT, 'bottom', 3000);
     } finally {
       this.spinner.set(false);
     }

@@ -10,13 +10,15 @@ import { ArtworkChoice } from './artwork-choice';
   template: `
     @if (artwork().isWeb) {
       <ion-item lines="none">
-        <ion-label position="stacked">Select Event Artwork</ion-label>
-        <input
-          class="artwork-file"
-          type="file"
-          accept="image/png,image/jpeg,image/gif,image/webp"
-          (change)="artwork().uploadImage($event)"
-        />
+        <label class="artwork-label">
+          <span class="artwork-caption">Select Event Artwork</span>
+          <input
+            class="artwork-file"
+            type="file"
+            accept="image/png,image/jpeg,image/gif,image/webp"
+            (change)="artwork().uploadImage($event)"
+          />
+        </label>
       </ion-item>
     }
     <ion-item lines="none">
@@ -34,6 +36,18 @@ import { ArtworkChoice } from './artwork-choice';
     }
   `,
   styles: `
+    .artwork-label {
+      display: flex;
+      flex-direction: column;
+      width: 100%;
+      padding-top: 10px;
+    }
+
+    .artwork-caption {
+      font-size: 0.75rem;
+      color: var(--ion-text-color-step-400, #666);
+    }
+
     .artwork-file {
       padding: 10px 0;
       max-width: 100%;

@@ -1,5 +1,5 @@
 import { MetaDataEntry } from '../../services/store-models';
-import { StoreRequestError, isStoreRequestError } from '../../services/store-http';
+import { StoreRequestError, isStoreRequestError, storeFailureText, storeMessage } from '../../services/store-http';
 
 /** The discount types a coupon form offers, each under its label. */
 export const DiscountType = [
@@ -102,9 +102,19 @@ export function storeDay(value: unknown): string | undefined {
   return value.split('T')[0] || undefined;
 }
 
-/** The store answered and refused (a duplicate code, a bad amount): not a connection failure. */
+/** The store answered with its failure record (a duplicate code, a bad amount): not a connection failure. */
 export function isStoreRefusal(error: unknown): error is StoreRequestError {
-  return isStoreRequestError(error) && error.status >= 400;
+  return isStoreRequestError(error) && error.kind === 'refused';
+}
+
+/**
+ * The one text a coupon form shows for a failed create or update: the store's own message
+ * when it refused with one, `refusedText` when it refused without one, else the text of
+ * the failure (no answer, an answer that cannot be read).
+ */
+export function couponFailureText(error: unknown, refusedText: string): string {
+  if (isStoreRefusal(error)) return storeMessage(error.body) ?? refusedText;
+  return storeFailureText(error, true);
 }
 
 /** The id of a coupon's "authorId" meta, when the coupon carries one. */

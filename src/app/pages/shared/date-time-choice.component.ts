@@ -19,7 +19,7 @@ import { shownDate, shownTime } from './date-choice';
         {{ shown() || placeholder() }}
       </div>
     </ion-item>
-    <ion-modal class="date-time-choice-modal" [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)">
+    <ion-modal class="date-time-choice-modal" [attr.aria-label]="dialogName()" [isOpen]="isOpen()" (didDismiss)="isOpen.set(false)">
       <ng-template>
         <ion-datetime
           [attr.data-choice]="name()"
@@ -65,6 +65,8 @@ export class DateTimeChoiceComponent {
   readonly picked = output<string>();
 
   readonly isOpen = signal(false);
+  /** The picker's dialog is named after its field. */
+  readonly dialogName = computed(() => this.label().trim() || (this.kind() === 'date' ? 'Date' : 'Time'));
   readonly placeholder = computed(() => (this.kind() === 'date' ? 'DD/MM/YYYY' : 'hh:mm A'));
   readonly shown = computed(() => (this.kind() === 'date' ? shownDate(this.value()) : shownTime(this.value())));
   readonly min = computed(() => {

@@ -1,4 +1,5 @@
-import { STORE_UNREACHABLE_CODE } from '../../services/store-http';
+import { STORE_UNREADABLE_NOTICE } from '../../services/common-functions.service';
+import { STORE_UNREACHABLE_CODE, STORE_UNREADABLE_CODE } from '../../services/store-http';
 import { ServerError } from '../../services/store-models';
 
 /** Shown when the store refuses without saying why. */
@@ -7,6 +8,16 @@ export const REFUSAL_FALLBACK = 'The store refused the request. Please try again
 /** True when the failure object stands for a store that could not be reached at all. */
 export function isUnreachable(answer: ServerError): boolean {
   return answer.error?.code === STORE_UNREACHABLE_CODE;
+}
+
+/**
+ * The text for a failure object that says nothing about the request itself (no answer, or an
+ * answer that cannot be read), or undefined when the store really answered with a failure.
+ */
+export function answerFailureText(answer: ServerError): string | undefined {
+  if (isUnreachable(answer)) return answer.error.message;
+  if (answer.error?.code === STORE_UNREADABLE_CODE) return STORE_UNREADABLE_NOTICE;
+  return undefined;
 }
 
 /**

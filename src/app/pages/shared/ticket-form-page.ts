@@ -3,7 +3,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { reload } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, map, of, switchMap, take } from 'rxjs';
+import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { EventApiService } from '../../services/event-api.service';
 import { TicketDetail, TicketingAnswer } from '../../services/event-models';
@@ -11,6 +12,7 @@ import { isSafePathSegment } from '../../services/form-encoding';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from './date-choice';
+import { NOT_YOUR_EVENT, namesAnotherOwner } from './event-owner';
 import { TicketUpdate, ticketUpdateProblems } from './ticket-update';
 import { commitFocusedField } from './focused-field';
 import { ReloadAfterLeaving } from './reload-after-leaving';
@@ -49,8 +51,11 @@ export abstract class TicketFormPage implements OnDestroy {
   readonly ticket = signal<TicketDetail | undefined>(undefined);
   readonly spinner = signal(true);
   readonly loadFailed = signal(false);
-  readonly updateTicketSpinner = signal(false);
-  readonly disableBtn = signal(false);
+  /** Set when the ticket type's event belongs to another organiser: none of it is shown. */
+  readonly refusal = signal<string | null>(null);
+  readonly change = new ChangeState();
+  readonly updateTicketSpinner = this.change.spinning;
+  readonly disableBtn = this.change.locked;
   readonly saleEndDate = signal<string | undefined>(undefined);
   readonly saleEndTime = signal<string | undefined>(undefined);
   ticketId = '';
@@ -83,24 +88,45 @@ export abstract class TicketFormPage implements OnDestroy {
       void this.common.presentAlert('Oops!', 'This ticket cannot be opened.');
       return;
     }
-    this.load = this.eventApi.getSingleTicket(this.ticketId).subscribe({
-      next: (ticket) => {
-        const detail = ticket ?? ({} as TicketDetail);
-        this.eventForm = new FormGroup({
-          eventName: blurControl(textOf(detail.post_title)),
-          eventDesc: blurControl(textOf(detail.post_content)),
-          ticketStock: blurControl<number | string | null>(
-            detail.stock === undefined || detail.stock === null ? null : detail.stock,
-          ),
-        });
-        this.ticket.set(detail);
-        this.spinner.set(false);
-      },
-      error: () => {
-        this.spinner.set(false);
-        this.loadFailed.set(true);
-      },
-    });
+    this.load = this.eventApi
+      .getSingleTicket(this.ticketId)
+      .pipe(
+        take(1),
+        // The ticket type names its event; the event's ticket-type list names the event's owner.
+        switchMap((ticket) => {
+          const eventId = ticket?.['event_id'];
+          if (eventId === undefined || eventId === null || eventId === '') return of({ ticket, refused: false });
+          if (!isSafePathSegment(String(eventId))) return of({ ticket, refused: true });
+          return this.eventApi.getTicketTypes(String(eventId)).pipe(
+            take(1),
+            map((owners) => ({ ticket, refused: namesAnotherOwner(owners, this.userId) })),
+          );
+        }),
+      )
+      .subscribe({
+        next: ({ ticket, refused }) => {
+          if (refused) {
+            this.spinner.set(false);
+            this.refusal.set(NOT_YOUR_EVENT);
+            void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
+            return;
+          }
+          const detail = ticket ?? ({} as TicketDetail);
+          this.eventForm = new FormGroup({
+            eventName: blurControl(textOf(detail.post_title)),
+            eventDesc: blurControl(textOf(detail.post_content)),
+            ticketStock: blurControl<number | string | null>(
+              detail.stock === undefined || detail.stock === null ? null : detail.stock,
+            ),
+          });
+          this.ticket.set(detail);
+          this.spinner.set(false);
+        },
+        error: () => {
+          this.spinner.set(false);
+          this.loadFailed.set(true);
+        },
+      });
   }
 
   getSaleEndDate(value: string): void {
@@ -138,21 +164,20 @@ export abstract class TicketFormPage implements OnDestroy {
       for (const problem of problems) void this.common.presentAlert('Oops!', problem);
       return;
     }
-    this.updateTicketSpinner.set(true);
-    this.disableBtn.set(true);
-    try {
-      await sendTicketingForm(() => this.variant.send(this.eventApi, update), this.variant, this.common, this.router);
-    } finally {
-      this.updateTicketSpinner.set(false);
-      this.disableBtn.set(false);
-    }
+    await sendTicketingForm(
+      this.change,
+      () => this.variant.send(this.eventApi, update),
+      this.variant,
+      this.common,
+      this.router,
+    );
   }
 
   reloadPWA(): void {
     this.platform.reloadApp();
   }
 
-  ionViewWillLeave(): void {
+  ionViewDidLeave(): void {
     this.reloadAfterLeaving.arm();
   }
 

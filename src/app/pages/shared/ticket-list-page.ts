@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { reload } from 'ionicons/icons';
 import { Observable, Subscription } from 'rxjs';
+import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { EventApiService } from '../../services/event-api.service';
 import { TicketPost } from '../../services/event-models';
@@ -10,6 +11,7 @@ import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { CompletableEvent, closeRefresherLater } from './refresher';
 import { isRefusal } from './store-answers';
+import { LIST_LOAD_FAILED } from './load-failed';
 
 /** Which of the organiser's ticket types a list shows: the live ones or those moved to draft. */
 export type TicketListKind = 'edit' | 'publish';
@@ -38,7 +40,11 @@ export abstract class TicketListPage implements OnDestroy {
   readonly type = signal<TicketListKind>('edit');
   readonly tickets = signal<TicketPost[]>([]);
   readonly spinner = signal(false);
-  readonly disableBtn = signal(false);
+  /** Set while the screen's content could not be loaded. */
+  readonly loadFailed = signal(false);
+  readonly loadFailedText = LIST_LOAD_FAILED;
+  readonly change = new ChangeState();
+  readonly disableBtn = this.change.locked;
 
   protected readonly eventApi = inject(EventApiService);
   protected readonly common = inject(CommonFunctionsService);
@@ -64,10 +70,14 @@ export abstract class TicketListPage implements OnDestroy {
     this.load = answer.subscribe({
       next: (tickets) => {
         this.tickets.set(Array.isArray(tickets) ? tickets : []);
+        this.loadFailed.set(false);
         this.spinner.set(false);
       },
-      // The store's notice has been shown; the list keeps what it had.
-      error: () => this.spinner.set(false),
+      // The store's notice has been shown; the list keeps what it had, or says it has nothing.
+      error: () => {
+        this.spinner.set(false);
+        if (this.tickets().length === 0) this.loadFailed.set(true);
+      },
     });
   }
 
@@ -84,6 +94,7 @@ export abstract class TicketListPage implements OnDestroy {
     if (!this.hasSegments || (value !== 'edit' && value !== 'publish')) return;
     this.type.set(value);
     this.tickets.set([]);
+    this.loadFailed.set(false);
     if (value === 'edit') this.getEditableTickets();
     else this.getDraftDeletedTickets();
   }
@@ -119,23 +130,18 @@ export abstract class TicketListPage implements OnDestroy {
       void this.common.presentAlert('Opps!', 'Something went wrong!');
       return;
     }
-    this.disableBtn.set(true);
-    let moved = false;
-    try {
-      const answer = await this.eventApi.draftTicketNow(change);
-      if (isRefusal(answer)) {
-        void this.common.presentAlert('Opps!', 'You are not authorised!');
-      } else {
-        moved = true;
+    await this.change.run(() => this.eventApi.draftTicketNow(change), {
+      answered: (answer) => {
+        if (isRefusal(answer)) {
+          void this.common.presentAlert('Opps!', 'You are not authorised!');
+          return false;
+        }
         void this.common.presentToast('Ticket deleted successfully, refreshing now!', 'middle', 1500);
         this.platform.reloadAppAfter(2000);
-      }
-    } catch {
-      // The store's failure notice has been shown; the buttons work again.
-    } finally {
-      // After a move the buttons stay disabled until the app reloads.
-      if (!moved) this.disableBtn.set(false);
-    }
+        // The buttons stay disabled until the app reloads.
+        return true;
+      },
+    });
   }
 
   reloadPWA(): void {

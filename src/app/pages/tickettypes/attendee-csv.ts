@@ -14,8 +14,11 @@ export const CSV_TYPE = 'text/csv;charset=utf-8;';
 export const CSV_FILE_PREFIX = 'All-Attendees-';
 
 // Names and extras are typed by ticket buyers; a spreadsheet would run such a cell as a formula.
-const FORMULA_START = /^[=+\-@\t\r]/;
-const NEEDS_QUOTES = /[",\r\n]/;
+// Spreadsheets in many locales split a CSV line on ";" (quotes protect only a field's start),
+// so every point where such a reader starts a cell is defanged: the cell's start and each
+// point after a ";", past any leading spaces, with the full-width signs counted too.
+const CELL_STARTS = /(^|;)(?=[ \u00a0\u3000]*[=+\-@\t\r\uff1d\uff0b\uff0d\uff20])/g;
+const NEEDS_QUOTES = /[",;\r\n]/;
 
 /** One value as a CSV field. */
 export function csvField(value: unknown): string {
@@ -25,7 +28,7 @@ export function csvField(value: unknown): string {
   } else if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') {
     text = String(value);
   } else if (typeof value === 'string') {
-    text = FORMULA_START.test(value) ? `'${value}` : value;
+    text = value.replace(CELL_STARTS, "$1'");
   } else {
     text = JSON.stringify(value) ?? '';
   }

@@ -14,7 +14,8 @@ import { pathSegment } from '../../services/form-encoding';
 import { PlatformService } from '../../services/platform.service';
 import { StoreRequestError } from '../../services/store-http';
 import { SALES_CHART_LIBRARY, SalesChartLibrary } from './sales-chart';
-import { TickettypesPage } from './tickettypes.page';
+import { NOT_YOUR_EVENT } from '../shared/event-owner';
+import { DASHBOARD_LOAD_FAILED, TickettypesPage } from './tickettypes.page';
 
 const failed = () => throwError(() => new StoreRequestError(500, null));
 
@@ -106,7 +107,7 @@ describe('TickettypesPage', () => {
   let presentAlert: ReturnType<typeof vi.fn>;
   let reloadApp: ReturnType<typeof vi.fn>;
   let reloadAppAfter: ReturnType<typeof vi.fn>;
-  let openStorePage: ReturnType<typeof vi.fn>;
+  let openStorePageOutside: ReturnType<typeof vi.fn>;
   let write: ReturnType<typeof vi.fn>;
   let phone: boolean;
   let loadChart: () => Promise<SalesChartLibrary>;
@@ -127,7 +128,7 @@ describe('TickettypesPage', () => {
     presentAlert = vi.fn(async () => undefined);
     reloadApp = vi.fn();
     reloadAppAfter = vi.fn();
-    openStorePage = vi.fn(async () => undefined);
+    openStorePageOutside = vi.fn();
     write = vi.fn(async () => true);
     loadChart = async () => FakeChart;
   });
@@ -149,7 +150,7 @@ describe('TickettypesPage', () => {
         { provide: AuthService, useValue: { getUserData } },
         { provide: CommonFunctionsService, useValue: { presentToast, presentAlert } },
         { provide: PlatformService, useValue: { isPhonePlatform: () => phone, reloadApp, reloadAppAfter } },
-        { provide: BrowserService, useValue: { openStorePage } },
+        { provide: BrowserService, useValue: { openStorePageOutside } },
         { provide: ClipboardService, useValue: { write } },
         { provide: SALES_CHART_LIBRARY, useValue: () => loadChart() },
       ],
@@ -320,13 +321,16 @@ describe('TickettypesPage', () => {
       expect(shownCards(fixture)).toEqual(['export-card']);
     });
 
-    it('skips an owner id that cannot travel in an address and still loads the later owner', async () => {
-      list = () => of([{ ...VIP, eventAuthorId: '..' }, { ticketTypeId: 303, eventAuthorId: 8 }]);
+    it.each([
+      ['an owner id that cannot travel in an address', '..'],
+      ['a second owner', 8],
+    ])('refuses an answer naming %s beside the signed-in organiser, asking for no owner', async (_name, other) => {
+      list = () => of([VIP, { ticketTypeId: 303, eventAuthorId: other }]);
       // As the real service does: an unsafe path segment throws before any request.
       getUserData.mockImplementation((id: string) => (pathSegment(id), of(OWNER)));
       const fixture = await open();
-      expect(getUserData.mock.calls).toEqual([['8']]);
-      expect(shownCards(fixture)).toEqual(CARDS);
+      expect(getUserData).not.toHaveBeenCalled();
+      expect(text(fixture, '.load-failed')).toBe(NOT_YOUR_EVENT);
     });
 
     it('refuses an event id that cannot travel in an address, asking nothing', async () => {
@@ -337,6 +341,28 @@ describe('TickettypesPage', () => {
     });
   });
 
+  describe("another organiser's event and a failed load", () => {
+    it("refuses another organiser's event with a message in its place and shows none of its data", async () => {
+      localStorage.setItem('currentUserId', '8');
+      const fixture = await open();
+      expect(presentAlert).toHaveBeenCalledExactlyOnceWith('Oops!', NOT_YOUR_EVENT);
+      expect(text(fixture, '.load-failed')).toBe(NOT_YOUR_EVENT);
+      expect(getUserData).not.toHaveBeenCalled();
+      expect(shownCards(fixture).filter((card) => card !== 'export-card')).toEqual([]);
+      expect(el(fixture).querySelector('.ticket-types')).toBeNull();
+      expect(el(fixture).textContent).not.toContain('Gala');
+      expect(el(fixture).textContent).not.toContain('0012345678');
+      expect(FakeChart.drawn).toEqual([]);
+    });
+
+    it('keeps a short message in place of the dashboard after a failed load', async () => {
+      list = failed;
+      const fixture = await open();
+      expect(text(fixture, '.load-failed')).toBe(DASHBOARD_LOAD_FAILED);
+      expect(el(fixture).querySelector('.busy')).toBeNull();
+    });
+  });
+
   describe('public/private toggle', () => {
     it.each([
       ['putEventOffline', 'Your event is now private'],
@@ -344,8 +370,9 @@ describe('TickettypesPage', () => {
     ] as const)('%s: toast, reload after 1500 ms, and the button stays disabled', async (operation, toast) => {
       const fixture = await open();
       const page = fixture.componentInstance;
-      page[operation]();
-      page[operation]();
+      const first = page[operation]();
+      await page[operation]();
+      await first;
       expect(putEventOnlineOffline).toHaveBeenCalledTimes(1);
       expect(putEventOnlineOffline).toHaveBeenCalledWith('55');
       expect(presentToast).toHaveBeenCalledWith(toast, 'middle', 1500);
@@ -361,7 +388,7 @@ describe('TickettypesPage', () => {
       putEventOnlineOffline.mockImplementation(answer);
       const fixture = await open();
       const page = fixture.componentInstance;
-      page.putEventOffline();
+      await page.putEventOffline();
       expect(page.disableBtn()).toBe(false);
       expect(page.eventStatusChangeSpinner()).toBe(false);
       expect(reloadAppAfter).not.toHaveBeenCalled();
@@ -411,10 +438,10 @@ describe('TickettypesPage', () => {
       expect(presentToast).toHaveBeenCalledWith('The Event Key could not be copied', 'middle', 2000);
     });
 
-    it('opens the check-in help page from " What’s This? "', async () => {
+    it('opens the check-in help page in the system browser from " What’s This? "', async () => {
       const fixture = await open();
       el(fixture).querySelector<HTMLElement>('.what-is-this')!.click();
-      expect(openStorePage).toHaveBeenCalledWith('/ticket-check-in-app-help/');
+      expect(openStorePageOutside).toHaveBeenCalledWith('/ticket-check-in-app-help/');
     });
   });
 

@@ -7,11 +7,14 @@ import { UserRecord } from '../../services/auth-models';
 import { AuthService } from '../../services/auth.service';
 import { BrowserService } from '../../services/browser.service';
 import { ClipboardService } from '../../services/clipboard.service';
+import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { EventApiService } from '../../services/event-api.service';
 import { EventVisibilityResult, TicketTypeEntry } from '../../services/event-models';
 import { isSafePathSegment } from '../../services/form-encoding';
+import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
+import { NOT_YOUR_EVENT, namesAnotherOwner } from '../shared/event-owner';
 import { pictureAddress } from '../shared/picture-address';
 import { CompletableEvent, closeRefresherLater } from '../shared/refresher';
 import { CSV_HEADERS, attendeeFileTitle, exportCSVFile } from './attendee-csv';
@@ -26,6 +29,9 @@ import {
 } from './sales-chart';
 
 const HELP_PAGE = '/ticket-check-in-app-help/';
+/** Shown in place of the dashboard when its load failed. */
+export const DASHBOARD_LOAD_FAILED = 'This event could not be loaded. Tap the reload button to try again.';
+
 const RELOAD_AFTER_TOGGLE_MS = 1500;
 
 /**
@@ -61,8 +67,11 @@ export class TickettypesPage implements OnInit {
   /** Fixed when the page is built: the export instead of the copies, off iOS and Android. */
   readonly isWeb: boolean;
   readonly spinner = signal(false);
-  readonly disableBtn = signal(false);
-  readonly eventStatusChangeSpinner = signal(false);
+  /** What stands in place of the dashboard: the refusal of another organiser's event, or a failed load. */
+  readonly blocked = signal<string | null>(null);
+  readonly visibilityChange = new ChangeState();
+  readonly disableBtn = this.visibilityChange.locked;
+  readonly eventStatusChangeSpinner = this.visibilityChange.spinning;
   eventStatusChange: EventVisibilityResult | null = null;
   readonly exportAttnSpinner = signal(false);
   readonly csvHeaders = CSV_HEADERS;
@@ -98,6 +107,7 @@ export class TickettypesPage implements OnInit {
     if (!isSafePathSegment(this.eventId)) {
       // An address typed by hand can carry an id that no request may take.
       void this.common.presentAlert('Oops!', 'This event cannot be opened.');
+      this.blocked.set('This event cannot be opened.');
       return;
     }
     this.loadChartLibrary();
@@ -107,12 +117,18 @@ export class TickettypesPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
+          if (this.refuseOtherOrganisers(answer)) return;
+          this.blocked.set(null);
           this.ticketTypes.set(Array.isArray(answer) ? answer : []);
           this.spinner.set(false);
           this.figures.update((previous) => copyEventFigures(previous, answer));
           for (const ownerId of eventAuthorIds(answer)) this.loadOwner(ownerId);
         },
-        error: () => this.spinner.set(false),
+        error: () => {
+          this.spinner.set(false);
+          // The notice goes; a dashboard that never loaded keeps saying so.
+          if (this.ticketTypes() === null && this.blocked() === null) this.blocked.set(DASHBOARD_LOAD_FAILED);
+        },
       });
   }
 
@@ -139,6 +155,7 @@ export class TickettypesPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
+          if (this.refuseOtherOrganisers(answer)) return;
           this.ticketTypes.set(Array.isArray(answer) ? answer : []);
           this.revenueBuckets = copyRevenueBuckets(this.revenueBuckets, answer);
           const element = this.chartArea()?.nativeElement;
@@ -156,12 +173,12 @@ export class TickettypesPage implements OnInit {
       });
   }
 
-  putEventOffline(): void {
-    this.toggleVisibility('Your event is now private');
+  putEventOffline(): Promise<void> {
+    return this.toggleVisibility('Your event is now private');
   }
 
-  putEventOnline(): void {
-    this.toggleVisibility('Your event is now public');
+  putEventOnline(): Promise<void> {
+    return this.toggleVisibility('Your event is now public');
   }
 
   async clipBoardCopy(): Promise<void> {
@@ -173,7 +190,7 @@ export class TickettypesPage implements OnInit {
   }
 
   whatIsThis(): void {
-    void this.browser.openStorePage(HELP_PAGE);
+    this.browser.openStorePageOutside(HELP_PAGE);
   }
 
   doRefresh(event: CompletableEvent): void {
@@ -208,6 +225,24 @@ export class TickettypesPage implements OnInit {
       });
   }
 
+  /**
+   * Another organiser's event is refused as a whole: nothing of it (figures, payout data,
+   * owner, chart, ticket types) is kept or shown, and the refusal stands in its place.
+   */
+  private refuseOtherOrganisers(answer: unknown): boolean {
+    if (!namesAnotherOwner(answer, currentUserId())) return false;
+    this.spinner.set(false);
+    if (this.blocked() !== NOT_YOUR_EVENT) void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
+    this.blocked.set(NOT_YOUR_EVENT);
+    this.ticketTypes.set(null);
+    this.figures.set({});
+    this.eventVendorData.set(null);
+    this.revenueBuckets = {};
+    this.chart?.destroy();
+    this.chart = null;
+    return true;
+  }
+
   private routeEventId(): string {
     return this.route.snapshot.paramMap.get('eventId') ?? '';
   }
@@ -227,32 +262,21 @@ export class TickettypesPage implements OnInit {
       });
   }
 
-  private toggleVisibility(successText: string): void {
+  private toggleVisibility(successText: string): Promise<void> {
     // The button is disabled while a change runs, but a quick second tap can land first.
-    if (this.disableBtn()) return;
-    this.disableBtn.set(true);
-    this.eventStatusChangeSpinner.set(true);
-    const enableAgain = () => {
-      this.disableBtn.set(false);
-      this.eventStatusChangeSpinner.set(false);
-    };
-    this.eventApi
-      .putEventOnlineOffline(this.eventId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.eventStatusChange = answer;
-          if (answer && isCarried(answer.status)) {
-            void this.common.presentToast(successText, 'middle', 1500);
-            // The button stays disabled until the reload shows the new state.
-            this.platform.reloadAppAfter(RELOAD_AFTER_TOGGLE_MS);
-          } else {
-            void this.common.presentToast('Operation Failed', 'middle', 1500);
-            enableAgain();
-          }
-        },
-        error: enableAgain,
-      });
+    return this.visibilityChange.run(() => this.eventApi.putEventOnlineOffline(this.eventId), {
+      answered: (answer) => {
+        this.eventStatusChange = answer;
+        if (answer && isCarried(answer.status)) {
+          void this.common.presentToast(successText, 'middle', 1500);
+          // The button stays disabled until the reload shows the new state.
+          this.platform.reloadAppAfter(RELOAD_AFTER_TOGGLE_MS);
+          return true;
+        }
+        void this.common.presentToast('Operation Failed', 'middle', 1500);
+        return false;
+      },
+    });
   }
 
   private async copy(value: unknown, copiedText: string, failedText: string): Promise<void> {

@@ -110,7 +110,8 @@ describe('UpdatebillinginfoPage', () => {
     );
     expect(notices.toasts).toEqual([{ message: 'Billing info updated successfully!', position: 'bottom', duration: 2000 }]);
     expect(navigate).toHaveBeenCalledWith('/myaccount');
-    expect(page.disableBtn()).toBe(false);
+    // The screen is being left: the button stays off so the update is not sent twice.
+    expect(page.disableBtn()).toBe(true);
   });
 
   it('starts a member missing from the record as an empty text, never "undefined"', async () => {
@@ -170,7 +171,7 @@ describe('UpdatebillinginfoPage', () => {
     expect(updateCustomer).toHaveBeenCalledTimes(1);
     answer({ billing: BILLING });
     await first;
-    expect(page.disableBtn()).toBe(false);
+    expect(page.disableBtn()).toBe(true);
   });
 
   it('says so when the customer record does not load, and shows no form', async () => {
@@ -183,7 +184,7 @@ describe('UpdatebillinginfoPage', () => {
   it('reloads the whole app 1500 ms after the screen is left, once', async () => {
     await open();
     expect(reloadAppAfter).not.toHaveBeenCalled();
-    page.ionViewWillLeave();
+    page.ionViewDidLeave();
     fixture.destroy();
     expect(reloadAppAfter).toHaveBeenCalledTimes(1);
     expect(reloadAppAfter).toHaveBeenCalledWith(1500);

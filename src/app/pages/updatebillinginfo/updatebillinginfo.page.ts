@@ -1,5 +1,6 @@
-import { Component, DestroyRef, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
@@ -44,8 +45,9 @@ export class UpdatebillinginfoPage implements OnDestroy {
     return new BlurCommitFields<BillingControl>(initial);
   });
 
-  readonly billingSpinner = signal(false);
-  readonly disableBtn = signal(false);
+  readonly change = new ChangeState();
+  readonly billingSpinner = this.change.spinning;
+  readonly disableBtn = this.change.locked;
 
   async updateBillingInfo(): Promise<void> {
     const form = this.userDataForm();
@@ -63,25 +65,20 @@ export class UpdatebillinginfoPage implements OnDestroy {
       }
     }
 
-    this.billingSpinner.set(true);
-    this.disableBtn.set(true);
-    try {
-      const answer = await this.store.updateCustomer(customerId, { billing });
-      if (isRefusal(answer)) {
-        void this.common.presentToast(refusalMessage(answer), 'bottom', 2000);
-        return;
-      }
-      void this.common.presentToast('Billing info updated successfully!', 'bottom', 2000);
-      this.billingSpinner.set(false);
-      this.disableBtn.set(false);
-      void this.router.navigateByUrl('/myaccount');
-    } finally {
-      this.billingSpinner.set(false);
-      this.disableBtn.set(false);
-    }
+    await this.change.run(() => this.store.updateCustomer(customerId, { billing }), {
+      answered: (answer) => {
+        if (isRefusal(answer)) {
+          void this.common.presentToast(refusalMessage(answer), 'bottom', 2000);
+          return false;
+        }
+        void this.common.presentToast('Billing info updated successfully!', 'bottom', 2000);
+        void this.router.navigateByUrl('/myaccount');
+        return true;
+      },
+    });
   }
 
-  ionViewWillLeave(): void {
+  ionViewDidLeave(): void {
     this.leaving.arm();
   }
 

@@ -149,7 +149,7 @@ describe('UpdatevendorinfoPage', () => {
 
   it('reloads the whole app 1500 ms after the screen is left, once', async () => {
     await open();
-    page.ionViewWillLeave();
+    page.ionViewDidLeave();
     fixture.destroy();
     expect(reloadAppAfter.mock.calls).toEqual([[1500]]);
   });

@@ -1,7 +1,8 @@
-import { Component, DestroyRef, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { UserRecord } from '../../services/auth-models';
 import { AuthService } from '../../services/auth.service';
+import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { EventApiService } from '../../services/event-api.service';
 import { currentUserId } from '../../services/local-keys';
@@ -69,8 +70,9 @@ export class UpdatevendorinfoPage implements OnDestroy {
   });
 
   vendorData: VendorInfo | null = null;
-  readonly vendorSpinner = signal(false);
-  readonly disableBtn = signal(false);
+  readonly change = new ChangeState();
+  readonly vendorSpinner = this.change.spinning;
+  readonly disableBtn = this.change.locked;
 
   /** What the hidden rows hold, as text for the (never shown) inputs. */
   hiddenText(member: 'shop_name' | 'paypal_email'): string {
@@ -100,27 +102,21 @@ export class UpdatevendorinfoPage implements OnDestroy {
       }
     }
 
-    this.vendorSpinner.set(true);
-    this.disableBtn.set(true);
-    try {
-      const answer = await this.eventApi.updateVendorInfo(vendorData, userId);
-      if (isRefusal(answer)) {
-        void this.common.presentToast(refusalMessage(answer), 'bottom', 2000);
-        return;
-      }
-      void this.common.presentToast('Vendor Payment info updated successfully!', 'bottom', 2000);
-      this.vendorSpinner.set(false);
-      this.disableBtn.set(false);
-      void this.router.navigateByUrl('/myaccount');
-    } catch {
-      // The failed request has shown its own notice; the organiser can tap again.
-    } finally {
-      this.vendorSpinner.set(false);
-      this.disableBtn.set(false);
-    }
+    await this.change.run(() => this.eventApi.updateVendorInfo(vendorData, userId), {
+      answered: (answer) => {
+        if (isRefusal(answer)) {
+          void this.common.presentToast(refusalMessage(answer), 'bottom', 2000);
+          return false;
+        }
+        void this.common.presentToast('Vendor Payment info updated successfully!', 'bottom', 2000);
+        void this.router.navigateByUrl('/myaccount');
+        return true;
+      },
+      // A failed request has shown its own notice; the organiser can tap again.
+    });
   }
 
-  ionViewWillLeave(): void {
+  ionViewDidLeave(): void {
     this.leaving.arm();
   }
 

@@ -1,12 +1,18 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { AttendeeFieldsComponent } from '../box-office/attendee-fields.component';
+import { BoxOfficeQuantityComponent, ScanCardButtonComponent } from '../box-office/box-office-parts.component';
+import { CardPaymentModule } from '../shared/card-payment.module';
 import { PaidmyticketspaymentPage } from './paidmyticketspayment.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: PaidmyticketspaymentPage }])],
+  imports: [
+    CardPaymentModule,
+    AttendeeFieldsComponent,
+    BoxOfficeQuantityComponent,
+    ScanCardButtonComponent,
+    RouterModule.forChild([{ path: '', component: PaidmyticketspaymentPage }]),
+  ],
   declarations: [PaidmyticketspaymentPage],
 })
 export class PaidmyticketspaymentPageModule {}

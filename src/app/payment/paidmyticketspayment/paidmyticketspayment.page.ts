@@ -1,8 +1,24 @@
 import { Component } from '@angular/core';
+import { AttendeeFields, orderAttendee } from '../box-office/attendee';
+import { paidAttendeeMember } from '../box-office/box-office-members';
+import { BoxOfficePaymentPage } from '../box-office/box-office-page';
+import { plainText } from '../shared/event-choice';
 
+/** The box office's till for paid tickets: the paid-attendee cart, one attendee, paid by card. */
 @Component({
   selector: 'app-paidmyticketspayment',
   templateUrl: './paidmyticketspayment.page.html',
   standalone: false,
 })
-export class PaidmyticketspaymentPage {}
+export class PaidmyticketspaymentPage extends BoxOfficePaymentPage {
+  readonly attendee: AttendeeFields = {};
+  readonly member = paidAttendeeMember(
+    () => orderAttendee(this.attendee),
+    (value) => this.common.validateEmail(value),
+    () => this.common.expireCart(),
+  );
+
+  plain(markup: unknown): string {
+    return plainText(markup);
+  }
+}

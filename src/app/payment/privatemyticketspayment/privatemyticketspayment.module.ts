@@ -1,12 +1,18 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { BoxOfficeQuantityComponent, ScanCardButtonComponent } from '../box-office/box-office-parts.component';
+import { CardPaymentModule } from '../shared/card-payment.module';
+import { SignaturePadComponent } from '../signature-pad/signature-pad.component';
 import { PrivatemyticketspaymentPage } from './privatemyticketspayment.page';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: PrivatemyticketspaymentPage }])],
+  imports: [
+    CardPaymentModule,
+    BoxOfficeQuantityComponent,
+    ScanCardButtonComponent,
+    SignaturePadComponent,
+    RouterModule.forChild([{ path: '', component: PrivatemyticketspaymentPage }]),
+  ],
   declarations: [PrivatemyticketspaymentPage],
 })
 export class PrivatemyticketspaymentPageModule {}

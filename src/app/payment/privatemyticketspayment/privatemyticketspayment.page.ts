@@ -1,8 +1,35 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
+import { chargeCardMember } from '../box-office/box-office-members';
+import { BoxOfficePaymentPage } from '../box-office/box-office-page';
+import { SignatureImage } from '../signature-pad/signature-pad.component';
 
+/**
+ * The "Charge Card" sale: charges the amount set on the charge-card ticket list, with the
+ * customer's signature on a phone and the choice whether the store e-mails the customer.
+ */
 @Component({
   selector: 'app-privatemyticketspayment',
   templateUrl: './privatemyticketspayment.page.html',
   standalone: false,
 })
-export class PrivatemyticketspaymentPage {}
+export class PrivatemyticketspaymentPage extends BoxOfficePaymentPage {
+  readonly sendEmail = signal('no');
+  /** The canvas is shown in the phone app until the signature has been saved. */
+  readonly showCanvas = signal(!this.platform.isDesktopOrMobileWeb());
+  readonly signatureImgBase64 = signal<SignatureImage | undefined>(undefined);
+
+  readonly member = chargeCardMember(
+    { sendEmail: this.sendEmail, asksSignature: this.showCanvas, signature: this.signatureImgBase64 },
+    () => this.common.expireCart(),
+  );
+
+  notifyCustomer(value: unknown): void {
+    this.sendEmail.set(value === 'yes' ? 'yes' : 'no');
+  }
+
+  /** " Save": the signature is kept for the order and the canvas goes for the rest of the visit. */
+  signed(image: SignatureImage): void {
+    this.signatureImgBase64.set(image);
+    this.showCanvas.set(false);
+  }
+}

@@ -18,7 +18,7 @@ import { CartService } from '../../services/cart.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { EventApiService } from '../../services/event-api.service';
 import { KeyValueStoreService } from '../../services/key-value-store.service';
-import { CURRENT_ORDER_DATA, currentUserId } from '../../services/local-keys';
+import { CURRENT_ORDER_DATA, currentOrderText, currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { BillingAddress, Customer, PaymentGateway, PaymentInfo, PaymentStatus, ServerError, isPaid, isServerError } from '../../services/store-models';
@@ -63,6 +63,8 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   /** The member's own parts of the screen, at their places. */
   readonly memberBeforeItems = contentChild<TemplateRef<unknown>>('memberBeforeItems');
   readonly memberRow = contentChild<TemplateRef<CartRowContext>>('memberRow');
+  /** Below a cart row (a box-office line's quantity select). */
+  readonly memberRowAfter = contentChild<TemplateRef<CartRowContext>>('memberRowAfter');
   readonly memberAfterSummary = contentChild<TemplateRef<unknown>>('memberAfterSummary');
   readonly memberInputs = contentChild<TemplateRef<unknown>>('memberInputs');
   readonly memberAfterGateways = contentChild<TemplateRef<unknown>>('memberAfterGateways');
@@ -375,7 +377,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
       if (!placed) return;
       const answer = await this.store.paymentViaFreeTicket(placed.orderId);
       if (isPaid(answer) && placed.record) {
-        await this.keyValueStore.set(CURRENT_ORDER_DATA, JSON.stringify(placed.record));
+        await this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(placed.record));
       }
       await this.settle(order, placed, answer, 5000);
     } finally {
@@ -422,7 +424,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
       void this.common.presentToast(refusalMessage(answer), 'bottom', 5000);
       return undefined;
     }
-    if (storePlaced) await this.keyValueStore.set(CURRENT_ORDER_DATA, JSON.stringify(answer));
+    if (storePlaced) await this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(answer));
     return { orderId: String(answer.id), retried: false, record: answer };
   }
 

@@ -1,10 +1,11 @@
-import { DestroyRef, Directive, OnInit, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { reloadOutline } from 'ionicons/icons';
-import { Observable } from 'rxjs';
+import { Observable, forkJoin, map, of, switchMap, take } from 'rxjs';
 import { APP_CONFIG } from '../../../services/app-config';
+import { ChangeState } from '../../../services/change-state';
 import { CommonFunctionsService } from '../../../services/common-functions.service';
 import { EventApiService } from '../../../services/event-api.service';
 import { AttendanceCounts, AttendeeEntry, CheckInResult, ScannedAttendee } from '../../../services/event-models';
@@ -12,6 +13,7 @@ import { isSafePathSegment } from '../../../services/form-encoding';
 import { currentUserId } from '../../../services/local-keys';
 import { PlatformService } from '../../../services/platform.service';
 import { QrScanResult, QrScannerService } from '../../../services/qr-scanner.service';
+import { NOT_YOUR_EVENT, namesAnotherOwner } from '../event-owner';
 import { CompletableEvent, closeRefresherLater } from '../refresher';
 
 export const SCAN_PROMPT = 'Place QR Code inside the scan area';
@@ -23,6 +25,8 @@ export const CANNOT_CHECK_IN = 'This ticket cannot be checked in!';
 /** The ticket-type screen knows its event only from its first attendee. */
 export const NO_EVENT_FOR_SCAN = 'There is no attendee for this ticket yet!';
 export const NO_EVENT_CHOSEN = 'No event was chosen. Please open an event to see its attendees.';
+/** Shown in place of a list that could not be loaded. */
+export const ATTENDEES_LOAD_FAILED = 'The attendee list could not be loaded. Tap the reload button to try again.';
 /** How long after a check-in answer the app reloads, so the new state and counts show. */
 export const RELOAD_AFTER_CHECK_IN_MS = 1500;
 
@@ -75,13 +79,18 @@ export abstract class AttendeeListScreen implements OnInit {
   readonly lastAttendee = signal<AttendanceCounts | null>(null);
   /** Set when the address names no list that can be asked for. */
   readonly noList = signal(false);
+  /** What stands in place of the list: another organiser's event, or a load that failed. */
+  readonly blocked = signal<string | null>(null);
   scannedData: QrScanResult | undefined;
   ticketCode: string | undefined;
   readonly attendeeData = signal<ScannedAttendee | null>(null);
   checkInStatus: CheckInResult | undefined;
   readonly spinner = signal(false);
-  readonly disableBtn = signal(false);
-  readonly checkInSpinner = signal(false);
+  /** The check-in request; the scan shares its lock, so one runs at a time. */
+  readonly checkIn = new ChangeState();
+  private readonly scanning = signal(false);
+  readonly disableBtn = computed(() => this.scanning() || this.checkIn.locked());
+  readonly checkInSpinner = this.checkIn.spinning;
 
   readonly isSet = isSet;
   readonly noEventChosen = NO_EVENT_CHOSEN;
@@ -112,20 +121,52 @@ export abstract class AttendeeListScreen implements OnInit {
       return;
     }
     call(id as string)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
+      .pipe(
+        take(1),
+        switchMap((answer) => {
           const rows = Array.isArray(answer) ? [...answer] : [];
           const last = rows.pop();
           const attendees = rows.filter(isRecord) as AttendeeEntry[];
+          return this.ownedByAnother(attendees).pipe(map((refused) => ({ attendees, last, refused })));
+        }),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: ({ attendees, last, refused }) => {
+          this.spinner.set(false);
+          if (refused) {
+            // None of another organiser's attendees is kept or shown.
+            if (this.blocked() !== NOT_YOUR_EVENT) void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
+            this.blocked.set(NOT_YOUR_EVENT);
+            this.attendees.set(null);
+            this.lastAttendee.set(null);
+            return;
+          }
+          this.blocked.set(null);
           this.attendees.set(attendees);
           this.lastAttendee.set(isCounts(last) ? last : null);
-          this.spinner.set(false);
           this.listAnswered(attendees);
         },
-        // The store's failure notice has been shown; the screen stays usable for a pull.
-        error: () => this.spinner.set(false),
+        // The store's failure notice has been shown; the message stays for a pull or a reload.
+        error: () => {
+          this.spinner.set(false);
+          if (this.attendees() === null && this.blocked() === null) this.blocked.set(ATTENDEES_LOAD_FAILED);
+        },
       });
+  }
+
+  /**
+   * Whether the rows belong to an event of another organiser, asked of each event they name
+   * (its ticket-type list carries the owner). A row whose event cannot be asked about counts
+   * as another's; rows that name no event show nothing to protect.
+   */
+  private ownedByAnother(rows: AttendeeEntry[]): Observable<boolean> {
+    const eventIds = [...new Set(rows.map((row) => row.eventId).filter(isSet).map(String))];
+    if (eventIds.length === 0) return of(false);
+    if (!eventIds.every((eventId) => isSafePathSegment(eventId))) return of(true);
+    return forkJoin(eventIds.map((eventId) => this.eventApi.getTicketTypes(eventId).pipe(take(1)))).pipe(
+      map((answers) => answers.some((answer) => namesAnotherOwner(answer, this.currentUserId))),
+    );
   }
 
   isStatusShown(row: { attnCheckinStatus?: string }): boolean {
@@ -145,10 +186,10 @@ export abstract class AttendeeListScreen implements OnInit {
     if (this.disableBtn()) return;
     if (!this.scanReady()) return;
     this.spinner.set(true);
-    this.disableBtn.set(true);
+    this.scanning.set(true);
     const done = () => {
       this.spinner.set(false);
-      this.disableBtn.set(false);
+      this.scanning.set(false);
     };
 
     let result: QrScanResult;
@@ -193,36 +234,25 @@ export abstract class AttendeeListScreen implements OnInit {
   }
 
   /** Checks one ticket in, from a list row or from the scanned card; one at a time. */
-  checkInAnAttendee(eventKey: string | undefined, ticketCode: string | undefined): void {
-    if (this.disableBtn()) return;
+  checkInAnAttendee(eventKey: string | undefined, ticketCode: string | undefined): Promise<void> {
+    if (this.disableBtn()) return Promise.resolve();
     if (!isSafePathSegment(eventKey) || !isSafePathSegment(ticketCode)) {
       void this.common.presentAlert('!Oops', CANNOT_CHECK_IN);
-      return;
+      return Promise.resolve();
     }
-    this.disableBtn.set(true);
-    this.checkInSpinner.set(true);
-    const done = () => {
-      this.disableBtn.set(false);
-      this.checkInSpinner.set(false);
-    };
-    this.eventApi
-      .attendeeCheckin(eventKey as string, ticketCode as string)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.checkInStatus = answer;
-          if (isCheckInSuccess(answer)) {
-            // The buttons stay off until the reload shows the new state.
-            void this.common.presentToast(CHECK_IN_SUCCESS, 'middle', 2000);
-          } else {
-            void this.common.presentAlert('!Oops', 'Check In Failed');
-            done();
-          }
-          this.platform.reloadAppAfter(RELOAD_AFTER_CHECK_IN_MS);
-        },
-        // Nothing was checked in and the store's notice has been shown; the organiser may tap again.
-        error: done,
-      });
+    return this.checkIn.run(() => this.eventApi.attendeeCheckin(eventKey as string, ticketCode as string), {
+      answered: (answer) => {
+        this.checkInStatus = answer;
+        this.platform.reloadAppAfter(RELOAD_AFTER_CHECK_IN_MS);
+        if (isCheckInSuccess(answer)) {
+          // The buttons stay off until the reload shows the new state.
+          void this.common.presentToast(CHECK_IN_SUCCESS, 'middle', 2000);
+          return true;
+        }
+        void this.common.presentAlert('!Oops', 'Check In Failed');
+        return false;
+      },
+    });
   }
 
   doRefresh(event: CompletableEvent): void {

@@ -1,0 +1,243 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { of } from 'rxjs';
+import { vi } from 'vitest';
+import { AttendeeFieldsComponent } from '../../payment/box-office/attendee-fields.component';
+import { BoxOfficeQuantityComponent } from '../../payment/box-office/box-office-parts.component';
+import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../testing/fake-key-value-store';
+import { provideTestConfig } from '../../../testing/test-config';
+import { CartService } from '../../services/cart.service';
+import { JSON_to_URLEncoded } from '../../services/form-encoding';
+import { PlatformService } from '../../services/platform.service';
+import { StoreApiService } from '../../services/store-api.service';
+import { BillingAddress } from '../../services/store-models';
+import { recordNotices, settle } from '../shared/notices.testing';
+import { CheckoutPage } from './checkout.page';
+import { freeOrder } from './free-order';
+
+const BILLING: BillingAddress = {
+  first_name: 'Dana',
+  last_name: 'Organiser',
+  address_1: '1 Harbour Drive',
+  address_2: '',
+  city: 'George Town',
+  state: 'Grand Cayman',
+  postcode: 'KY1-1001',
+  country: 'KY',
+  phone: '3455550100',
+  email: 'organiser@example.com',
+};
+
+const TICKET = (id: number, price: string, title = 'General') => JSON.stringify({ ticketTypeId: id, ticketTypetitle: title, price });
+
+describe('freeOrder', () => {
+  it('sends the free-ticket method, the billing, the lines without fee, four meta entries and the attendee, in this order', () => {
+    const order = freeOrder('7', BILLING, [{ product_id: 3201, price: 0, quantity: 2 }], {
+      first_name: 'Ann',
+      last_name: 'Lee',
+      email: 'ann@example.com',
+    });
+    expect(JSON_to_URLEncoded(order)).toBe(
+      'payment_method=wc_qv_freeticket_offline&payment_method_title=Quilvane%20Free%20Ticket&customer_id=7' +
+        '&billing[first_name]=Dana&billing[last_name]=Organiser&billing[address_1]=1%20Harbour%20Drive&billing[address_2]=' +
+        '&billing[city]=George%20Town&billing[state]=Grand%20Cayman&billing[postcode]=KY1-1001&billing[country]=KY' +
+        '&billing[phone]=3455550100&billing[email]=organiser%40example.com' +
+        '&line_items[0][product_id]=3201&line_items[0][price]=0&line_items[0][quantity]=2' +
+        '&meta_data[0][key]=freeTicket&meta_data[0][value]=yes&meta_data[1][key]=attnFirstName&meta_data[1][value]=Ann' +
+        '&meta_data[2][key]=attnLastName&meta_data[2][value]=Lee&meta_data[3][key]=attnEmail&meta_data[3][value]=ann%40example.com' +
+        '&attn[first_name]=Ann&attn[last_name]=Lee&attn[email]=ann%40example.com',
+    );
+  });
+});
+
+describe('CheckoutPage', () => {
+  let fixture: ComponentFixture<CheckoutPage>;
+  let page: CheckoutPage;
+  let notices: ReturnType<typeof recordNotices>;
+  let kv: FakeKeyValueStore;
+  let store: Record<string, ReturnType<typeof vi.fn>>;
+  let navigate: ReturnType<typeof vi.spyOn>;
+  let billing: Partial<BillingAddress>;
+  let processing: Array<unknown>;
+  let orderStatus: string;
+
+  beforeEach(() => {
+    localStorage.clear();
+    localStorage.setItem('currentUserId', '7');
+    notices = recordNotices();
+    kv = new FakeKeyValueStore({ cartProduct_11: TICKET(11, '10.00', '<b>Early</b> Bird'), cartProduct_12: TICKET(12, '5.50'), paidAttendee_5: '{}' });
+    billing = { ...BILLING };
+    processing = [];
+    orderStatus = 'pending';
+    let nextId = 500;
+    store = {
+      getCustomerData: vi.fn(() => of({ id: 7, billing })),
+      getSingleProduct: vi.fn(async () => ({ stock_status: 'instock', manage_stock: true, stock_quantity: 3 })),
+      placeOrder: vi.fn(async () => ({ id: nextId++, total: '0.00', line_items: [] })),
+      paymentViaFreeTicket: vi.fn(async () => processing.shift() ?? { code: 200 }),
+      getAnOrder: vi.fn(() => of({ id: 500, status: orderStatus })),
+    };
+    TestBed.configureTestingModule({
+      imports: [IonicModule, AttendeeFieldsComponent, BoxOfficeQuantityComponent],
+      declarations: [CheckoutPage],
+      providers: [
+        provideRouter([]),
+        provideTestConfig(),
+        ...notices.providers,
+        provideFakeKeyValueStore(kv),
+        { provide: StoreApiService, useValue: store },
+        { provide: PlatformService, useValue: { ready: async () => 'dom', reloadAppAfter: vi.fn() } },
+      ],
+    });
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  });
+
+  async function open(): Promise<void> {
+    fixture = TestBed.createComponent(CheckoutPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await page.ionViewWillEnter();
+    fixture.detectChanges();
+  }
+
+  const shown = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  const fillAttendee = (first: string, last: string, email: string) =>
+    Object.assign(page.attendee, { attnFirstName: first, attnLastName: last, attnEmail: email });
+  const confirm = async () => {
+    page.completePurchase();
+    await settle();
+  };
+  const sentAttendees = () => store['placeOrder'].mock.calls.map(([order]) => (order as { attn: { first_name: string } }).attn.first_name);
+
+  it('lists the free-attendee cart with plain titles and totals; removing a line drops its entry and lowers the counter', async () => {
+    const counter = TestBed.inject(CartService).cartItems;
+    counter.next(2);
+    await open();
+    expect(shown()).toContain('Early Bird');
+    expect(shown()).not.toContain('<b>');
+    await page.changeCartItemQty(page.rows()[0], '2');
+    fixture.detectChanges();
+    expect(shown()).toContain('KYD $25.5');
+
+    page.removeFromCart(0, page.rows()[0]);
+    await settle();
+    fixture.detectChanges();
+    expect([...kv.map.keys()]).toEqual(['cartProduct_12', 'paidAttendee_5']);
+    expect(counter.value).toBe(1);
+    expect(page.totalPrice()).toBe(5.5);
+  });
+
+  it.each([
+    ['more than the counted stock', { stock_status: 'instock', manage_stock: true, stock_quantity: 3 }, 1, 'Sorry, max stock is 3'],
+    ['a stock that is not counted', { stock_status: 'instock', manage_stock: false, stock_quantity: null }, 5, undefined],
+    ['an out-of-stock ticket', { stock_status: 'outofstock', manage_stock: false }, 2, 'Sorry, this ticket is out of stock'],
+  ])('a quantity of 5 against %s', async (_, product, quantity, toast) => {
+    await open();
+    await page.changeCartItemQty(page.rows()[0], '2');
+    store['getSingleProduct'].mockResolvedValueOnce(product);
+    await page.changeCartItemQty(page.rows()[0], '5');
+    expect(page.rows()[0].line.quantity).toBe(quantity);
+    expect(notices.messages().at(-1)).toBe(toast);
+    expect(page.stockSpinner()).toBe(false);
+  });
+
+  it('keeps the last checked quantity when the stock cannot be read', async () => {
+    await open();
+    store['getSingleProduct'].mockRejectedValueOnce(new Error('offline'));
+    await page.changeCartItemQty(page.rows()[0], '2');
+    expect(page.rows()[0].line.quantity).toBe(1);
+    expect(page.stockSpinner()).toBe(false);
+  });
+
+  it.each<[string, Partial<BillingAddress>, [string, string, string], string]>([
+    ['a billing record without phone', { phone: '' }, ['Ann', 'Lee', 'ann@example.com'], 'Sorry Add Attendee is disabled on this account'],
+    ['a billing e-mail of the wrong form', { email: 'abc' }, ['', '', ''], 'Sorry Add Attendee is disabled on this account'],
+    ['empty attendee fields', {}, ['', '', ''], 'Please enter attendee first name'],
+    ['no attendee last name', {}, ['Ann', '', 'ann@example.com'], 'Please enter attendee last name'],
+    ['an attendee e-mail without domain', {}, ['Ann', 'Lee', 'ann@'], 'Please enter attendee email'],
+  ])('refuses %s with one alert and sends nothing', async (_, change, attendee, message) => {
+    Object.assign(billing, change);
+    await open();
+    fillAttendee(...attendee);
+    await confirm();
+    expect(notices.alertTexts()).toEqual([`Oops! / ${message}`]);
+    expect(store['placeOrder']).not.toHaveBeenCalled();
+  });
+
+  it('places one order on a double tap, stores it for the receipt and opens it with its id', async () => {
+    await open();
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
+    page.completePurchase();
+    page.completePurchase();
+    await settle();
+    expect(store['placeOrder']).toHaveBeenCalledTimes(1);
+    expect(notices.messages()).toEqual(['Attendee has been added successfully!']);
+    expect(JSON.parse(kv.map.get('currentOrderData')!).id).toBe(500);
+    expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
+    expect(localStorage.getItem('failedOrderId')).toBeNull();
+  });
+
+  it('retries a failed processing on the same order, once on a double tap, never placing a second one', async () => {
+    await open();
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
+    processing.push({ code: 500 });
+    await confirm();
+    expect(notices.alertTexts()).toEqual(['Oops! / Payment failed, please try again later!']);
+    expect(localStorage.getItem('failedOrderId')).toContain('"orderId":"500"');
+    expect(navigate).not.toHaveBeenCalled();
+
+    page.completePurchase();
+    await confirm();
+    expect(store['placeOrder']).toHaveBeenCalledTimes(1);
+    expect(store['paymentViaFreeTicket'].mock.calls.map(([id]) => id)).toEqual([500, 500]);
+    expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
+    expect(localStorage.getItem('failedOrderId')).toBeNull();
+  });
+
+  it('places a new order when the attendee changed after a failed processing, so the other attendee is not reported', async () => {
+    await open();
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
+    processing.push({ code: 500 });
+    await confirm();
+    fillAttendee('Bob', 'Lee', 'bob@example.com');
+    await confirm();
+    expect(sentAttendees()).toEqual(['Ann', 'Bob']);
+    expect(store['paymentViaFreeTicket'].mock.calls.map(([id]) => id)).toEqual([500, 501]);
+    expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=501');
+  });
+
+  it('counts a retry as done when the store had processed the order although its answer was lost', async () => {
+    await open();
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
+    processing.push({ error: { message: 'offline' } }, { code: 409 });
+    await confirm();
+    orderStatus = 'completed';
+    await confirm();
+    expect(store['placeOrder']).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
+  });
+
+  it('shows the store refusal of an order and keeps no failure record', async () => {
+    store['placeOrder'].mockResolvedValueOnce({ error: { message: 'Invalid billing email address' } });
+    await open();
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
+    await confirm();
+    expect(notices.toasts.at(-1)).toEqual(expect.objectContaining({ message: 'Invalid billing email address', duration: 5000 }));
+    expect(localStorage.getItem('failedOrderId')).toBeNull();
+  });
+
+  it('clears a failure left by an earlier visit when it is built', async () => {
+    localStorage.setItem('failedOrderId', '{"orderId":"9","member":"checkout","method":"wc_qv_freeticket_offline","digest":"x"}');
+    await open();
+    expect(localStorage.getItem('failedOrderId')).toBeNull();
+  });
+
+  it('shows only the empty-cart card when the cart is empty', async () => {
+    kv.map.clear();
+    await open();
+    expect(shown()).toContain('Cart is empty, please add some tickets into cart first...!');
+    expect(shown()).toContain('Browse Events');
+    expect(shown()).not.toContain('Confirm Order');
+  });
+});

@@ -1,0 +1,100 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { of } from 'rxjs';
+import { vi } from 'vitest';
+import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../testing/fake-key-value-store';
+import { provideTestConfig } from '../../../testing/test-config';
+import { recordNotices, settle } from '../../pages/shared/notices.testing';
+import { CardScannerService } from '../../services/card-scanner.service';
+import { EventApiService } from '../../services/event-api.service';
+import { PlatformService } from '../../services/platform.service';
+import { StoreApiService } from '../../services/store-api.service';
+import { PaidmyticketspaymentPage } from '../paidmyticketspayment/paidmyticketspayment.page';
+import { PaidmyticketspaymentPageModule } from '../paidmyticketspayment/paidmyticketspayment.module';
+
+describe('box-office payment page', () => {
+  let fixture: ComponentFixture<PaidmyticketspaymentPage>;
+  let page: PaidmyticketspaymentPage;
+  let notices: ReturnType<typeof recordNotices>;
+  let getSingleProduct: ReturnType<typeof vi.fn>;
+  let scan: ReturnType<typeof vi.fn>;
+
+  beforeEach(async () => {
+    localStorage.clear();
+    localStorage.setItem('currentUserId', '7');
+    localStorage.setItem('setupTimePaidAttn', String(Date.now()));
+    notices = recordNotices();
+    getSingleProduct = vi.fn(async () => ({ manage_stock: true, stock_quantity: 3, stock_status: 'instock' }));
+    scan = vi.fn(async () => ({ name: 'JANE DOE', number: '4111111111111111' }));
+    TestBed.configureTestingModule({
+      imports: [PaidmyticketspaymentPageModule],
+      providers: [
+        provideRouter([]),
+        provideTestConfig(),
+        ...notices.providers,
+        provideFakeKeyValueStore(
+          new FakeKeyValueStore({
+            paidAttendee_3400: JSON.stringify({ id: 3400, name: '<b>General</b> Admission', price: '50.00', convenienceFee: 2.5, location: 'Harbour Hall' }),
+          }),
+        ),
+        {
+          provide: StoreApiService,
+          useValue: { getCustomerData: () => of({ id: 7, billing: {} }), getAllPaymentGateWays: async () => [], getSingleProduct },
+        },
+        { provide: EventApiService, useValue: {} },
+        { provide: CardScannerService, useValue: { canScan: true, scan } },
+        {
+          provide: PlatformService,
+          useValue: { ready: async () => 'dom', isDesktopOrMobileWeb: () => false, reloadApp: vi.fn(), reloadAppAfter: vi.fn() },
+        },
+      ],
+    });
+    fixture = TestBed.createComponent(PaidmyticketspaymentPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    page.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+  });
+
+  const line = () => page.screen.baseProducts()[0];
+
+  it('shows the line with its location and its amounts', () => {
+    const text = fixture.nativeElement.textContent as string;
+    expect(text).toContain('General Admission');
+    expect(text).not.toContain('<b>');
+    expect(text).toContain('Location: Harbour Hall');
+    expect(page.screen.amounts()).toEqual(expect.objectContaining({ totalPrice: 50, convenienceFee: 2.5, checkoutAmount: 52.5 }));
+  });
+
+  it.each([
+    ['more than the counted stock', { manage_stock: true, stock_quantity: 3 }, 1, 'Sorry, only 3 tickets available!'],
+    ['a counted stock of none', { manage_stock: true, stock_quantity: 0 }, 1, 'Sorry, only 0 tickets available!'],
+    ['a stock that is not counted (even out of stock)', { manage_stock: false, stock_quantity: null, stock_status: 'outofstock' }, 5, undefined],
+  ])('a quantity of 5 against %s', async (_, product, quantity, toast) => {
+    getSingleProduct.mockResolvedValueOnce(product);
+    await page.changeCartItemQty(line(), '5');
+    expect(line().quantity).toBe(quantity);
+    expect(page.screen.amounts().totalPrice).toBe(50 * quantity);
+    expect(page.screen.amounts().convenienceFee).toBe(2.5 * quantity);
+    expect(notices.messages().at(-1)).toBe(toast);
+    expect(page.screen.stockSpinner()).toBe(false);
+  });
+
+  it('keeps the last checked quantity when the stock cannot be read', async () => {
+    getSingleProduct.mockResolvedValueOnce({ manage_stock: false });
+    await page.changeCartItemQty(line(), '2');
+    getSingleProduct.mockRejectedValueOnce(new Error('offline'));
+    await page.changeCartItemQty(line(), '4');
+    expect(line().quantity).toBe(2);
+  });
+
+  it('fills the holder and the number from a scan, never the security code', async () => {
+    page.screen.setCard('cvv', '123');
+    await page.scanCard();
+    expect(page.screen.card()).toEqual(expect.objectContaining({ holder: 'JANE DOE', number: '4111111111111111', cvv: '123' }));
+    scan.mockResolvedValueOnce(undefined);
+    await page.scanCard();
+    expect(page.screen.card().number).toBe('4111111111111111');
+  });
+});

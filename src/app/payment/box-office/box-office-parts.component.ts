@@ -1,0 +1,42 @@
+import { Component, input, output } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { QUANTITY_CHOICES } from './quantity-check';
+
+/** The "Qty" select of a box-office line: "1" to "10". */
+@Component({
+  selector: 'app-box-office-quantity',
+  standalone: true,
+  imports: [IonicModule],
+  template: `
+    <ion-item lines="none" class="qty-item">
+      <ion-select
+        class="qty-select"
+        label="Qty"
+        okText="Okay"
+        cancelText="Dismiss"
+        [value]="'' + quantity()"
+        (ionChange)="chosen.emit($event.detail.value)"
+      >
+        @for (choice of choices; track choice) {
+          <ion-select-option [value]="choice">{{ choice }}</ion-select-option>
+        }
+      </ion-select>
+    </ion-item>
+  `,
+})
+export class BoxOfficeQuantityComponent {
+  readonly quantity = input.required<number>();
+  readonly chosen = output<unknown>();
+  readonly choices = QUANTITY_CHOICES;
+}
+
+/** "Scan Card": reads the card's front with the phone's camera. */
+@Component({
+  selector: 'app-scan-card-button',
+  standalone: true,
+  imports: [IonicModule],
+  template: `<ion-button class="scan-card" expand="block" (click)="scan.emit()">Scan Card</ion-button>`,
+})
+export class ScanCardButtonComponent {
+  readonly scan = output<void>();
+}
