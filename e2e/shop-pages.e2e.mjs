@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { newPage, openApp, overlayTexts, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
 import { keyValueStoreKeys, keyValueStoreValue, seedKeyValueStore } from './support/key-value-store.mjs';
-import { addAndArrive, badgeShows, chooseInPopover, onlyScreen } from './support/shop.mjs';
+import { onlyScreen } from './support/screens.mjs';
+import { addAndArrive, badgeShows, chooseInPopover } from './support/shop.mjs';
 
 const env = useStack();
 const CONFIG = JSON.parse(readFileSync(new URL('../server/fixtures/demo-config.json', import.meta.url), 'utf8'));

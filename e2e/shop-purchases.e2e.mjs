@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 import { fillIon, newPage, openApp, tapAlertButton, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
 import { localDay, pickDate, pickTime, shownDay } from './support/form-pickers.mjs';
 import { keyValueStoreKeys } from './support/key-value-store.mjs';
+import { onlyScreen, tapMenuEntry } from './support/screens.mjs';
 import {
   addAndArrive,
   badgeShows,
@@ -13,7 +14,6 @@ import {
   chooseGateway,
   chooseInPopover,
   newOrders,
-  onlyScreen,
   orderIds,
   paidAndReceipt,
   paymentScreenOf,
@@ -30,10 +30,16 @@ const longDay = (day) => {
   return `${MONTHS[month - 1]} ${date}, ${year}`;
 };
 
-/** From the services menu to a product page, as the organiser goes there. */
-async function openService(page, button, screen) {
-  await openApp(page, env.stack, '/eventservices');
+/** The services menu through the side menu (a fresh page starts on the events list). */
+async function toServicesMenu(page) {
+  if (!page.url().startsWith(env.stack.appUrl) || page.url().includes('/assets/')) await openApp(page, env.stack, '/');
+  await tapMenuEntry(page, 'Event Services');
   await onlyScreen(page, 'app-eventservices');
+}
+
+/** From the services menu to a product page, as the organiser goes there. */
+async function openService(page, button, screen, { menuShown = false } = {}) {
+  if (!menuShown) await toServicesMenu(page);
   await page.locator('app-eventservices .service-button', { hasText: button }).click();
   await onlyScreen(page, screen);
   await page.locator(`${screen} .add-to-cart`).waitFor();
@@ -203,8 +209,14 @@ describe('shop purchases through the screens', () => {
     const [failed] = await newOrders(env.stack, before);
     assert.equal(failed.status, 'failed');
 
-    // A later visit: the product page's cart button leads back to the same cart.
-    await openService(page, 'Event Marketing Plans', 'app-marketingplan');
+    // A later visit, after the reload that follows leaving the payment screen: the product
+    // page's cart button leads back to the same cart.
+    const reloads = countReloads(page);
+    await tapMenuEntry(page, 'Event Services');
+    await until(() => reloads.loads > 0, 'the reload after leaving the payment screen');
+    await page.waitForURL('**/eventservices');
+    await onlyScreen(page, 'app-eventservices');
+    await openService(page, 'Event Marketing Plans', 'app-marketingplan', { menuShown: true });
     await badgeShows(page, 'app-marketingplan', '1');
     await page.locator('app-marketingplan .cart-button').click();
     await fillPlan('4242424242424242');

@@ -2,23 +2,8 @@
 // badges, and the payment screen's event, gateway and card fields.
 import assert from 'node:assert/strict';
 import { fillIon, waitForToast } from './harness.mjs';
+import { CARD_YEAR } from './card-payment.mjs';
 import { chooseInSelect } from './form-pickers.mjs';
-
-/** A card expiry year two years on, as the expiry select offers it. */
-export const CARD_YEAR = String(new Date().getFullYear() + 2);
-
-/** Waits until the outlet shows only this screen (Ionic keeps the leaving one for a moment). */
-export async function onlyScreen(page, element) {
-  await page.waitForFunction(
-    (tag) => {
-      const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
-      return shown.length === 1 && shown[0].tagName === tag.toUpperCase();
-    },
-    element,
-    { timeout: 10000 },
-  );
-  await page.waitForTimeout(300);
-}
 
 /** Opens a popover select and picks the option with this label. */
 export async function chooseInPopover(page, select, label) {
