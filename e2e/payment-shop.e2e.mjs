@@ -1,11 +1,22 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { fillIon, newPage, openApp, overlayTexts, tapAlertButton, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
-import { chooseInSelect, localDay, pickDate, pickTime } from './support/form-pickers.mjs';
+import { localDay, pickDate, pickTime } from './support/form-pickers.mjs';
 import { keyValueStoreKeys, keyValueStoreValue, seedKeyValueStore } from './support/key-value-store.mjs';
+import {
+  chooseEvent,
+  chooseGateway,
+  metaOf,
+  newOrders as ordersSince,
+  paidAndReceipt,
+  paymentScreenOf as screenOf,
+  paymentSummary as summary,
+  typeCard,
+} from './support/shop.mjs';
 
 const env = useStack();
-const YEAR = String(new Date().getFullYear() + 2);
+/** The orders placed in this test (the fixture's own orders left out). */
+const newOrders = (before) => ordersSince(env.stack, before);
 
 /** A variation (or the simple product) as the store keeps it, the way a product page stores it. */
 async function storeRecord(productId, variationId) {
@@ -23,40 +34,6 @@ async function paymentScreen(route, cart) {
   await page.waitForSelector(`app-${route.slice(1)} .cart-row`);
   await page.waitForSelector(`app-${route.slice(1)} ion-radio[data-gateway]`);
   return page;
-}
-
-const screenOf = (page) => page.locator('app-card-payment');
-const summary = async (page) =>
-  (await screenOf(page).locator('.order-summary').innerText()).replace(/\s+/g, ' ').trim();
-
-async function chooseGateway(page, id) {
-  await screenOf(page).locator(`ion-radio[data-gateway="${id}"]`).click();
-  await screenOf(page).locator('.card-form').waitFor();
-}
-
-async function typeCard(page, number, cvv) {
-  await fillIon(page, 'app-card-payment .card-holder', 'Dana Organiser');
-  await fillIon(page, 'app-card-payment .card-number', number);
-  await chooseInSelect(page, 'app-card-payment ion-select.card-month', ['12']);
-  await chooseInSelect(page, 'app-card-payment ion-select.card-year', [YEAR]);
-  await fillIon(page, 'app-card-payment .card-cvv', cvv);
-}
-
-async function chooseEvent(page) {
-  await chooseInSelect(page, 'app-card-payment ion-select.event-choice', ['Summer Gala']);
-}
-
-/** The orders placed in this test (the fixture's own orders left out). */
-async function newOrders(before) {
-  return (await env.stack.state()).orders.filter((order) => !before.includes(order.id));
-}
-
-const metaOf = (order) => Object.fromEntries(order.meta_data.map(({ key, value }) => [key, value]));
-
-async function paidAndReceipt(page, route, toast = 'Your payment is successful!') {
-  await waitForToast(page, toast);
-  await page.waitForURL(`**${route}?orderId=*`);
-  return new URL(page.url()).searchParams.get('orderId');
 }
 
 describe('marketing-plan payment', () => {

@@ -3,44 +3,14 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import { newPage, openApp, overlayTexts, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
 import { keyValueStoreKeys, keyValueStoreValue, seedKeyValueStore } from './support/key-value-store.mjs';
+import { onlyScreen } from './support/screens.mjs';
+import { addAndArrive, badgeShows, chooseInPopover } from './support/shop.mjs';
 
 const env = useStack();
 const CONFIG = JSON.parse(readFileSync(new URL('../server/fixtures/demo-config.json', import.meta.url), 'utf8'));
 const SUSPENDED = 'Sales Currently Suspended while current orders are fulfilled, please try again.';
 
-/** Waits until the outlet shows only this screen (Ionic keeps the leaving one for a moment). */
-async function onlyScreen(page, element) {
-  await page.waitForFunction(
-    (tag) => {
-      const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
-      return shown.length === 1 && shown[0].tagName === tag.toUpperCase();
-    },
-    element,
-    { timeout: 10000 },
-  );
-  await page.waitForTimeout(300);
-}
-
-async function chooseInPopover(page, select, label) {
-  await page.locator(select).click();
-  await page.locator('ion-popover ion-radio', { hasText: label }).click();
-  await page.waitForFunction(() => !document.querySelector('ion-popover'));
-  await page.waitForTimeout(300);
-}
-
 const badge = (page, screen) => page.locator(`${screen} .cart-badge`).innerText();
-
-/** Waits until the cart badge shows the count (it is recounted from the device store on opening). */
-async function badgeShows(page, screen, count) {
-  await page.locator(`${screen} .cart-badge`, { hasText: new RegExp(`^\\s*${count}\\s*$`) }).waitFor({ timeout: 5000 });
-  assert.equal((await badge(page, screen)).trim(), count);
-}
-
-async function addAndArrive(page, screen, paymentPath) {
-  await page.locator(`${screen} .add-to-cart`).click();
-  await waitForToast(page, 'Item added to cart');
-  await page.waitForURL(`**${paymentPath}`);
-}
 
 /** Places an order on the store the way a payment screen does, answering the store's record. */
 async function placeOrder(body) {

@@ -28,6 +28,8 @@ const LOG = process.env.E2E_A11Y_LOG === '1';
 const COMPONENT_FAULTS = [
   // The date picker names its month-and-year button "Show year picker" while it shows the month.
   { rule: 'label-content-name-mismatch', target: /^ion-datetime\b.*\.calendar-month-year-toggle\b/ },
+  // The date picker's chosen day is a button carrying an ARIA attribute that a button does not take.
+  { rule: 'aria-allowed-attr', target: /^ion-datetime\b.*\.calendar-day\b/ },
 ];
 
 const isComponentFault = (rule, node) => COMPONENT_FAULTS.some((fault) => fault.rule === rule && fault.target.test(node.target));
@@ -110,8 +112,10 @@ function screenState() {
         )
         .map((child) => child.tagName)
     : [document.readyState];
-  const moving = document
-    .getAnimations()
+  // An overlay fades in and out inside its own shadow root, which the document's list leaves out.
+  const overlays = [...document.querySelectorAll('ion-toast, ion-alert, ion-modal, ion-popover, ion-action-sheet, ion-loading')];
+  const moving = [document, ...overlays.map((overlay) => overlay.shadowRoot).filter(Boolean)]
+    .flatMap((root) => root.getAnimations())
     .some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
   return JSON.stringify({ path: location.pathname, shown, moving });
 }
