@@ -16,11 +16,20 @@ export function changesSettled(): Promise<void> {
 }
 
 function changeEnded(): void {
-  changesInFlight -= 1;
+  changesInFlight = Math.max(0, changesInFlight - 1);
   if (changesInFlight > 0) return;
   const waiting = onSettled;
   onSettled = [];
   for (const resolve of waiting) resolve();
+}
+
+/**
+ * Forgets the changes still counted as waiting (for tests: a change that one test left
+ * unanswered must not hold another test's timed reload back).
+ */
+export function resetChangesInFlight(): void {
+  changesInFlight = 0;
+  onSettled = [];
 }
 
 /** What a screen does with the outcome of one change request. */

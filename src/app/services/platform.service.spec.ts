@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular';
-import { ChangeState } from './change-state';
+import { ChangeState, resetChangesInFlight } from './change-state';
 import { PlatformService } from './platform.service';
 
 describe('PlatformService', () => {
@@ -8,6 +8,7 @@ describe('PlatformService', () => {
   let service: PlatformService;
 
   beforeEach(() => {
+    resetChangesInFlight();
     platforms = [];
     TestBed.configureTestingModule({
       providers: [{ provide: Platform, useValue: { is: (name: string) => platforms.includes(name), ready: async () => 'dom' } }],

@@ -1,33 +1,11 @@
 import { addIcons } from 'ionicons';
-import {
-  addCircleOutline,
-  appsOutline,
-  appsSharp,
-  cardOutline,
-  cardSharp,
-  createOutline,
-  homeOutline,
-  homeSharp,
-  personCircleOutline,
-  personCircleSharp,
-  pricetagsOutline,
-  pricetagsSharp,
-} from 'ionicons/icons';
+import { SHELL_ICONS } from './shell-icon-data';
 
-/** Icons of the menu and the tab bar, bundled so that none is fetched at run time. */
+/**
+ * Icons of the menu and the tab bar, bundled so that none is fetched at run time. They are the
+ * shell's own copies (scripts/shell-icon-data.mjs), so that `ionicons/icons`, with every icon the
+ * screens use, stays out of the start-up bundle.
+ */
 export function registerShellIcons(): void {
-  addIcons({
-    'add-circle-outline': addCircleOutline,
-    'apps-outline': appsOutline,
-    'apps-sharp': appsSharp,
-    'card-outline': cardOutline,
-    'card-sharp': cardSharp,
-    'create-outline': createOutline,
-    'home-outline': homeOutline,
-    'home-sharp': homeSharp,
-    'person-circle-outline': personCircleOutline,
-    'person-circle-sharp': personCircleSharp,
-    'pricetags-outline': pricetagsOutline,
-    'pricetags-sharp': pricetagsSharp,
-  });
+  addIcons({ ...SHELL_ICONS });
 }
