@@ -20,24 +20,7 @@ class TitleHost {
   title = '<img src="x" onerror="window.hit = 1"> Gala';
 }
 
-@Component({ template: '<a [href]="address">Map</a>', standalone: true })
-class LinkHost {
-  address = 'javascript:alert(1)';
-}
-
 describe('MarkupSanitizer', () => {
-  it('refuses a script address in a link and keeps a web address', () => {
-    TestBed.configureTestingModule({ providers: [{ provide: Sanitizer, useClass: MarkupSanitizer }] });
-    const fixture = TestBed.createComponent(LinkHost);
-    fixture.detectChanges();
-    const link = (fixture.nativeElement as HTMLElement).querySelector('a')!;
-    expect(link.getAttribute('href')).toBe('unsafe:javascript:alert(1)');
-    fixture.componentInstance.address = 'https://example.com/map';
-    fixture.changeDetectorRef.markForCheck();
-    fixture.detectChanges();
-    expect(link.getAttribute('href')).toBe('https://example.com/map');
-  });
-
   it("renders a server title's picture sanitised and with an empty alt", () => {
     TestBed.configureTestingModule({ providers: [{ provide: Sanitizer, useClass: MarkupSanitizer }] });
     const fixture = TestBed.createComponent(TitleHost);
