@@ -32,6 +32,19 @@ export function resetChangesInFlight(): void {
   onSettled = [];
 }
 
+/**
+ * Counts work that changes something at the store (a change request, a payment attempt) as in
+ * flight until it has ended, however it ends, so that `changesSettled` waits for it.
+ */
+export async function asChangeInFlight<T>(work: () => Promise<T>): Promise<T> {
+  changesInFlight += 1;
+  try {
+    return await work();
+  } finally {
+    changeEnded();
+  }
+}
+
 /** What a screen does with the outcome of one change request. */
 export interface ChangeHandlers<T> {
   /**
@@ -74,14 +87,14 @@ export class ChangeState {
     }, this.pendingNoticeAfterMs);
     try {
       let answer: T;
-      changesInFlight += 1;
       try {
-        const request = send();
-        answer = await (isObservable(request) ? firstValueFrom(request) : request);
+        answer = await asChangeInFlight(() => {
+          const request = send();
+          return isObservable(request) ? firstValueFrom(request) : request;
+        });
       } finally {
         clearTimeout(pending);
         this.spinning.set(false);
-        changeEnded();
       }
       made = handlers.answered(answer) === true;
     } catch (error) {

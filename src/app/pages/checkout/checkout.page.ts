@@ -154,11 +154,11 @@ export class CheckoutPage implements OnDestroy {
   }
 
   ionViewDidLeave(): void {
-    void this.guard.idle().then(() => this.leaving.arm());
+    this.leaving.arm();
   }
 
   ngOnDestroy(): void {
-    void this.guard.idle().then(() => this.leaving.arm());
+    this.leaving.arm();
   }
 
   private setQuantity(ticketTypeId: number | string, quantity: number): void {

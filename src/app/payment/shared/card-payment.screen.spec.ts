@@ -96,7 +96,7 @@ describe('CardPaymentScreen', () => {
         provideFakeKeyValueStore(kv),
         { provide: StoreApiService, useValue: store },
         { provide: EventApiService, useValue: { checkCoupon } },
-        { provide: PlatformService, useValue: { ready: async () => 'dom', reloadApp } },
+        { provide: PlatformService, useValue: Object.assign(Object.create(PlatformService.prototype), { ready: async () => 'dom', reloadApp }) },
       ],
     });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);

@@ -137,11 +137,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ 'reload-outline': reloadOutline, 'trash-outline': trashOutline });
-    // The reload that follows leaving waits for an attempt still waiting for its answer.
-    const holding = Object.create(this.platform) as PlatformService;
-    holding.reloadAppAfter = (ms: number) =>
-      setTimeout(() => void this.guard.idle().then(() => this.platform.reloadApp()), ms);
-    this.leaving = new ReloadAfterLeaving(holding);
+    this.leaving = new ReloadAfterLeaving(this.platform);
   }
 
   ngOnInit(): void {
