@@ -69,7 +69,7 @@ const marks = (page) => page.evaluate(() => window.__bench);
 
 /** First and largest paint of an app's first screen, cold, in a fresh browser context. */
 async function firstScreen(browser, stack, address) {
-  const page = await newPage(browser, stack);
+  const page = await newPage(browser, stack, { accessibility: false });
   try {
     await slowPhone(page);
     await page.goto(`${stack.appUrl}${address}`);
@@ -87,7 +87,7 @@ async function firstScreen(browser, stack, address) {
 
 /** The attendee list cold (navigation start to rows and counts shown), then one check-in cycle. */
 async function door(browser, stack) {
-  const page = await newPage(browser, stack, { signedInAs: 'organiser' });
+  const page = await newPage(browser, stack, { signedInAs: 'organiser', accessibility: false });
   try {
     await slowPhone(page);
     await page.goto(`${stack.appUrl}/tickettypes/${TICKET_TYPE}`);

@@ -79,7 +79,7 @@ const browser = await launchBrowser();
 const times = [];
 try {
   for (let run = 0; run < RUNS; run++) {
-    const page = await newPage(browser, stack);
+    const page = await newPage(browser, stack, { accessibility: false });
     const started = Date.now();
     await page.goto(`${stack.appUrl}/login`);
     await page.waitForFunction(() => !!document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-content'));

@@ -170,11 +170,13 @@ export async function launchBrowser() {
 /**
  * A fresh page (own storage) at a phone-sized viewport. `signedInAs` seeds the local store
  * as a successful sign-in would; `userAgent` can make the platform test report a phone.
+ * `accessibility: false` leaves out the accessibility scan, which runs axe-core inside the
+ * page (the benchmarks measure the app alone).
  */
-export async function newPage(browser, stack, { signedInAs, viewport = PHONE, userAgent, acceptDownloads } = {}) {
+export async function newPage(browser, stack, { signedInAs, viewport = PHONE, userAgent, acceptDownloads, accessibility = true } = {}) {
   const context = await browser.newContext({ viewport, userAgent, acceptDownloads });
   const page = await context.newPage();
-  watchAccessibility(page, stack.appUrl);
+  if (accessibility) watchAccessibility(page, stack.appUrl);
   page.on('pageerror', (error) => {
     page.errors ??= [];
     page.errors.push(error);
