@@ -36,20 +36,47 @@ describe('early requests', () => {
 
   const answering = (response: () => Response | Promise<Response>) => vi.fn(async (_address: string) => response());
 
-  it.each<[string, boolean, string | null]>([
-    ['/tickettypes/3400', true, `${ORGANISER}ticketattendees/ticket-type-id/3400`],
-    ['/eventattendees/77', true, `${ORGANISER}eventattendees/eventid/77`],
-    ['/tickettypes/a%20b', true, `${ORGANISER}ticketattendees/ticket-type-id/a%20b`],
-    ['/tickettypes/3400', false, null],
-    ['/eventattendees', true, null],
-    ['/tickettypes/3400/extra', true, null],
-    ['/events/12', true, null],
-    ['/tickettypes/..', true, null],
-    ['/tickettypes/%E0%A4%A', true, null],
-  ])('%s (signed in: %s) asks for %s', (pathname, signedIn, address) => {
+  it.each<[string, boolean, string[]]>([
+    ['/tickettypes/3400', true, [`${ORGANISER}ticketattendees/ticket-type-id/3400`]],
+    ['/eventattendees/77', true, [`${ORGANISER}eventattendees/eventid/77`, `${ORGANISER}tickets/eventid/77`]],
+    ['/tickettypes/a%20b', true, [`${ORGANISER}ticketattendees/ticket-type-id/a%20b`]],
+    ['/tickettypes/3400', false, []],
+    ['/eventattendees', true, []],
+    ['/tickettypes/3400/extra', true, []],
+    ['/events/12', true, []],
+    ['/tickettypes/..', true, []],
+    ['/tickettypes/%E0%A4%A', true, []],
+  ])('%s (signed in: %s) asks at once for %j', (pathname, signedIn, addresses) => {
     const fetchFn = answering(() => new Response('[]'));
     startEarlyRequests('https://store.test', pathname, signedIn, fetchFn as unknown as typeof fetch);
-    expect(fetchFn.mock.calls.map(([url]) => url)).toEqual(address ? [address] : []);
+    expect(fetchFn.mock.calls.map(([url]) => url)).toEqual(addresses);
+  });
+
+  it("asks for the owner of every event the list names as soon as it answers, and answers the screen's owner checks", async () => {
+    const list = [
+      { attendeeName: 'Anna', eventId: 3200 },
+      { attendeeName: 'Ben', eventId: '3200' },
+      { attendeeName: 'Cleo', eventId: 3300 },
+      { attendeeName: 'Dan', eventId: '..' },
+      { attendeeName: 'Eve' },
+      { present: 1, absent: 4, eventId: 9999 },
+    ];
+    const owners: Record<string, unknown> = { 3200: [{ eventAuthorId: 8 }], 3300: [{ eventAuthorId: 9 }] };
+    const fetchFn = vi.fn(async (address: string) => {
+      const eventId = /tickets\/eventid\/(\d+)$/.exec(address)?.[1];
+      return new Response(JSON.stringify(eventId ? owners[eventId] : list));
+    });
+    startEarlyRequests('https://store.test', '/tickettypes/3400', true, fetchFn as unknown as typeof fetch);
+
+    await expect(firstValueFrom(api.getTicketAttndees('3400'))).resolves.toEqual(list);
+    expect(fetchFn.mock.calls.map(([url]) => url)).toEqual([
+      `${ORGANISER}ticketattendees/ticket-type-id/3400`,
+      `${ORGANISER}tickets/eventid/3200`,
+      `${ORGANISER}tickets/eventid/3300`,
+    ]);
+    await expect(firstValueFrom(api.getTicketTypes('3200'))).resolves.toEqual(owners[3200]);
+    await expect(firstValueFrom(api.getTicketTypes(3300))).resolves.toEqual(owners[3300]);
+    store.expectNone(() => true);
   });
 
   it("answers the screen's request from the early one, once; the next request goes to the store", async () => {

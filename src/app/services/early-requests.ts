@@ -1,14 +1,23 @@
 import { HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { from, of, switchMap } from 'rxjs';
-import { eventAttendeesAddress, ticketAttendeesAddress } from './organiser-addresses';
+import { eventAttendeesAddress, ticketAttendeesAddress, ticketTypesAddress } from './organiser-addresses';
 
 /**
- * Screens whose data request the address alone settles, with the address of that request. The
- * paths are those of the route table; a screen missing here simply asks once it is built.
+ * Screens whose data requests the address alone settles: the pattern of the address (the
+ * paths are those of the route table; a screen missing here simply asks once it is built),
+ * the address of the list it loads from the id in its address, and the requests it makes
+ * beside the list that the id settles too.
  */
-const SCREEN_REQUESTS: ReadonlyArray<readonly [RegExp, (storeUrl: string, id: string) => string]> = [
-  [/^\/tickettypes\/([^/]+)$/, ticketAttendeesAddress],
-  [/^\/eventattendees\/([^/]+)$/, eventAttendeesAddress],
+interface ScreenRequests {
+  pattern: RegExp;
+  list: (storeUrl: string, id: string) => string;
+  alongside?: (storeUrl: string, id: string) => string[];
+}
+
+const SCREEN_REQUESTS: readonly ScreenRequests[] = [
+  { pattern: /^\/tickettypes\/([^/]+)$/, list: ticketAttendeesAddress },
+  // The rows of an event's list name that event, whose owner the screen checks.
+  { pattern: /^\/eventattendees\/([^/]+)$/, list: eventAttendeesAddress, alongside: (storeUrl, id) => [ticketTypesAddress(storeUrl, id)] },
 ];
 
 /** An early answer not taken within this time is dropped: the screen asks afresh. */
@@ -35,9 +44,31 @@ async function fetchAnswer(address: string, fetchFn: typeof fetch): Promise<Earl
 }
 
 /**
- * Starts the data request of the screen at `pathname` while the app is still booting, so that
- * the answer is there (or on its way) when the screen asks for it. Only for a signed-in
- * organiser: otherwise the guard refuses the screen and nothing is asked.
+ * The ticket-type lists an attendee list leads to: an attendee screen checks the owner of
+ * every event its rows name (all elements but the last, the counts) before it shows them.
+ */
+function ownerChecks(storeUrl: string, list: unknown): string[] {
+  if (!Array.isArray(list)) return [];
+  const eventIds = new Set<string>();
+  for (const row of list.slice(0, -1)) {
+    const eventId = row && typeof row === 'object' ? (row as { eventId?: unknown }).eventId : undefined;
+    if (eventId !== undefined && eventId !== null && eventId !== '') eventIds.add(String(eventId));
+  }
+  return [...eventIds].flatMap((eventId) => {
+    try {
+      return [ticketTypesAddress(storeUrl, eventId)];
+    } catch {
+      // The screen refuses such rows without asking.
+      return [];
+    }
+  });
+}
+
+/**
+ * Starts the data requests of the screen at `pathname` while the app is still booting, so
+ * that the answers are there (or on their way) when the screen asks for them: the list, what
+ * the address settles beside it, and the owner checks as soon as the list has answered. Only
+ * for a signed-in organiser: otherwise the guard refuses the screen and nothing is asked.
  */
 export function startEarlyRequests(
   storeUrl: string,
@@ -47,19 +78,28 @@ export function startEarlyRequests(
   now: () => number = Date.now,
 ): void {
   if (!signedIn) return;
-  for (const [pattern, addressOf] of SCREEN_REQUESTS) {
-    const match = pattern.exec(pathname);
-    if (!match) continue;
-    let address: string;
-    try {
-      address = addressOf(storeUrl, decodeURIComponent(match[1]));
-    } catch {
-      // An id that cannot travel in an address: the screen says so itself.
-      return;
-    }
-    started.set(address, { answer: fetchAnswer(address, fetchFn), until: now() + EARLY_ANSWER_TTL_MS });
+  const start = (address: string): Promise<EarlyAnswer | null> | undefined => {
+    if (started.has(address)) return undefined;
+    const answer = fetchAnswer(address, fetchFn);
+    started.set(address, { answer, until: now() + EARLY_ANSWER_TTL_MS });
+    return answer;
+  };
+  const screen = SCREEN_REQUESTS.find(({ pattern }) => pattern.test(pathname));
+  if (!screen) return;
+  let addresses: string[];
+  try {
+    const id = decodeURIComponent(screen.pattern.exec(pathname)![1]);
+    addresses = [screen.list(storeUrl, id), ...(screen.alongside?.(storeUrl, id) ?? [])];
+  } catch {
+    // An id that cannot travel in an address: the screen says so itself.
     return;
   }
+  const [list, ...alongside] = addresses;
+  // Registered before the screen can take the list, so its owner checks find theirs.
+  void start(list)?.then((answer) => {
+    if (answer) for (const address of ownerChecks(storeUrl, answer.body)) start(address);
+  });
+  for (const address of alongside) start(address);
 }
 
 /** The early answer for this address, once; later requests go to the store. */

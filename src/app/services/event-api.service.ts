@@ -23,7 +23,7 @@ import {
   WalletCoupon,
 } from './event-models';
 import { JSON_to_URLEncoded, pathSegment, queryText } from './form-encoding';
-import { eventAttendeesAddress, organiserAddress, ticketAttendeesAddress } from './organiser-addresses';
+import { eventAttendeesAddress, organiserAddress, ticketAttendeesAddress, ticketTypesAddress } from './organiser-addresses';
 import { FORM_HEADERS, STORE_CHANGE } from './store-http';
 
 const TICKETING = '/wp-json/tickera-api/v1/';
@@ -62,7 +62,7 @@ export class EventApiService {
   }
 
   getTicketTypes(eventId: number | string): Observable<TicketTypeEntry[]> {
-    return this.http.get<TicketTypeEntry[]>(this.organiser(`tickets/eventid/${pathSegment(eventId)}`));
+    return this.http.get<TicketTypeEntry[]>(ticketTypesAddress(this.config.storeUrl, eventId));
   }
 
   getPrivateTicketTypes(eventId: number | string): Observable<PrivateTicketType[]> {

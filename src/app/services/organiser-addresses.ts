@@ -18,3 +18,8 @@ export function ticketAttendeesAddress(storeUrl: string, ticketTypeId: number | 
   return organiserAddress(storeUrl, `ticketattendees/ticket-type-id/${pathSegment(ticketTypeId)}`);
 }
 
+
+/** Address of an event's ticket-type list, which also names the event's owner (throws UnsafePathSegmentError for an unusable id). */
+export function ticketTypesAddress(storeUrl: string, eventId: number | string): string {
+  return organiserAddress(storeUrl, `tickets/eventid/${pathSegment(eventId)}`);
+}
