@@ -19,6 +19,11 @@ describe('event forms', () => {
     await openApp(page, env.stack, '/events');
     await page.locator('ion-tab-bar ion-tab-button', { hasText: 'Create' }).click();
     await page.waitForURL('**/create');
+    // The hub's buttons are read once its page has come in and draws them.
+    await page.waitForFunction(() => {
+      const buttons = [...document.querySelectorAll('app-create ion-button.hub-button')];
+      return buttons.length > 0 && buttons.every((button) => button.innerText.trim() !== '');
+    });
     const hub = await page.locator('app-create ion-button.hub-button').allInnerTexts();
     assert.deepEqual(hub.map((text) => text.trim().toLowerCase()), [
       'create event',
