@@ -126,6 +126,11 @@ export async function benchDoor({ browser, stack, bareDir, runs }) {
   const bare = await startStack({ appDir: bareDir });
   const figures = { bareFcp: [], bareLcp: [], loginFcp: [], loginLcp: [], cold: [], cycle: [] };
   try {
+    // One uncounted round first: the servers' and the browser's first requests are slow ones.
+    await firstScreen(browser, bare, '/');
+    await firstScreen(browser, stack, '/login');
+    await stack.reset();
+    await door(browser, stack);
     for (let run = 0; run < runs; run++) {
       await stack.reset();
       const steps = [
