@@ -7,10 +7,11 @@ export const PRELOAD_START_DELAY_MS = 2000;
 /** An idle period this long, at least, fits one screen module's evaluation on a slow phone. */
 const IDLE_SLICE_MS = 30;
 
-type IdleDeadline = { timeRemaining(): number };
-type IdleScheduler = (callback: (deadline: IdleDeadline) => void) => void;
+export type IdleDeadline = { timeRemaining(): number };
+export type IdleScheduler = (callback: (deadline: IdleDeadline) => void) => void;
 
-function defaultIdle(): IdleScheduler {
+/** The browser's idle callback, or a short timer where there is none. */
+export function defaultIdle(): IdleScheduler {
   const idle = (globalThis as { requestIdleCallback?: (callback: (deadline: IdleDeadline) => void) => number }).requestIdleCallback;
   if (idle) return (callback) => idle(callback);
   return (callback) => setTimeout(() => callback({ timeRemaining: () => IDLE_SLICE_MS }), 50);

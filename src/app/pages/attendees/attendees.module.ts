@@ -4,9 +4,10 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { AttendeesPage } from './attendees.page';
+import { WhenIdleDirective } from '../shared/when-idle.directive';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: AttendeesPage }])],
+  imports: [WhenIdleDirective, CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: AttendeesPage }])],
   declarations: [AttendeesPage],
 })
 export class AttendeesPageModule {}

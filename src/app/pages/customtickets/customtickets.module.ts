@@ -4,9 +4,10 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { CustomticketsPage } from './customtickets.page';
+import { WhenIdleDirective } from '../shared/when-idle.directive';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: CustomticketsPage }])],
+  imports: [WhenIdleDirective, CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: CustomticketsPage }])],
   declarations: [CustomticketsPage],
 })
 export class CustomticketsPageModule {}

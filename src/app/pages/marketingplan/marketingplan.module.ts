@@ -4,9 +4,10 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { MarketingplanPage } from './marketingplan.page';
+import { WhenIdleDirective } from '../shared/when-idle.directive';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: MarketingplanPage }])],
+  imports: [WhenIdleDirective, CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: MarketingplanPage }])],
   declarations: [MarketingplanPage],
 })
 export class MarketingplanPageModule {}

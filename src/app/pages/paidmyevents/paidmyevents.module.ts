@@ -4,9 +4,10 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { PaidmyeventsPage } from './paidmyevents.page';
+import { WhenIdleDirective } from '../shared/when-idle.directive';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: PaidmyeventsPage }])],
+  imports: [WhenIdleDirective, CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: PaidmyeventsPage }])],
   declarations: [PaidmyeventsPage],
 })
 export class PaidmyeventsPageModule {}

@@ -4,9 +4,10 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { PhotoboothsuccessfulPage } from './photoboothsuccessful.page';
+import { WhenIdleDirective } from '../shared/when-idle.directive';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: PhotoboothsuccessfulPage }])],
+  imports: [WhenIdleDirective, CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: PhotoboothsuccessfulPage }])],
   declarations: [PhotoboothsuccessfulPage],
 })
 export class PhotoboothsuccessfulPageModule {}

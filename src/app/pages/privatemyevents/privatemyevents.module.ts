@@ -4,9 +4,10 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { PrivatemyeventsPage } from './privatemyevents.page';
+import { WhenIdleDirective } from '../shared/when-idle.directive';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: PrivatemyeventsPage }])],
+  imports: [WhenIdleDirective, CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: PrivatemyeventsPage }])],
   declarations: [PrivatemyeventsPage],
 })
 export class PrivatemyeventsPageModule {}

@@ -4,9 +4,10 @@ import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { SuperchargesuccessfulPage } from './superchargesuccessful.page';
+import { WhenIdleDirective } from '../shared/when-idle.directive';
 
 @NgModule({
-  imports: [CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: SuperchargesuccessfulPage }])],
+  imports: [WhenIdleDirective, CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: SuperchargesuccessfulPage }])],
   declarations: [SuperchargesuccessfulPage],
 })
 export class SuperchargesuccessfulPageModule {}

@@ -22,6 +22,7 @@ import { SuperchargesuccessfulPageModule } from '../../superchargesuccessful/sup
 import { WristbandssuccessfulPage } from '../../wristbandssuccessful/wristbandssuccessful.page';
 import { WristbandssuccessfulPageModule } from '../../wristbandssuccessful/wristbandssuccessful.module';
 import { NO_ORDER_NOTICE, ORDER_NOT_LOADED_NOTICE } from './receipt-page';
+import { whenIdleScheduling } from '../when-idle.directive';
 
 @Component({ template: '', standalone: true })
 class ElsewherePage {}
@@ -132,7 +133,12 @@ describe('receipt pages', () => {
   const texts = (el: HTMLElement, selector: string) => [...el.querySelectorAll(selector)].map(text);
   const cells = (row: Element | null) => [...(row?.querySelectorAll('ion-col') ?? [])].map(text).join(' | ');
 
+  const idleScheduling = whenIdleScheduling.schedule;
+  // The pull-to-refresh is drawn at the first idle moment: here at once.
+  afterEach(() => (whenIdleScheduling.schedule = idleScheduling));
+
   beforeEach(() => {
+    whenIdleScheduling.schedule = (callback) => callback({ timeRemaining: () => 50 });
     store = new FakeKeyValueStore();
     getAnOrder = vi.fn((): Observable<unknown> => throwError(() => new StoreRequestError(404, { code: 'x' })));
   });
