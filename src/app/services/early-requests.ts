@@ -1,5 +1,6 @@
 import { HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { from, of, switchMap } from 'rxjs';
+import { eventIdsOf } from './attendee-events';
 import { eventAttendeesAddress, ticketAttendeesAddress, ticketTypesAddress } from './organiser-addresses';
 
 /**
@@ -49,12 +50,7 @@ async function fetchAnswer(address: string, fetchFn: typeof fetch): Promise<Earl
  */
 function ownerChecks(storeUrl: string, list: unknown): string[] {
   if (!Array.isArray(list)) return [];
-  const eventIds = new Set<string>();
-  for (const row of list.slice(0, -1)) {
-    const eventId = row && typeof row === 'object' ? (row as { eventId?: unknown }).eventId : undefined;
-    if (eventId !== undefined && eventId !== null && eventId !== '') eventIds.add(String(eventId));
-  }
-  return [...eventIds].flatMap((eventId) => {
+  return eventIdsOf(list.slice(0, -1)).flatMap((eventId) => {
     try {
       return [ticketTypesAddress(storeUrl, eventId)];
     } catch {

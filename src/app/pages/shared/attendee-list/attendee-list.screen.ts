@@ -8,6 +8,7 @@ import { APP_CONFIG } from '../../../services/app-config';
 import { ChangeState } from '../../../services/change-state';
 import { CommonFunctionsService } from '../../../services/common-functions.service';
 import { EventApiService } from '../../../services/event-api.service';
+import { eventIdsOf } from '../../../services/attendee-events';
 import { AttendanceCounts, AttendeeEntry, CheckInResult, ScannedAttendee } from '../../../services/event-models';
 import { isSafePathSegment } from '../../../services/form-encoding';
 import { currentUserId } from '../../../services/local-keys';
@@ -161,7 +162,7 @@ export abstract class AttendeeListScreen implements OnInit {
    * as another's; rows that name no event show nothing to protect.
    */
   private ownedByAnother(rows: AttendeeEntry[]): Observable<boolean> {
-    const eventIds = [...new Set(rows.map((row) => row.eventId).filter(isSet).map(String))];
+    const eventIds = eventIdsOf(rows);
     if (eventIds.length === 0) return of(false);
     if (!eventIds.every((eventId) => isSafePathSegment(eventId))) return of(true);
     return forkJoin(eventIds.map((eventId) => this.eventApi.getTicketTypes(eventId).pipe(take(1)))).pipe(
