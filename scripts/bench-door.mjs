@@ -3,10 +3,10 @@
 // same versions (bench/bare, built here), the attendee list's cold load and the check-in cycle
 // (tap on a row's "Check In" to the list shown again with the new counts, the reload included).
 // The two apps alternate run by run so that a change in the machine's load hits both alike.
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { newPage, startStack } from '../e2e/support/harness.mjs';
+import { ngBuild } from './ng-build.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BARE = path.join(ROOT, 'bench', 'bare');
@@ -17,11 +17,8 @@ const TICKET_TYPE = 3400;
 export const RELOAD_DELAY_MS = 1500;
 
 export function buildBareApp() {
-  const build = spawnSync(process.execPath, [path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build'], {
-    cwd: BARE,
-    stdio: 'ignore',
-  });
-  if (build.status !== 0) throw new Error('The bare side-menu app did not build.');
+  // Built the same way as the app, so that the ratios compare the apps and not their builds.
+  if (ngBuild({ cwd: BARE, stdio: 'ignore' }) !== 0) throw new Error('The bare side-menu app did not build.');
   return path.join(BARE, 'www');
 }
 

@@ -2,13 +2,13 @@
 // the initial bundle's raw and gzip size, the largest lazy chunk, the cold start to the first
 // screen in headless Chromium (median of several runs), and the door figures on a slowed phone
 // (scripts/bench-door.mjs; skip them with --no-door).
-import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { launchBrowser, newPage, startStack } from '../e2e/support/harness.mjs';
 import { benchDoor, buildBareApp } from './bench-door.mjs';
+import { ngBuild } from './ng-build.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WWW = path.join(ROOT, 'www');
@@ -19,37 +19,40 @@ const DOOR_RUNS = Number(process.env.BENCH_DOOR_RUNS || 15);
 const STARTER_TRANSFER_KB = 133;
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync(process.execPath, [path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build'], {
-    cwd: ROOT,
-    stdio: 'ignore',
-  });
-  if (build.status !== 0) throw new Error('The production build failed.');
+  if (ngBuild({ stdio: 'ignore' }) !== 0) throw new Error('The production build failed.');
 }
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
-const index = readFileSync(path.join(WWW, 'index.html'), 'utf8');
-// What loads before the first screen: the files index.html names, and every chunk they import
-// statically (not the import() calls, which are the lazy screens).
-const initial = new Set();
-const pending = [];
-for (const [, file] of index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) pending.push(file);
-while (pending.length > 0) {
-  const file = pending.pop();
-  if (initial.has(file)) continue;
-  initial.add(file);
-  if (!file.endsWith('.js')) continue;
-  const code = readFileSync(path.join(WWW, file), 'utf8');
-  for (const [, imported] of code.matchAll(/(?<!import\()["']\.\/(chunk-[A-Z0-9]+\.js)["']/g)) pending.push(imported);
+/**
+ * What loads before the first screen of the build in `dir`: the files its index.html names, and
+ * every chunk they import statically (not the import() calls, which are the lazy screens).
+ */
+function initialBundle(dir) {
+  const index = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const files = new Set();
+  const pending = [];
+  for (const [, file] of index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) pending.push(file);
+  while (pending.length > 0) {
+    const file = pending.pop();
+    if (files.has(file)) continue;
+    files.add(file);
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(path.join(dir, file), 'utf8');
+    for (const [, imported] of code.matchAll(/(?<!import\()["']\.\/(chunk-[\w-]+\.js)["']/g)) pending.push(imported);
+  }
+  let raw = 0;
+  let gzip = 0;
+  let transfer = 0;
+  for (const file of files) {
+    const content = readFileSync(path.join(dir, file));
+    raw += content.length;
+    gzip += gzipSync(content).length;
+    transfer += content.length < 1024 ? content.length : brotliCompressSync(content).length;
+  }
+  return { files, raw, gzip, transfer };
 }
-let raw = 0;
-let gzip = 0;
-let transfer = 0;
-for (const file of initial) {
-  const content = readFileSync(path.join(WWW, file));
-  raw += content.length;
-  gzip += gzipSync(content).length;
-  transfer += content.length < 1024 ? content.length : brotliCompressSync(content).length;
-}
+
+const { files: initial, raw, gzip, transfer } = initialBundle(WWW);
 const lazy = readdirSync(WWW)
   .filter((file) => file.endsWith('.js') && !initial.has(file))
   .map((file) => ({ file, size: statSync(path.join(WWW, file)).size }))
@@ -60,14 +63,14 @@ console.log(`initial transfer vs bare Ionic tabs starter (${STARTER_TRANSFER_KB}
 console.log(`largest lazy chunk: ${lazy[0]?.file} ${kb(lazy[0]?.size ?? 0)} kB raw, ${kb(gzipSync(readFileSync(path.join(WWW, lazy[0].file))).length)} kB gzip`);
 console.log(`lazy chunks: ${lazy.length}`);
 // The card-payment screen and its members: the lazy chunks that declare a payment page or the shared screen.
-const paymentChunks = lazy.filter(({ file }) => /"app-(?:card-payment|[a-z]+payment)"/.test(readFileSync(path.join(WWW, file), 'utf8')));
+const paymentChunks = lazy.filter(({ file }) => /["'`]app-(?:card-payment|[a-z]+payment)["'`]/.test(readFileSync(path.join(WWW, file), 'utf8')));
 const largestPayment = paymentChunks[0];
 if (largestPayment) {
   const content = readFileSync(path.join(WWW, largestPayment.file));
   console.log(`largest payment chunk: ${largestPayment.file} ${kb(largestPayment.size)} kB raw, ${kb(gzipSync(content).length)} kB gzip, ${kb(brotliCompressSync(content).length)} kB brotli (${paymentChunks.length} payment chunks)`);
 }
 // The charge-card page with the signature pad: lazy, and the pad's code ("endStroke") nowhere in the start-up bundle.
-const chargeCard = lazy.find(({ file }) => readFileSync(path.join(WWW, file), 'utf8').includes('"app-privatemyticketspayment"'));
+const chargeCard = lazy.find(({ file }) => readFileSync(path.join(WWW, file), 'utf8').match(/["'`]app-privatemyticketspayment["'`]/));
 if (chargeCard) {
   const content = readFileSync(path.join(WWW, chargeCard.file));
   const padAtStart = [...initial].some((file) => file.endsWith('.js') && readFileSync(path.join(WWW, file), 'utf8').includes('endStroke'));
@@ -95,6 +98,8 @@ console.log(`cold start to first screen (/login, ${RUNS} runs): median ${times[M
 
 if (!process.argv.includes('--no-door')) {
   const bareDir = buildBareApp();
+  const bare = initialBundle(bareDir);
+  console.log(`\ninitial transfer vs the bare side-menu app built the same way (${kb(bare.transfer)} kB): ${(transfer / bare.transfer).toFixed(2)}x`);
   const doorStack = await startStack({ appDir: WWW });
   const doorBrowser = await launchBrowser();
   try {

@@ -1,7 +1,8 @@
 // Builds the app, then serves it against the local store server with the demo data.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ngBuild } from './ng-build.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STORE_PORT = process.env.STORE_PORT || '8787';
@@ -9,11 +10,8 @@ const APP_PORT = process.env.APP_PORT || '8100';
 const HOST = process.env.HOST || '127.0.0.1';
 
 if (!process.argv.includes('--no-build')) {
-  const build = spawnSync(process.execPath, [path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js'), 'build'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  const status = ngBuild();
+  if (status !== 0) process.exit(status);
 }
 
 const server = spawn(process.execPath, [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts'], {

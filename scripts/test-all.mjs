@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUILD_ENV } from './ng-build.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = path.join(ROOT, 'test-results');
@@ -67,7 +68,7 @@ if (!onlyE2E) {
   countVitest(serverReport, 'store server tests');
 }
 
-if (run('production build', node, [ng, 'build'])) {
+if (run('production build', node, [ng, 'build'], BUILD_ENV)) {
   // The phone projects take the new build (no SDK needed), and must declare what the plugins need.
   run('native projects sync', node, [path.join(ROOT, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync']);
   run('native permissions', node, [path.join(ROOT, 'scripts', 'check-native-permissions.mjs')]);
