@@ -12,9 +12,8 @@ const NG = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
 export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 
 /** Runs `ng build` in `cwd`; answers the exit status (0 when built). */
-export function ngBuild({ cwd = ROOT, stdio = 'inherit', optimizeChunks = true } = {}) {
-  const env = { ...process.env, ...(optimizeChunks ? BUILD_ENV : {}) };
-  const result = spawnSync(process.execPath, [NG, 'build'], { cwd, stdio, env });
+export function ngBuild({ cwd = ROOT, stdio = 'inherit' } = {}) {
+  const result = spawnSync(process.execPath, [NG, 'build'], { cwd, stdio, env: { ...process.env, ...BUILD_ENV } });
   return result.status ?? 1;
 }
 
