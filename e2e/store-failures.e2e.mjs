@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { newPage, openApp, policyViolations, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
+import { newPage, openApp, forgetPolicyViolations, policyViolations, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
 
 const env = useStack();
 
@@ -87,7 +87,7 @@ describe('Content-Security-Policy', () => {
     assert.equal(seen.length, 1, seen.join('\n'));
     assert.match(seen[0], /^script-src/);
     // Seen on purpose: the check after each test must not count it.
-    page.context().policyViolations.length = 0;
+    forgetPolicyViolations(page);
   });
 
   it('cannot be shown inside another page', async () => {
@@ -97,6 +97,6 @@ describe('Content-Security-Policy', () => {
     const framed = page.frames().find((frame) => frame !== page.mainFrame());
     assert.ok(framed);
     assert.equal(await framed.locator('ion-app').count(), 0);
-    page.context().policyViolations.length = 0;
+    forgetPolicyViolations(page);
   });
 });

@@ -124,24 +124,78 @@ export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join
 }
 
 /**
- * Records every Content-Security-Policy violation of the context's pages (as text) on
- * `context.policyViolations`; useStack fails the test that caused any.
+ * Records every Content-Security-Policy violation of the context's pages on
+ * `context.policyViolations` (as text) and `context.policyReports` (directive, source and the
+ * policy's sample of the refused code); useStack fails the test that caused any of the app's own.
  */
 async function watchPolicy(context) {
   const seen = [];
+  const reports = [];
   context.policyViolations = seen;
-  await context.exposeBinding('__reportPolicyViolation', (_source, text) => void seen.push(text));
+  context.policyReports = reports;
+  await context.exposeBinding('__reportPolicyViolation', (source, report) => {
+    const where = report.sourceFile ? ` at ${report.sourceFile}:${report.lineNumber}` : '';
+    const text = `${report.directive} refused ${report.blockedURI || 'inline code'}${where} on ${source.page?.url() ?? '?'}`;
+    seen.push(text);
+    reports.push({ ...report, text });
+  });
   await context.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (event) => {
-      const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
-      window.__reportPolicyViolation?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline code'}${where}`);
+      window.__reportPolicyViolation?.({
+        directive: event.effectiveDirective,
+        blockedURI: event.blockedURI,
+        sourceFile: event.sourceFile,
+        lineNumber: event.lineNumber,
+        sample: event.sample,
+      });
     });
+  });
+}
+
+/**
+ * Whether a report is an inline event handler out of the store's own data: the policy refused a
+ * handler whose code (the report's sample) stands in a store record. Store markup is hostile by
+ * assumption and the policy refusing it is the policy working; some Chromium builds report such a
+ * handler even when it is only parsed into an inert document.
+ */
+export function isStoreMarkupHandler(report, storeText) {
+  if (report.directive !== 'script-src-attr' || report.blockedURI !== 'inline') return false;
+  const sample = String(report.sample ?? '').trim();
+  if (sample.length < 4) return false;
+  return storeText.includes(sample) || storeText.includes(JSON.stringify(sample).slice(1, -1));
+}
+
+/**
+ * What a page shows of hostile store markup, which must be nothing: answers the planted flags that
+ * were set and the elements (light or shadow DOM) that carry an `on…` attribute.
+ */
+export function inertnessFaults(page) {
+  return page.evaluate(() => {
+    const faults = Object.keys(window)
+      .filter((name) => /^__pwned/.test(name))
+      .map((name) => `window.${name} was set`);
+    const visit = (root) => {
+      for (const element of root.querySelectorAll('*')) {
+        for (const attribute of element.attributes) {
+          if (/^on/i.test(attribute.name)) faults.push(`<${element.localName} ${attribute.name}="${attribute.value}">`);
+        }
+        if (element.shadowRoot) visit(element.shadowRoot);
+      }
+    };
+    visit(document);
+    return faults;
   });
 }
 
 /** The policy violations a page's context has met so far. */
 export function policyViolations(page) {
   return [...(page.context().policyViolations ?? [])];
+}
+
+/** Forgets the violations a test caused on purpose, so that the check after it does not count them. */
+export function forgetPolicyViolations(page) {
+  page.context().policyViolations.length = 0;
+  page.context().policyReports.length = 0;
 }
 
 /** Chromium for the tests; every context it opens reports policy violations (see watchPolicy). */
@@ -259,8 +313,17 @@ export function useStack(options = {}) {
   afterEach(checkAccessibility);
   afterEach(async () => {
     const contexts = env.browser?.contexts() ?? [];
-    const violations = contexts.flatMap((context) => context.policyViolations ?? []);
+    // Hostile store markup must have done nothing on any page still open.
+    const inert = [];
+    for (const page of contexts.flatMap((context) => context.pages())) {
+      const faults = await inertnessFaults(page).catch(() => []);
+      inert.push(...faults.map((fault) => `${fault} on ${page.url()}`));
+    }
+    const reports = contexts.flatMap((context) => context.policyReports ?? []);
+    const storeText = reports.length > 0 ? JSON.stringify(await env.stack.state()) : '';
+    const violations = reports.filter((report) => !isStoreMarkupHandler(report, storeText)).map((report) => report.text);
     for (const context of contexts) await context.close();
+    if (inert.length > 0) throw new Error(`Store markup was not inert:\n${[...new Set(inert)].join('\n')}`);
     // The app must run under its own Content-Security-Policy on every screen a test visits.
     if (violations.length > 0) {
       throw new Error(`Content-Security-Policy violations:\n${[...new Set(violations)].join('\n')}`);

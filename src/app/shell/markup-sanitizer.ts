@@ -1,5 +1,6 @@
 import { Injectable, Sanitizer, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
+import { withoutEventHandlers } from '../services/markup-text';
 
 /**
  * Gives every picture of sanitised markup that has no text alternative an empty one, so that
@@ -15,15 +16,16 @@ export function withImageAlt(html: string): string {
 }
 
 /**
- * Angular's own sanitising for every binding, and for markup the empty text alternative of
- * its pictures.
+ * Angular's own sanitising for every binding. Markup has its event-handler attributes cut out
+ * before Angular parses it, and its pictures get an empty text alternative afterwards.
  */
 @Injectable()
 export class MarkupSanitizer extends Sanitizer {
   private readonly dom = inject(DomSanitizer);
 
   sanitize(context: SecurityContext, value: {} | string | null): string | null {
-    const clean = this.dom.sanitize(context, value);
+    const markup = context === SecurityContext.HTML && typeof value === 'string' ? withoutEventHandlers(value) : value;
+    const clean = this.dom.sanitize(context, markup);
     return context === SecurityContext.HTML && clean ? withImageAlt(clean) : clean;
   }
 }

@@ -1,3 +1,5 @@
+import { plainText } from '../../services/markup-text';
+
 /** Column titles of the attendee export, in column order. */
 export const CSV_HEADERS = {
   attExtra: 'Extras',
@@ -49,13 +51,6 @@ export function convertToCSV(records: readonly unknown[]): string {
 // eslint-disable-next-line no-control-regex
 const NOT_IN_FILE_NAMES = /[\\/:*?"<>|\u0000-\u001f\u007f]/g;
 
-/** The event title as plain text: tags dropped, entities decoded, no code run or fetched. */
-export function plainText(markup: unknown): string {
-  if (markup === null || markup === undefined) return '';
-  const text = String(markup);
-  if (typeof DOMParser === 'undefined') return text.replace(/<[^>]*>/g, '');
-  return new DOMParser().parseFromString(text, 'text/html').body.textContent ?? '';
-}
 
 /** "All-Attendees-" and the event title made fit for a file name. */
 export function attendeeFileTitle(eventTitle: unknown): string {

@@ -37,10 +37,4 @@ export class EventChoice {
   }
 }
 
-/** A title as plain text: markup tags dropped, entities read, nothing rendered. */
-export function plainText(markup: unknown): string {
-  const text = markup === null || markup === undefined ? '' : String(markup);
-  if (!/[<&]/.test(text)) return text;
-  const parsed = new DOMParser().parseFromString(text, 'text/html');
-  return parsed.body.textContent ?? '';
-}
+export { plainText } from '../../services/markup-text';
