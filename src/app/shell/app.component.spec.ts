@@ -202,6 +202,7 @@ describe('AppComponent', () => {
     it('lets a payment waiting for its answer end before it empties anything', async () => {
       resetChangesInFlight();
       localStorage.setItem('currentUserId', '7');
+      localStorage.setItem('display_name', 'Dana Organiser');
       await create({ keyValueStore: new FakeKeyValueStore({ marketingPkg_1: '{"id":1}' }) });
       let answer!: () => void;
       const payment = asChangeInFlight(() => new Promise<void>((resolve) => (answer = resolve)));
