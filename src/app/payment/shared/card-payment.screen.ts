@@ -486,7 +486,8 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     if (record && typeof record === 'object') await this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(record));
     await this.emptyCart();
     void this.common.presentToast('Your payment is successful!', 'bottom', toastMs);
-    void this.router.navigate([member.receiptRoute], { queryParams: { orderId } });
+    // Awaited: a timed reload waiting for this payment comes only once the receipt is open.
+    await this.router.navigate([member.receiptRoute], { queryParams: { orderId } });
   }
   /** Removes every entry of the member's cart, each under the prefix and its record's id. */
   private async emptyCart(): Promise<void> {
