@@ -81,7 +81,7 @@ describe('a declined card and its retry', () => {
 
     const [failed] = await newOrders(before);
     assert.equal(failed.status, 'failed');
-    const record = JSON.parse(await page.evaluate(() => localStorage.getItem('failedOrderId')));
+    const record = JSON.parse(await page.evaluate(() => localStorage.getItem('paymentInFlight_marketingPlan')));
     assert.equal(record.orderId, String(failed.id));
     assert.ok(!JSON.stringify(record).includes('4000000000000002'));
     assert.ok((await keyValueStoreKeys(page)).includes('marketingPkg_414107'));
@@ -97,7 +97,7 @@ describe('a declined card and its retry', () => {
     assert.equal(orders.length, 1, 'the retry placed no second order');
     assert.equal(orderId, String(failed.id));
     assert.equal(orders[0].status, 'processing');
-    assert.equal(await page.evaluate(() => localStorage.getItem('failedOrderId')), null);
+    assert.equal(await page.evaluate(() => localStorage.getItem('paymentInFlight_marketingPlan')), null);
   });
 });
 

@@ -172,7 +172,12 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       body,
       baseUrl: baseUrlOf(request.headers.host),
     });
-    send(response, withHeaders(reply, cors));
+    if (failure === 'done-drop') {
+      // Carried out; the answer is lost on the way back.
+      request.socket.destroy();
+      return;
+    }
+    send(response, withHeaders(failure === 'done-malformed' ? failureReply('malformed') : reply, cors));
   };
 
   const handler = (request: IncomingMessage, response: ServerResponse): void => {

@@ -5,8 +5,14 @@ import type { StoreData } from './store-data';
 /** The header (value "1") that every test-control request must carry, besides a JSON type. */
 export const TEST_CONTROL_HEADER = 'x-store-test-control';
 
-export type FailureMode = '500' | 'malformed' | 'drop' | 'hang' | 'delay';
-const MODES: readonly FailureMode[] = ['500', 'malformed', 'drop', 'hang', 'delay'];
+/**
+ * "500", "malformed", "drop" and "hang" fail before the request is carried out; "delay"
+ * carries it out and answers late; "done-drop" and "done-malformed" carry it out (an order is
+ * placed, a card charged) and then close the connection without an answer, or answer 200
+ * with a body that cannot be read.
+ */
+export type FailureMode = '500' | 'malformed' | 'drop' | 'hang' | 'delay' | 'done-drop' | 'done-malformed';
+const MODES: readonly FailureMode[] = ['500', 'malformed', 'drop', 'hang', 'delay', 'done-drop', 'done-malformed'];
 /** The longest delay a rule may ask for. */
 const MAX_DELAY_MS = 120_000;
 

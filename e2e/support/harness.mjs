@@ -107,7 +107,7 @@ export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join
     appUrl,
     /** Reseeds every record and clears failures. */
     reset: () => control('POST', 'reset', {}),
-    /** Makes a route fail: mode "500" | "malformed" | "drop" | "hang", or "delay" with `ms` (carried out, answered late). */
+    /** Makes a route fail: mode "500" | "malformed" | "drop" | "hang" (not carried out), "delay" with `ms` (carried out, answered late), "done-drop" | "done-malformed" (carried out, answer lost or garbled). */
     fail: (spec) => control('POST', 'fail', spec),
     clearFailures: () => control('POST', 'clear-failures', {}),
     /** The store's whole current data. */

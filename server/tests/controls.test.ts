@@ -37,6 +37,26 @@ describe('test controls', () => {
     await expect(fetch(`${store.url}${EVENTS}`)).rejects.toThrow();
   });
 
+  it.each([
+    ['done-drop', (call: Promise<Response>) => expect(call).rejects.toThrow()],
+    ['done-malformed', async (call: Promise<Response>) => {
+      const answer = await call;
+      expect(answer.status).toBe(200);
+      expect(typeof answer.body).toBe('string');
+      expect(() => JSON.parse(answer.body as unknown as string)).toThrow();
+    }],
+  ])('%s carries the request out before its answer is lost', async (mode, check) => {
+    await control('fail', { method: 'PUT', path: '/wp-json/wc/v3/customers/', mode, times: 1 });
+    const state = async () => (await store.call('GET', '/__test/state', undefined, JSON_HEADERS)).body.customers[0].billing.city;
+    const call = mode === 'done-drop'
+      ? fetch(`${store.url}/wp-json/wc/v3/customers/7?${KEYS}`, { method: 'PUT', body: 'billing[city]=Changed', headers: FORM })
+      : (store.call('PUT', `/wp-json/wc/v3/customers/7?${KEYS}`, 'billing[city]=Changed', FORM) as unknown as Promise<Response>);
+    await check(call);
+    expect(await state()).toBe('Changed');
+    // "times" counted it off: the next request is answered as usual.
+    expect((await store.call('PUT', `/wp-json/wc/v3/customers/7?${KEYS}`, 'billing[city]=Again', FORM)).status).toBe(200);
+  });
+
   it('hang keeps the request open until a reset', async () => {
     await control('fail', { path: '/wp-json/v2/dovrella-api/', mode: 'hang' });
     let settled = false;

@@ -123,7 +123,7 @@ describe('AuthService', () => {
       const storeBody = { code: '[jwt_auth] incorrect_password', message: 'The password is incorrect.', data: { status: 403 } };
       http.expectOne(() => true).flush(storeBody, { status: 403, statusText: 'Forbidden' });
       const failure = await answer;
-      expect(failure).toEqual({ error: storeBody });
+      expect(failure).toEqual({ error: storeBody, status: 403 });
       // The screens read a failed sign-in from a missing token and a failed reset from an answer other than 1.
       expect(failure).not.toHaveProperty('token');
       expect(failure).not.toBe(1);

@@ -3,7 +3,8 @@ export const LocalKeys = {
   currentUserId: 'currentUserId',
   displayName: 'display_name',
   privateEventId: 'privateEventId',
-  failedOrderId: 'failedOrderId',
+  /** Before the member's id: the payment of that member whose outcome is not yet known to be paid. */
+  paymentInFlight: 'paymentInFlight_',
   setupTimePaidAttn: 'setupTimePaidAttn',
 } as const;
 

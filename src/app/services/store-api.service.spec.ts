@@ -287,7 +287,7 @@ describe('StoreApiService', () => {
       const answer = start(call, api);
       const storeBody = { code: 'woocommerce_rest_invalid', message: 'Invalid billing email.', data: { status: 400 } };
       http.expectOne(() => true).flush(storeBody, { status: 400, statusText: 'Bad Request' });
-      await expect(answer).resolves.toEqual({ error: storeBody });
+      await expect(answer).resolves.toEqual({ error: storeBody, status: 400 });
       expect(notices.presentStoreFailure).not.toHaveBeenCalled();
     });
 

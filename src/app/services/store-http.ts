@@ -143,8 +143,8 @@ export function serverErrorOf(error: unknown): ServerError {
     case 'refused': {
       const body = failure.body as ServerError['error'];
       return storeMessage(failure.body)
-        ? { error: body }
-        : { error: { ...body, message: 'The store refused the request. Please try again.' } };
+        ? { error: body, status: failure.status }
+        : { error: { ...body, message: 'The store refused the request. Please try again.' }, status: failure.status };
     }
     case 'unreadable':
       return { error: { code: STORE_UNREADABLE_CODE, message: CHANGE_UNCERTAIN_NOTICE } };

@@ -103,6 +103,8 @@ export interface PaymentStatus {
  */
 export interface ServerError {
   error: { code?: string; message?: string; [member: string]: unknown };
+  /** The HTTP status of a refusal the store sent with its record. */
+  status?: number;
 }
 
 /** Card payment request; members in the order they go on the wire. */

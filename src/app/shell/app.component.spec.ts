@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { AlertController, MenuController, NavController, ToastController } from '@ionic/angular';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { asChangeInFlight, resetChangesInFlight } from '../services/change-state';
 import { CommonFunctionsService } from '../services/common-functions.service';
 import { PlatformService } from '../services/platform.service';
 import { PushPayload, PushService } from '../services/push.service';
@@ -182,7 +183,7 @@ describe('AppComponent', () => {
       localStorage.setItem('display_name', 'Dana Organiser');
       localStorage.setItem('setupTimePaidAttn', '1');
       localStorage.setItem('privateEventId', '123');
-      localStorage.setItem('failedOrderId', '901');
+      localStorage.setItem('paymentInFlight_marketingPlan', '{"orderId":"901"}');
       const keyValueStore = new SlowClearStore({
         paidAttendee_5: '{"id":5}',
         cartProduct_3: '{"ticketTypeId":3}',
@@ -196,6 +197,22 @@ describe('AppComponent', () => {
       expect(atReload).toEqual([[0, 0]]);
       expect(navigateByUrl).toHaveBeenCalledWith('/login');
       expect(navigateByUrl.mock.invocationCallOrder[0]).toBeLessThan(platform.reloadApp.mock.invocationCallOrder[0]);
+    });
+
+    it('lets a payment waiting for its answer end before it empties anything', async () => {
+      resetChangesInFlight();
+      localStorage.setItem('currentUserId', '7');
+      localStorage.setItem('display_name', 'Dana Organiser');
+      await create({ keyValueStore: new FakeKeyValueStore({ marketingPkg_1: '{"id":1}' }) });
+      let answer!: () => void;
+      const payment = asChangeInFlight(() => new Promise<void>((resolve) => (answer = resolve)));
+      logoutButton()!.click();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect([platform.reloadApp.mock.calls.length, localStorage.getItem('currentUserId')]).toEqual([0, '7']);
+      answer();
+      await payment;
+      await vi.waitFor(() => expect(platform.reloadApp).toHaveBeenCalledTimes(1));
+      expect(localStorage.getItem('currentUserId')).toBeNull();
     });
   });
 

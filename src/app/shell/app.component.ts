@@ -2,6 +2,7 @@ import { Component, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, MenuController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
+import { changesSettled } from '../services/change-state';
 import { CommonFunctionsService } from '../services/common-functions.service';
 import { KeyValueStoreService } from '../services/key-value-store.service';
 import { LocalKeys } from '../services/local-keys';
@@ -77,8 +78,12 @@ export class AppComponent implements OnDestroy {
     void this.router.navigateByUrl(url);
   }
 
-  /** Empties both stores, then restarts the app on the sign-in screen. */
+  /**
+   * Empties both stores, then restarts the app on the sign-in screen; a change or payment
+   * still waiting for its answer is let end first, so that its outcome is not lost.
+   */
   async logOut(): Promise<void> {
+    await changesSettled();
     localStorage.clear();
     await this.keyValueStore.clear();
     await this.router.navigateByUrl('/login');

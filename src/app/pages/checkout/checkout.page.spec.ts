@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { AttendeeFieldsComponent } from '../../payment/box-office/attendee-fields.component';
 import { BoxOfficeQuantityComponent } from '../../payment/box-office/box-office-parts.component';
@@ -13,8 +13,12 @@ import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { BillingAddress } from '../../services/store-models';
 import { recordNotices, settle } from '../shared/notices.testing';
+import { PAYMENT_MAY_BE_MADE } from '../../payment/shared/stored-payment';
 import { CheckoutPage } from './checkout.page';
 import { freeOrder } from './free-order';
+
+/** The stored payment record of this screen. */
+const RECORD = 'paymentInFlight_checkout';
 
 const BILLING: BillingAddress = {
   first_name: 'Dana',
@@ -175,36 +179,37 @@ describe('CheckoutPage', () => {
     expect(notices.messages()).toEqual(['Attendee has been added successfully!']);
     expect(JSON.parse(kv.map.get('currentOrderData')!).id).toBe(500);
     expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
-    expect(localStorage.getItem('failedOrderId')).toBeNull();
+    expect(localStorage.getItem(RECORD)).toBeNull();
   });
 
   it('retries a failed processing on the same order, once on a double tap, never placing a second one', async () => {
     await open();
     fillAttendee('Ann', 'Lee', 'ann@example.com');
-    processing.push({ code: 500 });
+    processing.push({ code: 400, message: 'Refused.' });
     await confirm();
     expect(notices.alertTexts()).toEqual(['Oops! / Payment failed, please try again later!']);
-    expect(localStorage.getItem('failedOrderId')).toContain('"orderId":"500"');
+    expect(JSON.parse(localStorage.getItem(RECORD)!).orderId).toBe('500');
     expect(navigate).not.toHaveBeenCalled();
 
     page.completePurchase();
     await confirm();
     expect(store['placeOrder']).toHaveBeenCalledTimes(1);
-    expect(store['paymentViaFreeTicket'].mock.calls.map(([id]) => id)).toEqual([500, 500]);
+    expect(store['paymentViaFreeTicket'].mock.calls.map(([id]) => id)).toEqual(['500', '500']);
     expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
-    expect(localStorage.getItem('failedOrderId')).toBeNull();
+    expect(localStorage.getItem(RECORD)).toBeNull();
   });
 
-  it('places a new order when the attendee changed after a failed processing, so the other attendee is not reported', async () => {
+  it('processes the same order again after an unknown outcome, whatever the attendee became, and never places a second one', async () => {
     await open();
     fillAttendee('Ann', 'Lee', 'ann@example.com');
     processing.push({ code: 500 });
     await confirm();
+    expect(notices.alertTexts()).toEqual([`Oops! / ${PAYMENT_MAY_BE_MADE}`]);
     fillAttendee('Bob', 'Lee', 'bob@example.com');
     await confirm();
-    expect(sentAttendees()).toEqual(['Ann', 'Bob']);
-    expect(store['paymentViaFreeTicket'].mock.calls.map(([id]) => id)).toEqual([500, 501]);
-    expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=501');
+    expect(sentAttendees()).toEqual(['Ann']);
+    expect(store['paymentViaFreeTicket'].mock.calls.map(([id]) => id)).toEqual(['500', '500']);
+    expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
   });
 
   it('counts a retry as done when the store had processed the order although its answer was lost', async () => {
@@ -224,13 +229,25 @@ describe('CheckoutPage', () => {
     fillAttendee('Ann', 'Lee', 'ann@example.com');
     await confirm();
     expect(notices.toasts.at(-1)).toEqual(expect.objectContaining({ message: 'Invalid billing email address', duration: 5000 }));
-    expect(localStorage.getItem('failedOrderId')).toBeNull();
+    expect(localStorage.getItem(RECORD)).toBeNull();
   });
 
-  it('clears a failure left by an earlier visit when it is built', async () => {
-    localStorage.setItem('failedOrderId', '{"orderId":"9","member":"checkout","method":"wc_qv_freeticket_offline","digest":"x"}');
+  it('settles a processing left by an earlier visit on entry: processed opens its receipt, unreadable places nothing', async () => {
+    localStorage.setItem(RECORD, '{"orderId":"500","member":"checkout","customerId":"7"}');
+    orderStatus = 'completed';
     await open();
-    expect(localStorage.getItem('failedOrderId')).toBeNull();
+    await settle();
+    expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
+    expect(JSON.parse(kv.map.get('currentOrderData')!).id).toBe(500);
+    expect(localStorage.getItem(RECORD)).toBeNull();
+
+    localStorage.setItem(RECORD, '{"orderId":"500","member":"checkout","customerId":"7"}');
+    store['getAnOrder'].mockReturnValue(throwError(() => new Error('offline')));
+    await open();
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
+    await confirm();
+    expect(notices.alertTexts()).toEqual([`Oops! / ${PAYMENT_MAY_BE_MADE}`, `Oops! / ${PAYMENT_MAY_BE_MADE}`]);
+    expect([store['placeOrder'].mock.calls.length, store['paymentViaFreeTicket'].mock.calls.length]).toEqual([0, 0]);
   });
 
   it('shows only the empty-cart card when the cart is empty', async () => {

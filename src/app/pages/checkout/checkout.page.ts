@@ -2,26 +2,25 @@ import { Component, DestroyRef, OnDestroy, computed, inject, signal } from '@ang
 import { Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { AttendeeFields, attendeeChecks, orderAttendee } from '../../payment/box-office/attendee';
 import { chosenQuantity, stockVerdict } from '../../payment/box-office/quantity-check';
 import { shortestText, toCents } from '../../payment/shared/amounts';
 import { plainText } from '../../payment/shared/event-choice';
-import { InFlightGuard } from '../../payment/shared/in-flight-guard';
-import { failedOrderRecord, failedOrderStore, retryDecision } from '../../payment/shared/retry-record';
+import { paymentGuard } from '../../payment/shared/in-flight-guard';
+import { PAYMENT_MAY_BE_MADE, paymentRecords, paymentResult, settleStoredPayment } from '../../payment/shared/stored-payment';
 import { CartService } from '../../services/cart.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { KeyValueStoreService } from '../../services/key-value-store.service';
 import { CURRENT_ORDER_DATA, CartPrefix, currentOrderText, currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
-import { BillingAddress, Customer, StoreOrder, isPaid } from '../../services/store-models';
+import { BillingAddress, Customer, StoreOrder } from '../../services/store-models';
 import { loadRecord } from '../shared/record-load';
 import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
 import { isRefusal, refusalMessage } from '../shared/store-answers';
 import { FreeLine, billingAllowsFreeAttendees, freeOrder } from './free-order';
 
-/** Whose failed order the retry record holds: this screen's own. */
+/** Whose payment the stored payment record names: this screen's own. */
 export const CHECKOUT_MEMBER = 'checkout';
 
 /** One cart line: the stored ticket type and its order line. */
@@ -30,8 +29,6 @@ export interface CheckoutRow {
   title: string;
   line: FreeLine;
 }
-
-const PROCESSED_STATUSES = ['processing', 'completed'];
 
 function cartRow(text: string): CheckoutRow | undefined {
   try {
@@ -52,8 +49,9 @@ function cartRow(text: string): CheckoutRow | undefined {
 /**
  * The free-attendee checkout: the free-attendee cart, one attendee's name and e-mail, and one
  * free-ticket order on the organiser's own billing address, processed by the store's
- * free-ticket route. A failed processing is retried on the same order, and only while the
- * attendee and the lines are those of that order; otherwise a new order is placed.
+ * free-ticket route. An order whose processing has not been seen to end is kept on the phone
+ * and settled by reading it before anything else: processed opens its receipt, unprocessed is
+ * processed again (never placed anew), unreadable places nothing.
  */
 @Component({
   selector: 'app-checkout',
@@ -69,7 +67,7 @@ export class CheckoutPage implements OnDestroy {
   private readonly platform = inject(PlatformService);
   private readonly router = inject(Router);
   private readonly leaving = new ReloadAfterLeaving(this.platform);
-  private readonly guard = new InFlightGuard();
+  private readonly guard = paymentGuard(CHECKOUT_MEMBER, this.common);
 
   readonly customerData = loadRecord<Customer>(() => this.store.getCustomerData(currentUserId()), inject(DestroyRef));
   /** The organiser's billing address, never shown here; it exists once the customer record has arrived. */
@@ -85,20 +83,16 @@ export class CheckoutPage implements OnDestroy {
   readonly attendee: AttendeeFields = {};
   private readonly stockChecks = signal(0);
   readonly stockSpinner = computed(() => this.stockChecks() > 0);
-  readonly placeOrderspinner = this.guard.busy;
-  readonly disableBtn = this.guard.busy;
-
-  /** The order this screen placed last, kept for the retry of its processing. */
-  private heldOrder?: StoreOrder;
+  readonly placeOrderspinner = this.guard.answering;
+  private readonly settling = signal(false);
+  readonly disableBtn = computed(() => this.guard.busy() || this.settling());
 
   constructor() {
     addIcons({ trash });
-    // A failure left from an earlier visit is never paid from here: the next order is new.
-    failedOrderStore.remove();
   }
 
   async ionViewWillEnter(): Promise<void> {
-    void this.keyValueStore.remove(CURRENT_ORDER_DATA);
+    await this.keyValueStore.remove(CURRENT_ORDER_DATA);
     this.rows.set([]);
     const rows: CheckoutRow[] = [];
     for (const [key, value] of await this.keyValueStore.entriesContaining(CartPrefix.freeAttendee)) {
@@ -107,6 +101,21 @@ export class CheckoutPage implements OnDestroy {
       else void this.keyValueStore.remove(key);
     }
     this.rows.set(rows);
+    await this.settleOnEntry();
+  }
+
+  /** A processing of an earlier visit is settled first (see the class). */
+  private async settleOnEntry(): Promise<void> {
+    if (this.guard.busy() || !paymentRecords.read(CHECKOUT_MEMBER)) return;
+    this.settling.set(true);
+    try {
+      const stored = await settleStoredPayment(this.store, CHECKOUT_MEMBER);
+      if (stored.state === 'paid') await this.added(stored.orderId, stored.order);
+      else if (stored.state === 'unknown') void this.common.presentAlert('Oops!', PAYMENT_MAY_BE_MADE);
+      else if (stored.state === 'unpaid' && this.rows().length === 0) paymentRecords.remove(CHECKOUT_MEMBER);
+    } finally {
+      this.settling.set(false);
+    }
   }
 
   shown(value: number): string {
@@ -182,56 +191,42 @@ export class CheckoutPage implements OnDestroy {
     }
     const order = freeOrder(customerId, billing, this.rows().map((row) => row.line), attendee);
 
-    const decision = retryDecision(failedOrderStore.read(), CHECKOUT_MEMBER, order);
-    if (decision.dropStored) failedOrderStore.remove();
-    if (decision.payOrderId !== undefined && this.heldOrder && String(this.heldOrder.id) === decision.payOrderId) {
-      await this.retry(this.heldOrder);
+    let orderId: string;
+    let record: StoreOrder | undefined;
+    const stored = await settleStoredPayment(this.store, CHECKOUT_MEMBER);
+    if (stored.state === 'paid') {
+      await this.added(stored.orderId, stored.order);
       return;
     }
-    if (decision.payOrderId !== undefined) failedOrderStore.remove();
-
-    const placed = await this.store.placeOrder(order);
-    if (isRefusal(placed)) {
-      void this.common.presentToast(refusalMessage(placed), 'bottom', 5000);
+    if (stored.state === 'unknown') {
+      void this.common.presentAlert('Oops!', PAYMENT_MAY_BE_MADE);
       return;
     }
-    this.heldOrder = placed as StoreOrder;
-    const processed = await this.store.paymentViaFreeTicket(this.heldOrder.id);
-    if (isPaid(processed)) {
-      await this.added(this.heldOrder);
-      return;
+    if (stored.state === 'unpaid') {
+      // Processing it again, never placing it anew: the attendee is added once.
+      orderId = stored.orderId;
+      record = stored.order;
+    } else {
+      const placed = await this.store.placeOrder(order);
+      if (isRefusal(placed)) {
+        void this.common.presentToast(refusalMessage(placed), 'bottom', 5000);
+        return;
+      }
+      record = placed as StoreOrder;
+      orderId = String(record.id);
     }
-    failedOrderStore.write(failedOrderRecord(this.heldOrder.id, CHECKOUT_MEMBER, order));
-    void this.common.presentAlert('Oops!', 'Payment failed, please try again later!');
+    paymentRecords.write(CHECKOUT_MEMBER, orderId);
+    const processed = await this.store.paymentViaFreeTicket(orderId);
+    const result = await paymentResult(this.store, CHECKOUT_MEMBER, orderId, processed);
+    if (result.outcome === 'paid') await this.added(orderId, result.order ?? record);
+    else if (result.outcome === 'failed') {
+      void this.common.presentAlert('Oops!', 'Payment failed, please try again later!');
+    } else void this.common.presentAlert('Oops!', PAYMENT_MAY_BE_MADE);
   }
 
-  /**
-   * Processes the held order again. When the store says no but the order has been processed
-   * all the same (an answer lost on the way back), it counts as done: processing it twice, or
-   * placing it anew, would add the attendee twice.
-   */
-  private async retry(order: StoreOrder): Promise<void> {
-    const processed = await this.store.paymentViaFreeTicket(order.id);
-    if (isPaid(processed) || (await this.alreadyProcessed(order.id))) {
-      failedOrderStore.remove();
-      await this.added(order);
-      return;
-    }
-    void this.common.presentAlert('Oops!', 'Payment failed, please try again later!');
-  }
-
-  private async alreadyProcessed(orderId: number): Promise<boolean> {
-    try {
-      const stored = await firstValueFrom(this.store.getAnOrder(orderId));
-      return PROCESSED_STATUSES.includes(String((stored as { status?: unknown })?.status ?? ''));
-    } catch {
-      return false;
-    }
-  }
-
-  private async added(order: StoreOrder): Promise<void> {
+  private async added(orderId: string, order: StoreOrder | undefined): Promise<void> {
     void this.common.presentToast('Attendee has been added successfully!', 'bottom', 5000);
-    await this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(order));
-    await this.router.navigateByUrl(`/ordersuccess?orderId=${encodeURIComponent(String(order.id))}`);
+    if (order) await this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(order));
+    await this.router.navigateByUrl(`/ordersuccess?orderId=${encodeURIComponent(orderId)}`);
   }
 }

@@ -2,7 +2,7 @@ import { CommonModule } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -11,7 +11,10 @@ import { EventApiService } from '../../services/event-api.service';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { recordNotices } from '../../pages/shared/notices.testing';
+import { CHANGE_PENDING_NOTICE } from '../../services/common-functions.service';
 import { CardPaymentScreen } from './card-payment.screen';
+import { resetPaymentGuards } from './in-flight-guard';
+import { PAYMENT_MAY_BE_MADE } from './stored-payment';
 import { PAYMENT_FAILED, PaymentMember } from './payment-member';
 import { BillingGridComponent } from '../../pages/shared/billing-grid.component';
 
@@ -53,6 +56,9 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** The stored payment record of the test member. */
+const RECORD = 'paymentInFlight_plans';
+
 const flush = async () => {
   for (let i = 0; i < 30; i++) await Promise.resolve();
 };
@@ -70,6 +76,7 @@ describe('CardPaymentScreen', () => {
   beforeEach(() => {
     localStorage.clear();
     localStorage.setItem('currentUserId', '7');
+    resetPaymentGuards();
     kv = new FakeKeyValueStore({ marketingPkg_414108: JSON.stringify(PLAN), customTicket_1: '{"id":1,"price":"5"}' });
     notices = recordNotices();
     store = {
@@ -83,6 +90,7 @@ describe('CardPaymentScreen', () => {
       plugnpayVisaMaster: vi.fn(async () => ({ code: 200 })),
       plugnpayAmex: vi.fn(async () => ({ code: '200' })),
       paymentViaFreeTicket: vi.fn(async () => ({ code: 200 })),
+      getAnOrder: vi.fn(() => of({ id: 901, status: 'failed' })),
     };
     reloadApp = vi.fn();
     checkCoupon = vi.fn(() => of({ couponType: 'percent', couponAmount: '100.00', couponCode: 'danacharge' }));
@@ -138,14 +146,14 @@ describe('CardPaymentScreen', () => {
     expect(screen.disableBtn()).toBe(true);
   });
 
-  it('keeps a failed payment for the retry of the same cart, which pays that order and places none', async () => {
-    store['plugnpayVisaMaster'].mockResolvedValueOnce({ error: { message: 'no answer' } });
+  it('keeps a declined payment for the retry, which pays that order and places none', async () => {
+    store['plugnpayVisaMaster'].mockResolvedValueOnce({ code: 402, message: 'The card was declined.' });
     await open();
     screen.completePurchase();
     await flush();
     expect(notices.alertTexts()).toEqual(['Oops! / Payment failed, please try again later!']);
     expect(kv.map.has('marketingPkg_414108')).toBe(true);
-    expect(JSON.parse(localStorage.getItem('failedOrderId')!).orderId).toBe('901');
+    expect(JSON.parse(localStorage.getItem(RECORD)!)).toEqual({ orderId: '901', member: 'plans', customerId: '7' });
     expect(screen.card().number).toBe('');
     expect(screen.disableBtn()).toBe(false);
 
@@ -154,18 +162,66 @@ describe('CardPaymentScreen', () => {
     await flush();
     expect(store['placeOrder']).toHaveBeenCalledTimes(1);
     expect(store['plugnpayVisaMaster'].mock.calls[1][0]).toMatchObject({ order_id: '901', plugnpaydirect_card_number: '4242424242424242' });
-    expect(localStorage.getItem('failedOrderId')).toBeNull();
+    expect(localStorage.getItem(RECORD)).toBeNull();
     expect(kv.map.has('marketingPkg_414108')).toBe(false);
     expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '901' } });
   });
 
-  it("drops another member's stored failure and places its own order", async () => {
-    localStorage.setItem('failedOrderId', JSON.stringify({ orderId: '55', member: 'wristbands', method: 'plugnpaydirect', digest: 'x' }));
+  it("leaves another member's stored payment alone and places its own order", async () => {
+    localStorage.setItem('paymentInFlight_wristbands', JSON.stringify({ orderId: '55', member: 'wristbands', customerId: '7' }));
     await open();
     screen.completePurchase();
     await flush();
     expect(store['placeOrder']).toHaveBeenCalledTimes(1);
     expect(store['plugnpayVisaMaster'].mock.calls[0][0].order_id).toBe('901');
+    expect(localStorage.getItem('paymentInFlight_wristbands')).not.toBeNull();
+  });
+
+  it('settles a lost answer by reading the order: paid opens its receipt and charges nothing more', async () => {
+    store['plugnpayVisaMaster'].mockResolvedValueOnce({ error: { code: 'store_unreachable', message: 'no answer' } });
+    store['getAnOrder'].mockReturnValue(of({ id: 901, status: 'processing' }));
+    await open();
+    screen.completePurchase();
+    await flush();
+    expect(notices.alertTexts()).toEqual([]);
+    expect(store['getAnOrder']).toHaveBeenCalledWith('901');
+    expect(JSON.parse(kv.map.get('currentOrderData')!).status).toBe('processing');
+    expect([kv.map.has('marketingPkg_414108'), localStorage.getItem(RECORD)]).toEqual([false, null]);
+    expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '901' } });
+  });
+
+  it('places nothing while a stored order cannot be read, and pays that order once it reads unpaid, whatever changed', async () => {
+    store['plugnpayVisaMaster'].mockResolvedValueOnce({ error: { code: 'store_answer_unreadable', message: 'garbled' } });
+    store['getAnOrder'].mockReturnValue(throwError(() => new Error('offline')));
+    await open();
+    screen.completePurchase();
+    await flush();
+    expect(notices.alertTexts()).toEqual([`Oops! / ${PAYMENT_MAY_BE_MADE}`]);
+    screen.orderForm()!.typed('billing_city', 'West Bay');
+    screen.fillCard({ number: '4111111111111111', cvv: '123' });
+    screen.completePurchase();
+    await flush();
+    expect(notices.alertTexts()).toEqual([`Oops! / ${PAYMENT_MAY_BE_MADE}`, `Oops! / ${PAYMENT_MAY_BE_MADE}`]);
+    expect([store['placeOrder'].mock.calls.length, store['plugnpayVisaMaster'].mock.calls.length]).toEqual([1, 1]);
+
+    store['getAnOrder'].mockReturnValue(of({ id: 901, status: 'pending' }));
+    screen.completePurchase();
+    await flush();
+    expect(store['placeOrder']).toHaveBeenCalledTimes(1);
+    expect(store['plugnpayVisaMaster'].mock.calls.map((call) => call[0].order_id)).toEqual(['901', '901']);
+    expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '901' } });
+  });
+
+  it('settles a payment stored by an earlier visit on entry: paid empties the cart and opens its receipt', async () => {
+    localStorage.setItem(RECORD, JSON.stringify({ orderId: '901', member: 'plans', customerId: '7' }));
+    store['getAnOrder'].mockReturnValue(of({ id: 901, status: 'completed' }));
+    await open();
+    await flush();
+    expect(store['placeOrder']).not.toHaveBeenCalled();
+    expect(kv.map.has('marketingPkg_414108')).toBe(false);
+    expect(JSON.parse(kv.map.get('currentOrderData')!).id).toBe(901);
+    expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '901' } });
+    expect(screen.disableBtn()).toBe(true);
   });
 
   it("shows the store's refusal of the order and keeps nothing, so the next tap can try again", async () => {
@@ -175,7 +231,7 @@ describe('CardPaymentScreen', () => {
     await flush();
     expect(notices.toasts.at(-1)).toMatchObject({ message: 'Invalid billing email address', position: 'bottom', duration: 5000 });
     expect(store['plugnpayVisaMaster']).not.toHaveBeenCalled();
-    expect([localStorage.getItem('failedOrderId'), kv.map.has('currentOrderData')]).toEqual([null, false]);
+    expect([localStorage.getItem(RECORD), kv.map.has('currentOrderData')]).toEqual([null, false]);
     expect([screen.disableBtn(), screen.spinner()]).toEqual([false, false]);
   });
 
@@ -196,13 +252,13 @@ describe('CardPaymentScreen', () => {
     expect(order['coupon_lines']).toEqual([{ code: 'danacharge' }]);
     expect(order['payment_method']).toBe('wc_qv_freeticket_offline');
     expect(kv.map.has('currentOrderData')).toBe(false);
-    expect(JSON.parse(localStorage.getItem('failedOrderId')!)).toMatchObject({ orderId: '901', method: 'wc_qv_freeticket_offline' });
+    expect(JSON.parse(localStorage.getItem(RECORD)!)).toMatchObject({ orderId: '901' });
 
     screen.paymentViaCoupon();
     await flush();
     expect(store['placeOrder']).toHaveBeenCalledTimes(1);
     expect(store['paymentViaFreeTicket'].mock.calls.map((call) => call[0])).toEqual(['901', '901']);
-    expect(localStorage.getItem('failedOrderId')).toBeNull();
+    expect(localStorage.getItem(RECORD)).toBeNull();
     expect(notices.toasts.at(-1)).toMatchObject({ message: 'Your payment is successful!', duration: 5000 });
     expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '901' } });
   });
@@ -243,5 +299,21 @@ describe('CardPaymentScreen', () => {
     answer.resolve({ code: 200 });
     await flush();
     expect(reloadApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('says after 30 s without an answer that the payment may still be made, and keeps the button disabled until it ends', async () => {
+    const answer = deferred<{ code: number }>();
+    store['plugnpayVisaMaster'].mockReturnValueOnce(answer.promise);
+    await open();
+    vi.useFakeTimers();
+    screen.completePurchase();
+    await flush();
+    expect([screen.showSpinner(), screen.disableBtn()]).toEqual([true, true]);
+    vi.advanceTimersByTime(30_000);
+    expect(notices.messages()).toContain(CHANGE_PENDING_NOTICE);
+    expect([screen.showSpinner(), screen.disableBtn()]).toEqual([false, true]);
+    answer.resolve({ code: 402 });
+    await flush();
+    expect(screen.disableBtn()).toBe(false);
   });
 });

@@ -21,7 +21,7 @@ import { KeyValueStoreService } from '../../services/key-value-store.service';
 import { CURRENT_ORDER_DATA, currentOrderText, currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
-import { BillingAddress, Customer, PaymentGateway, PaymentInfo, PaymentStatus, ServerError, isPaid, isServerError } from '../../services/store-models';
+import { BillingAddress, Customer, PaymentGateway, PaymentInfo, PaymentStatus, ServerError, StoreOrder, isServerError } from '../../services/store-models';
 import { BILLING_FIELDS, BILLING_WIRE_ORDER, BillingControl } from '../../pages/shared/billing-fields';
 import { BlurCommitFields, fieldText } from '../../pages/shared/blur-commit-fields';
 import { loadRecord } from '../../pages/shared/record-load';
@@ -30,11 +30,18 @@ import { refusalMessage } from '../../pages/shared/store-answers';
 import { AMEX, Amounts, BaseProduct, NO_AMOUNTS, VISA_MASTER, amountsFor, shortestText, toCents } from './amounts';
 import { CartRecord, parseCartRecord, shopLine } from './cart-lines';
 import { FREE_TICKET_METHOD, cardGatewayTitle, cardGateways, isChargeAccount } from './gateways';
-import { InFlightGuard } from './in-flight-guard';
+import { paymentGuard } from './in-flight-guard';
+import { paymentOutcome } from './payment-outcome';
 import { memberOrder } from './order-body';
 import { CardFields, EMPTY_CARD, EXPIRY_MONTHS, billingChecks, cardChecks, expiryYears, firstFailure } from './payment-checks';
 import { DEFAULT_TEXTS, PaymentMember, PaymentPath, ScreenTexts } from './payment-member';
-import { failedOrderRecord, failedOrderStore, retryDecision } from './retry-record';
+import { PAYMENT_MAY_BE_MADE, paymentRecords, paymentResult, settleStoredPayment } from './stored-payment';
+
+/** The order an attempt pays, and its record as the store gave it. */
+interface PlacedOrder {
+  orderId: string;
+  record?: StoreOrder | unknown;
+}
 
 /** A cart row as the member's row slot sees it. */
 export interface CartRowContext {
@@ -79,7 +86,8 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly config = inject(APP_CONFIG);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly guard = new InFlightGuard();
+  /** The member's payment guard, shared with every other copy of this screen. */
+  private readonly guardOf = computed(() => paymentGuard(this.member().id, this.common));
   private readonly leaving: ReloadAfterLeaving;
 
   readonly texts = computed<ScreenTexts>(() => ({ ...DEFAULT_TEXTS, ...(this.member().texts ?? {}) }));
@@ -124,11 +132,15 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
 
   // Paying.
   readonly spinner = signal(false);
+  /** The spinner of the button: until the answer, or until the "may still be made" notice. */
+  readonly showSpinner = computed(() => this.spinner() && this.guardOf().answering());
   /** A payment has been made: the buttons stay disabled while the receipt opens. */
   readonly done = signal(false);
-  readonly disableBtn = computed(() => this.guard.busy() || this.done());
+  /** The stored payment of an earlier visit is being settled. */
+  readonly settling = signal(false);
+  readonly disableBtn = computed(() => this.guardOf().busy() || this.done() || this.settling());
   /** True while a payment attempt runs. */
-  readonly paying = computed(() => this.guard.busy());
+  readonly paying = computed(() => this.guardOf().busy());
 
   private resolveMember!: () => void;
   private readonly built = new Promise<void>((resolve) => (this.resolveMember = resolve));
@@ -156,7 +168,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     await this.firstRead;
     const member = this.member();
     const read = ++this.readCount;
-    if (member.clearsCurrentOrderOnEntry) void this.keyValueStore.remove(CURRENT_ORDER_DATA);
+    if (member.clearsCurrentOrderOnEntry) await this.keyValueStore.remove(CURRENT_ORDER_DATA);
     this.cartData.set([]);
     this.baseProducts.set([]);
     const entries = await this.keyValueStore.entriesContaining(member.cartPrefix);
@@ -177,6 +189,28 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     this.cartData.set(rows);
     this.baseProducts.set(lines);
     this.recalculate();
+    await this.settleOnEntry();
+  }
+
+  /**
+   * A payment of an earlier visit (or of a copy of the app that has since been reloaded) is
+   * settled before anything else: paid opens its receipt; unpaid waits for the retry, which
+   * pays that same order; an order that cannot be read blocks every new order.
+   */
+  private async settleOnEntry(): Promise<void> {
+    const member = this.member();
+    // A payment still running in this app settles itself.
+    if (this.guardOf().busy() || !paymentRecords.read(member.id)) return;
+    this.settling.set(true);
+    try {
+      const stored = await settleStoredPayment(this.store, member.id);
+      if (stored.state === 'paid') await this.paid(stored.orderId, stored.order, 2000);
+      else if (stored.state === 'unknown') void this.common.presentAlert('Oops!', PAYMENT_MAY_BE_MADE);
+      // Nothing left to pay for: an unpaid order of an emptied cart is let go.
+      else if (stored.state === 'unpaid' && this.baseProducts().length === 0) paymentRecords.remove(member.id);
+    } finally {
+      this.settling.set(false);
+    }
   }
 
   /** The screen has been left: the whole app reloads 1500 ms later (never during a payment). */
@@ -194,7 +228,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
 
   /** Reloads the whole app at once, but never while a payment waits for its answer. */
   reloadPWA(): void {
-    if (this.guard.busy()) return;
+    if (this.guardOf().busy()) return;
     this.platform.reloadApp();
   }
 
@@ -307,19 +341,19 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   }
 
   payViaVisaMaserCard(): void {
-    this.guard.run(() => this.cardAttempt(VISA_MASTER));
+    this.guardOf().run(() => this.cardAttempt(VISA_MASTER));
   }
 
   payViaAmex(): void {
-    this.guard.run(() => this.cardAttempt(AMEX));
+    this.guardOf().run(() => this.cardAttempt(AMEX));
   }
 
   paymentViaCoupon(): void {
-    this.guard.run(() => this.chargeAccountAttempt());
+    this.guardOf().run(() => this.chargeAccountAttempt());
   }
 
   private async cardAttempt(gateway: string): Promise<void> {
-    if (this.done()) return;
+    if (this.done() || this.settling()) return;
     const member = this.member();
     this.spinner.set(true);
     try {
@@ -344,18 +378,19 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
         plugnpaydirect_card_expiry_year: card.year,
         plugnpaydirect_card_cvc: card.cvv,
       };
+      paymentRecords.write(member.id, placed.orderId);
       const answer = await (gateway === VISA_MASTER ? this.store.plugnpayVisaMaster(payment) : this.store.plugnpayAmex(payment));
       // The number and the security code are typed again for every payment.
       this.card.update((current) => ({ ...current, number: '', cvv: '' }));
       this.touched.update((touched) => ({ ...touched, number: false, cvv: false }));
-      await this.settle(order, placed, answer, 2000);
+      await this.settle(placed, answer, 2000);
     } finally {
       this.spinner.set(false);
     }
   }
 
   private async chargeAccountAttempt(): Promise<void> {
-    if (this.done()) return;
+    if (this.done() || this.settling()) return;
     const member = this.member();
     const account = member.chargeAccount;
     if (!account) return;
@@ -370,11 +405,9 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
       const order = this.orderOf('chargeAccount', FREE_TICKET_METHOD, account.methodTitle, billing);
       const placed = await this.orderToPay(order, false);
       if (!placed) return;
+      paymentRecords.write(member.id, placed.orderId);
       const answer = await this.store.paymentViaFreeTicket(placed.orderId);
-      if (isPaid(answer) && placed.record) {
-        await this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(placed.record));
-      }
-      await this.settle(order, placed, answer, 5000);
+      await this.settle(placed, answer, 5000);
     } finally {
       this.spinner.set(false);
     }
@@ -403,46 +436,59 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   }
 
   /**
-   * The order this attempt pays: the stored failed order when the same member retries the
-   * same order, else a newly placed one (stored as `currentOrderData` at once on the card
-   * paths). Undefined when the store refused the order.
+   * The order this attempt pays. A stored payment of this member is settled first: paid opens
+   * its receipt and nothing is placed; unpaid is paid again, whatever has changed in the cart
+   * or the form since; unreadable places nothing. Else a new order is placed (stored as
+   * `currentOrderData` at once on the card paths). Undefined when nothing is to be paid.
    */
-  private async orderToPay(
-    order: Record<string, unknown>,
-    storePlaced = true,
-  ): Promise<{ orderId: string; retried: boolean; record?: unknown } | undefined> {
-    const decision = retryDecision(failedOrderStore.read(), this.member().id, order);
-    if (decision.payOrderId) return { orderId: decision.payOrderId, retried: true };
-    if (decision.dropStored) failedOrderStore.remove();
+  private async orderToPay(order: Record<string, unknown>, storePlaced = true): Promise<PlacedOrder | undefined> {
+    const stored = await settleStoredPayment(this.store, this.member().id);
+    switch (stored.state) {
+      case 'paid':
+        await this.paid(stored.orderId, stored.order, 2000);
+        return undefined;
+      case 'unknown':
+        void this.common.presentAlert('Oops!', PAYMENT_MAY_BE_MADE);
+        return undefined;
+      case 'unpaid':
+        return { orderId: stored.orderId, record: stored.order };
+    }
     const answer = await this.store.placeOrder(order);
     if (isServerError(answer)) {
       void this.common.presentToast(refusalMessage(answer), 'bottom', 5000);
       return undefined;
     }
     if (storePlaced) await this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(answer));
-    return { orderId: String(answer.id), retried: false, record: answer };
+    return { orderId: String(answer.id), record: answer };
   }
 
-  /** The end of a payment: the receipt when paid, else the failure kept for the retry. */
-  private async settle(
-    order: Record<string, unknown>,
-    placed: { orderId: string; retried: boolean },
-    answer: PaymentStatus | ServerError,
-    toastMs: number,
-  ): Promise<void> {
+  /**
+   * The end of a payment call, by the one outcome rule: paid opens the receipt; a refusal the
+   * store stated keeps the order for the retry; an answer that tells nothing is settled by
+   * reading the order, and while it stays unknown no new order may be placed.
+   */
+  private async settle(placed: PlacedOrder, answer: PaymentStatus | ServerError, toastMs: number): Promise<void> {
     const member = this.member();
-    if (!isPaid(answer)) {
-      if (!placed.retried) failedOrderStore.write(failedOrderRecord(placed.orderId, member.id, order));
-      void this.common.presentAlert('Oops!', member.paymentFailedText(answer));
-      return;
+    const result = await paymentResult(this.store, member.id, placed.orderId, answer);
+    if (result.outcome === 'paid') {
+      await this.paid(placed.orderId, result.order ?? placed.record, toastMs);
+    } else if (result.outcome === 'failed') {
+      void this.common.presentAlert('Oops!', member.paymentFailedText(paymentOutcome(answer) === 'failed' ? answer : {}));
+    } else {
+      void this.common.presentAlert('Oops!', PAYMENT_MAY_BE_MADE);
     }
-    if (placed.retried) failedOrderStore.remove();
+  }
+
+  /** A paid order: its record for the receipt, the cart emptied, the receipt opened. */
+  private async paid(orderId: string, record: unknown, toastMs: number): Promise<void> {
+    const member = this.member();
     this.done.set(true);
+    if (record && typeof record === 'object') await this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(record));
     await this.emptyCart();
     void this.common.presentToast('Your payment is successful!', 'bottom', toastMs);
-    void this.router.navigate([member.receiptRoute], { queryParams: { orderId: placed.orderId } });
+    // Awaited: a timed reload waiting for this payment comes only once the receipt is open.
+    await this.router.navigate([member.receiptRoute], { queryParams: { orderId } });
   }
-
   /** Removes every entry of the member's cart, each under the prefix and its record's id. */
   private async emptyCart(): Promise<void> {
     const prefix = this.member().cartPrefix;

@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { localDay, pickDate } from './support/form-pickers.mjs';
+import { fillIon, newPage, openApp, tapAlertButton, useStack, waitForAlert } from './support/harness.mjs';
+import { seedKeyValueStore } from './support/key-value-store.mjs';
+import { openMenu, tapMenuEntry } from './support/screens.mjs';
+import { chooseEvent, chooseGateway, newOrders, paidAndReceipt, paymentScreenOf as screenOf, typeCard } from './support/shop.mjs';
+
+const env = useStack();
+const MAY_BE_MADE = 'A payment for this cart may have been made. Check My Orders before paying again.';
+const PLAN = 'marketingPkg_414108';
+
+/** The plan's variation as the product page stores it. */
+async function planRecord() {
+  const product = (await env.stack.state()).products.find((record) => record.id === 414106);
+  const { variations, ...plain } = product.variations.find((variation) => variation.id === 414108);
+  return plain;
+}
+
+async function paymentScreen(route, cart) {
+  const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+  await seedKeyValueStore(page, Object.fromEntries(Object.entries(cart).map(([key, record]) => [key, JSON.stringify(record)])));
+  await openApp(page, env.stack, route);
+  await page.waitForSelector(`app-${route.slice(1)} .cart-row`);
+  return page;
+}
+
+async function planFilled(page, day = 3) {
+  await page.waitForSelector('app-card-payment ion-radio[data-gateway]');
+  await chooseEvent(page);
+  await pickDate(page, 'app-card-payment', 'commence-date', localDay(day));
+  await chooseGateway(page, 'plugnpaydirect');
+  await typeCard(page, '4111111111111111', '123');
+}
+
+/** The store charges, its answer is garbled on the way back, and the first read of the order fails. */
+async function chargeThenLoseAnswer(route) {
+  await env.stack.fail({ method: 'POST', path: route, mode: 'done-malformed', times: 1 });
+  await env.stack.fail({ method: 'GET', path: '/wp-json/wc/v3/orders/', mode: '500', times: 1 });
+}
+
+/** The orders placed in this test; every one of them must be paid once. */
+async function onePaidOrder(before, orderId) {
+  const orders = await newOrders(env.stack, before);
+  assert.equal(orders.length, 1, 'one order in all');
+  assert.equal(String(orders[0].id), orderId);
+  assert.match(orders[0].status, /^(processing|completed)$/);
+  return orders[0];
+}
+
+describe('a charge whose answer is lost', () => {
+  it('by card: the tap, a retry and a changed date end on the receipt of the one paid order', async () => {
+    const before = (await env.stack.state()).orders.map((order) => order.id);
+    const page = await paymentScreen('/superchargepayment', { [PLAN]: await planRecord() });
+    await planFilled(page);
+    await chargeThenLoseAnswer('/wp-json/wc/v3/plugnpay-payment');
+    await screenOf(page).locator('.card-confirm').click();
+    await waitForAlert(page, 'Oops!', MAY_BE_MADE);
+    await tapAlertButton(page, 'Dismiss');
+    await pickDate(page, 'app-card-payment', 'commence-date', localDay(6));
+    await typeCard(page, '4111111111111111', '123');
+    await screenOf(page).locator('.card-confirm').click();
+    const orderId = await paidAndReceipt(page, '/superchargesuccessful');
+    await onePaidOrder(before, orderId);
+  });
+
+  it('through the charge account: one order, the account used once', async () => {
+    const state = await env.stack.state();
+    const before = state.orders.map((order) => order.id);
+    const usage = state.coupons.find((coupon) => coupon.code === 'danacharge').usage_count;
+    const product = state.products.find((record) => record.id === 431595);
+    const { variations, ...plain } = product.variations.find((variation) => variation.id === 431597);
+    const page = await paymentScreen('/customticketspayment', { customTicket_431597: plain });
+    await fillIon(page, 'app-card-payment .charge-account-input', 'DanaCharge');
+    await screenOf(page).locator('.verify-account').click();
+    await screenOf(page).locator('.charge-confirm').waitFor();
+    await chooseEvent(page);
+    await fillIon(page, 'app-card-payment .delivery-address', '7 Harbour Drive, George Town');
+    await chargeThenLoseAnswer('/wp-json/wc/v3/process-quilvane-wc-freeticket');
+    await screenOf(page).locator('.charge-confirm').click();
+    await waitForAlert(page, 'Oops!', MAY_BE_MADE);
+    await tapAlertButton(page, 'Dismiss');
+    await fillIon(page, 'app-card-payment .delivery-address', '9 Seven Mile Beach');
+    await screenOf(page).locator('.charge-confirm').click();
+    const orderId = await paidAndReceipt(page, '/customticketssuccessful');
+    await onePaidOrder(before, orderId);
+    const after = (await env.stack.state()).coupons.find((coupon) => coupon.code === 'danacharge').usage_count;
+    assert.equal(after, usage + 1);
+  });
+
+  it('at the box office: one sale, one attendee', async () => {
+    const state = await env.stack.state();
+    const before = state.orders.map((order) => order.id);
+    const page = await paymentScreen('/paidmyticketspayment', {
+      paidAttendee_3400: { id: 3400, name: 'General Admission', price: '50.00', convenienceFee: 2.5, location: 'Harbour Hall' },
+    });
+    await page.waitForSelector('app-card-payment ion-radio[data-gateway]');
+    await fillIon(page, 'app-attendee-fields .attn-first-name', 'Ann');
+    await fillIon(page, 'app-attendee-fields .attn-last-name', 'Lee');
+    await fillIon(page, 'app-attendee-fields .attn-email', 'ann@example.com');
+    await chooseGateway(page, 'plugnpaydirect');
+    await typeCard(page, '4111111111111111', '123');
+    await chargeThenLoseAnswer('/wp-json/wc/v3/plugnpay-payment');
+    await screenOf(page).locator('.card-confirm').click();
+    await waitForAlert(page, 'Oops!', MAY_BE_MADE);
+    await tapAlertButton(page, 'Dismiss');
+    await fillIon(page, 'app-attendee-fields .attn-email', 'ann.lee@example.com');
+    await typeCard(page, '4111111111111111', '123');
+    await screenOf(page).locator('.card-confirm').click();
+    const orderId = await paidAndReceipt(page, '/paidmyticketssuccess');
+    const order = await onePaidOrder(before, orderId);
+    assert.equal((await env.stack.state()).attendees.filter((attendee) => attendee.orderId === order.id).length, 1);
+  });
+});
+
+describe('leaving during a slowed payment', () => {
+  const slowCharge = (ms) => env.stack.fail({ method: 'POST', path: '/wp-json/wc/v3/plugnpay-payment', mode: 'delay', ms, times: 1 });
+
+  it('a full reload, then paying again: one charge, on the receipt of that order', async () => {
+    const before = (await env.stack.state()).orders.map((order) => order.id);
+    const page = await paymentScreen('/superchargepayment', { [PLAN]: await planRecord() });
+    await planFilled(page);
+    await slowCharge(4000);
+    await screenOf(page).locator('.card-confirm').click();
+    await page.waitForTimeout(800);
+    await page.reload();
+    await page.waitForSelector('app-superchargepayment .cart-row');
+    await planFilled(page, 8);
+    await screenOf(page).locator('.card-confirm').click();
+    const orderId = await paidAndReceipt(page, '/superchargesuccessful');
+    await onePaidOrder(before, orderId);
+  });
+
+  it('a trip through the side menu and back: the button waits for the first payment, which ends on its receipt', async () => {
+    const before = (await env.stack.state()).orders.map((order) => order.id);
+    const page = await paymentScreen('/superchargepayment', { [PLAN]: await planRecord() });
+    await planFilled(page);
+    await slowCharge(5000);
+    await screenOf(page).locator('.card-confirm').click();
+    await page.waitForTimeout(500);
+    await tapMenuEntry(page, 'My Events');
+    await page.evaluate(() => {
+      history.pushState({}, '', '/superchargepayment');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.waitForSelector('app-superchargepayment .cart-row', { timeout: 4000 }).catch(() => undefined);
+    // Tapping again while the first payment waits starts nothing.
+    const confirm = screenOf(page).locator('.card-confirm');
+    if (await confirm.isVisible().catch(() => false)) await confirm.click({ force: true, timeout: 2000 }).catch(() => undefined);
+    await page.waitForURL('**/superchargesuccessful?orderId=*', { timeout: 20000 });
+    await onePaidOrder(before, new URL(page.url()).searchParams.get('orderId'));
+  });
+
+  it('sign-out waits for the payment: one charge, and the paid order is kept', async () => {
+    const before = (await env.stack.state()).orders.map((order) => order.id);
+    const page = await paymentScreen('/superchargepayment', { [PLAN]: await planRecord() });
+    await planFilled(page);
+    await slowCharge(3000);
+    await screenOf(page).locator('.card-confirm').click();
+    await page.waitForTimeout(500);
+    await openMenu(page);
+    await page.locator('ion-menu ion-button.logout').click();
+    await page.waitForURL('**/login', { timeout: 20000 });
+    const [order] = await newOrders(env.stack, before);
+    assert.equal(order.status, 'processing', 'the payment ended before the sign-out');
+    assert.equal((await newOrders(env.stack, before)).length, 1);
+  });
+});
