@@ -204,7 +204,8 @@ describe('CheckoutPage', () => {
     fillAttendee('Ann', 'Lee', 'ann@example.com');
     processing.push({ code: 500 });
     await confirm();
-    expect(notices.alertTexts()).toEqual([`Oops! / ${PAYMENT_MAY_BE_MADE}`]);
+    // The order read after the answer says it is still unpaid: a failure, retried on that order.
+    expect(notices.alertTexts()).toEqual(['Oops! / Payment failed, please try again later!']);
     fillAttendee('Bob', 'Lee', 'bob@example.com');
     await confirm();
     expect(sentAttendees()).toEqual(['Ann']);

@@ -103,7 +103,10 @@ export async function paymentResult(
   if (result.outcome === 'unknown') {
     const order = await readOrder(store, orderId);
     const read = orderReadOutcome(order);
-    result = read === 'paid' ? { outcome: 'paid', order } : { outcome: read === 'failed' ? 'failed' : 'unknown' };
+    // The payment call has ended: an order the store still holds as unpaid was not paid, and a
+    // retry pays that same order (a paid one the store refuses as paid before).
+    if (read === 'paid') result = { outcome: 'paid', order };
+    else result = { outcome: read === 'failed' || read === 'pending' ? 'failed' : 'unknown' };
   }
   if (result.outcome === 'paid') paymentRecords.remove(member);
   return result;
