@@ -5,7 +5,8 @@ import { trash } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AttendeeFields, attendeeChecks, orderAttendee } from '../../payment/box-office/attendee';
 import { chosenQuantity, stockVerdict } from '../../payment/box-office/quantity-check';
-import { shortestText, toCents } from '../../payment/shared/amounts';
+import { lineCents, shortestText } from '../../payment/shared/amounts';
+import { amountOfCents } from '../../payment/shared/cents';
 import { plainText } from '../../payment/shared/event-choice';
 import { InFlightGuard } from '../../payment/shared/in-flight-guard';
 import { failedOrderRecord, failedOrderStore, retryDecision } from '../../payment/shared/retry-record';
@@ -80,7 +81,7 @@ export class CheckoutPage implements OnDestroy {
 
   readonly rows = signal<CheckoutRow[]>([]);
   readonly totalPrice = computed(() =>
-    toCents(this.rows().reduce((sum, row) => sum + row.line.price * row.line.quantity, 0)),
+    amountOfCents(this.rows().reduce((sum, row) => sum + lineCents(row.line), 0)),
   );
   readonly attendee: AttendeeFields = {};
   private readonly stockChecks = signal(0);
@@ -115,7 +116,7 @@ export class CheckoutPage implements OnDestroy {
 
   /** A row's price times its quantity, to the cent. */
   rowPrice(row: CheckoutRow): string {
-    return shortestText(toCents(row.line.price * row.line.quantity));
+    return shortestText(amountOfCents(lineCents(row.line)));
   }
 
   /** The quantity select's choice, checked against the store's stock of the ticket type. */
