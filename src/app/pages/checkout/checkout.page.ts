@@ -87,7 +87,8 @@ export class CheckoutPage implements OnDestroy {
   private readonly stockChecks = signal(0);
   readonly stockSpinner = computed(() => this.stockChecks() > 0);
   readonly placeOrderspinner = this.guard.busy;
-  readonly disableBtn = this.guard.busy;
+  /** Also while a line's stock is being checked: the order carries only quantities the store has confirmed. */
+  readonly disableBtn = computed(() => this.guard.busy() || this.stockSpinner());
 
   /** The order this screen placed last, kept for the retry of its processing. */
   private heldOrder?: StoreOrder;
@@ -151,6 +152,7 @@ export class CheckoutPage implements OnDestroy {
   }
 
   completePurchase(): void {
+    if (this.stockSpinner()) return;
     this.guard.run(() => this.attempt());
   }
 

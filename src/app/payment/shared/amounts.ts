@@ -12,7 +12,7 @@ export interface BaseProduct {
 export const VISA_MASTER = 'plugnpaydirect';
 export const AMEX = 'plugnpaydirectamex';
 
-/** The amounts of the order summary, each a whole number of cents. */
+/** The amounts of the order summary, each computed in whole cents (so each is an exact amount of cents). */
 export interface Amounts {
   totalPrice: number;
   convenienceFee: number;
@@ -41,16 +41,6 @@ export function lineCents(line: Pick<BaseProduct, 'price' | 'quantity'>): number
 function lineFeeCents(line: BaseProduct): number {
   const cents = centsOf(line.convenience_fee, line.quantity);
   return Number.isFinite(cents) ? cents : 0;
-}
-
-/** The item total: the sum of the lines, each rounded to the cent on its own. */
-export function itemTotal(lines: readonly BaseProduct[]): number {
-  return amountOfCents(lines.reduce((sum, line) => sum + lineCents(line), 0));
-}
-
-/** The convenience fee: the sum of each line's fee times its quantity, each rounded to the cent. */
-export function convenienceFeeOf(lines: readonly BaseProduct[]): number {
-  return amountOfCents(lines.reduce((sum, line) => sum + lineFeeCents(line), 0));
 }
 
 /** The American Express surcharge in percent of the item total and the convenience fee. */
