@@ -9,7 +9,7 @@ import { StoreApiService } from '../../../services/store-api.service';
 import { ProductVariation, StoreProduct } from '../../../services/store-models';
 import { CompletableEvent, closeRefresherLater } from '../refresher';
 import { CartAdd } from './cart-add';
-import { productPictures, storePicture, variationLabel } from './product-reading';
+import { priceText, productPictures, storePicture, variationLabel } from './product-reading';
 import { registerShopIcons } from './shop-icons';
 
 /** What tells the marketing-plan page and the custom-tickets page apart. */
@@ -59,6 +59,7 @@ export abstract class ServiceProductPage implements OnInit {
 
   readonly variantPictures = computed(() => productPictures(this.variantProduct()));
   readonly variationLabel = variationLabel;
+  readonly priceText = priceText;
 
   /** The choice whose record the page waits for; an answer for an earlier choice is ignored. */
   private asked = 0;
