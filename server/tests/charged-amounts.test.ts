@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AMEX, BaseProduct, VISA_MASTER, amountsFor, lineCents } from '../../src/app/payment/shared/amounts';
+import { AMEX, BaseProduct, VISA_MASTER, amountsFor, lineCents, shortestText } from '../../src/app/payment/shared/amounts';
 import { centsText } from '../../src/app/payment/shared/cents';
 import { FREE_TICKET_METHOD } from '../../src/app/payment/shared/gateways';
-import { newOrder } from '../../src/app/payment/shared/order-body';
 import { JSON_to_URLEncoded } from '../../src/app/services/form-encoding';
 import { parsePhpQuery, isReply } from '../http-util';
 import { MediaLibrary } from '../media';
@@ -26,7 +25,17 @@ function randomAmount(next: (below: number) => number, whole: number): number {
   return Number((next(whole * 10 ** places) / 10 ** places).toFixed(places));
 }
 
-/** The order the store makes of the app's order body, sent as the app sends it: form-encoded. */
+/** The app's order body of these lines and this fee line, as the payment screen sends it. */
+function appOrder(path: string, lines: readonly BaseProduct[], totalFee: number): Record<string, unknown> {
+  return {
+    payment_method: path,
+    customer_id: '7',
+    line_items: lines.map(({ convenience_fee, product_id, price, quantity }) => ({ convenience_fee, product_id, price, quantity })),
+    fee_lines: [{ name: 'Convenience Fee', total: shortestText(totalFee) }],
+  };
+}
+
+/** The order the store makes of an order body, sent as the app sends it: form-encoded. */
 function storeOrder(body: Record<string, unknown>): Order {
   const context = { config, data: loadDemoData(), jwtSecret: 'test', media: new MediaLibrary(), now: () => new Date() };
   const order = createOrder(context, parsePhpQuery(JSON_to_URLEncoded(body)));
@@ -49,9 +58,7 @@ describe('what the payment screen shows against what the store charges', () => {
       }));
       const path = PATHS[next(PATHS.length)];
       const shown = amountsFor(lines, path);
-      const charged = storeOrder(
-        newOrder({ paymentMethod: path, paymentMethodTitle: '', customerId: '7', billing: {}, lines, feeTotal: shown.totalFee }),
-      );
+      const charged = storeOrder(appOrder(path, lines, shown.totalFee));
       const cart = JSON.stringify({ lines, path });
       expect(charged.total, cart).toBe(centsText(Math.round(shown.checkoutAmount * 100)));
       expect(charged.line_items.map((line) => line.total), cart).toEqual(lines.map((line) => centsText(lineCents(line))));
@@ -73,9 +80,7 @@ describe('what the payment screen shows against what the store charges', () => {
     ],
   ])('charges %s as shown', (_what, lines, path, total) => {
     const shown = amountsFor(lines, path);
-    const order = storeOrder(
-      newOrder({ paymentMethod: path, paymentMethodTitle: '', customerId: '7', billing: {}, lines, feeTotal: shown.totalFee }),
-    );
+    const order = storeOrder(appOrder(path, lines, shown.totalFee));
     expect([order.total, centsText(Math.round(shown.checkoutAmount * 100))]).toEqual([total, total]);
   });
 });
