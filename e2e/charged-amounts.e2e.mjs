@@ -5,13 +5,14 @@ import { describe, it } from 'node:test';
 import { payByVisa } from './support/card-payment.mjs';
 import { chooseInSelect, localDay, pickDate } from './support/form-pickers.mjs';
 import { fillIon, newPage, openApp, tapAlertButton, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
-import { keyValueStoreKeys, seedKeyValueStore } from './support/key-value-store.mjs';
+import { keyValueStoreKeys } from './support/key-value-store.mjs';
 import { onlyScreen } from './support/screens.mjs';
 import {
   chooseEvent,
   chooseGateway,
   chooseInPopover,
   newOrders,
+  openPaymentScreen,
   orderIds,
   paidAndReceipt,
   paymentScreenOf as screenOf,
@@ -20,15 +21,7 @@ import {
 
 const env = useStack();
 
-/** A signed-in page on a payment route whose cart holds these records. */
-async function paymentScreen(route, cart) {
-  const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
-  await seedKeyValueStore(page, Object.fromEntries(Object.entries(cart).map(([key, record]) => [key, JSON.stringify(record)])));
-  await openApp(page, env.stack, route);
-  await page.waitForSelector(`app-${route.slice(1)} .cart-row`);
-  await page.waitForSelector(`app-${route.slice(1)} ion-radio[data-gateway]`);
-  return page;
-}
+const paymentScreen = (route, cart) => openPaymentScreen(env.browser, env.stack, route, cart);
 
 describe('a charge account verified after American Express was chosen', () => {
   it('shows and places the convenience fee alone, without the Amex fee', async () => {
