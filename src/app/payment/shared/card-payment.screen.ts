@@ -40,6 +40,7 @@ import { failedOrderRecord, failedOrderStore, retryDecision } from './retry-reco
 /** The notice when cart entries that cannot be read have been taken out of the cart. */
 export const UNREADABLE_ENTRY = 'An item in the cart could not be read and has been removed from the cart.';
 
+/** The alert of an order tapped while a line's stock check runs. */
 export const STOCK_UNCHECKED = 'Please wait until the stock of every ticket has been checked.';
 
 /** A cart row as the member's row slot sees it. */
