@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { fillIon, newPage, openApp, overlayTexts, tapAlertButton, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
+import { fillIon, overlayTexts, tapAlertButton, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
 import { localDay, pickDate, pickTime } from './support/form-pickers.mjs';
-import { keyValueStoreKeys, keyValueStoreValue, seedKeyValueStore } from './support/key-value-store.mjs';
+import { keyValueStoreKeys, keyValueStoreValue } from './support/key-value-store.mjs';
 import {
   chooseEvent,
   chooseGateway,
   metaOf,
   newOrders as ordersSince,
+  openPaymentScreen,
   paidAndReceipt,
   paymentScreenOf as screenOf,
   paymentSummary as summary,
@@ -27,14 +28,7 @@ async function storeRecord(productId, variationId) {
 }
 
 /** A signed-in page whose cart holds these entries, on the payment screen. */
-async function paymentScreen(route, cart) {
-  const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
-  await seedKeyValueStore(page, Object.fromEntries(Object.entries(cart).map(([key, record]) => [key, JSON.stringify(record)])));
-  await openApp(page, env.stack, route);
-  await page.waitForSelector(`app-${route.slice(1)} .cart-row`);
-  await page.waitForSelector(`app-${route.slice(1)} ion-radio[data-gateway]`);
-  return page;
-}
+const paymentScreen = (route, cart) => openPaymentScreen(env.browser, env.stack, route, cart);
 
 describe('marketing-plan payment', () => {
   it('pays a plan by card and by American Express, the Amex fee shown and charged', async () => {

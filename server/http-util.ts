@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import qs from 'qs';
+import { centsOf, centsText } from '../src/app/payment/shared/cents';
 
 /**
  * Request bodies beyond this are refused. The largest real body is an event with its artwork:
@@ -141,9 +142,10 @@ export function amount(value: unknown): number | undefined {
   return Number(value.trim());
 }
 
-/** Shows an amount as the store does: two decimals. */
+/** Shows an amount as the store does: rounded in decimal to the cent, halves up, with two decimals. */
 export function money(value: number): string {
-  return (Math.round(value * 100) / 100).toFixed(2);
+  const cents = centsOf(value);
+  return Number.isFinite(cents) ? centsText(cents) : String(value);
 }
 
 /** A list member of a parsed body: qs gives lists as arrays, or as records when indexes are sparse. */

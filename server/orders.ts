@@ -6,10 +6,13 @@ import { type Reply, amount, isRecord, isReply, listOf, money, storeError, text,
 import { billingChanges } from './routes/store-rest';
 import { type Coupon, type MetaEntry, type Order, type OrderLine, takeId } from './store-data';
 import { storeTime } from './views';
+import { centsOf, centsText } from '../src/app/payment/shared/cents';
 
 interface PricedLine {
   line: OrderLine;
   item: Sellable;
+  /** The line's price times its quantity, rounded to the cent on its own. */
+  cents: number;
 }
 
 function metaList(context: StoreContext, value: unknown): MetaEntry[] {
@@ -46,13 +49,13 @@ function discountOf(coupon: Coupon, lines: PricedLine[]): number {
     coupon.product_ids.includes(line.variation_id);
   const rate = Number(coupon.amount) || 0;
   let discount = 0;
-  for (const { line } of lines) {
+  for (const { line, cents } of lines) {
     if (!applies(line)) continue;
-    const lineTotal = line.price * line.quantity;
+    const lineTotal = cents / 100;
     const off = coupon.discount_type === 'percent' ? (lineTotal * rate) / 100 : rate * line.quantity;
     discount += Math.min(lineTotal, off);
   }
-  return Math.round(discount * 100) / 100;
+  return centsOf(discount) / 100;
 }
 
 /** A new pending order from an order body, or the store's refusal. */
@@ -78,9 +81,12 @@ export function createOrder(context: StoreContext, body: Record<string, unknown>
     // The box office sets the price it sells at (charge-card amounts); otherwise the catalogue price holds.
     const price = raw['price'] === undefined ? sellablePrice(item) : amount(raw['price']);
     if (price === undefined || price < 0) return storeError(400, 'rest_invalid_param', 'Invalid parameter(s): line_items');
-    const lineTotal = money(price * quantity);
+    // Rounded line by line, in decimal: 2.675 is charged 2.68, and 92.185 nine times 829.67.
+    const cents = centsOf(price, quantity);
+    const lineTotal = centsText(cents);
     lines.push({
       item,
+      cents,
       line: {
         id: takeId(data, 'line'),
         name: sellableName(item),
@@ -98,7 +104,8 @@ export function createOrder(context: StoreContext, body: Record<string, unknown>
     .filter(isRecord)
     .map((fee) => ({ id: takeId(data, 'line'), name: text(fee, 'name') ?? 'Fee', total: money(amount(fee['total']) ?? 0) }));
 
-  const subtotal = lines.reduce((total, { line }) => total + line.price * line.quantity, 0);
+  const subtotalCents = lines.reduce((total, { cents }) => total + cents, 0);
+  const subtotal = subtotalCents / 100;
   const couponLines: Order['coupon_lines'] = [];
   let discount = 0;
   for (const raw of listOf(body['coupon_lines'])) {
@@ -112,7 +119,8 @@ export function createOrder(context: StoreContext, body: Record<string, unknown>
   }
   if (discount > 0) spreadDiscount(lines, discount);
 
-  const fees = feeLines.reduce((total, fee) => total + Number(fee.total), 0);
+  const feeCents = feeLines.reduce((total, fee) => total + centsOf(fee.total), 0);
+  const totalCents = Math.max(0, subtotalCents - centsOf(discount) + feeCents);
   const order: Order = {
     id: takeId(data, 'order'),
     status: 'pending',
@@ -129,7 +137,7 @@ export function createOrder(context: StoreContext, body: Record<string, unknown>
     coupon_lines: couponLines,
     meta_data: metaList(context, body['meta_data']),
     discount_total: money(discount),
-    total: money(Math.max(0, subtotal - discount + fees)),
+    total: centsText(totalCents),
   };
   const attn = body['attn'];
   if (isRecord(attn)) {
@@ -151,11 +159,11 @@ export function createOrder(context: StoreContext, body: Record<string, unknown>
 
 /** Each line's total after the coupons, shared out by line value. */
 function spreadDiscount(lines: PricedLine[], discount: number): void {
-  const subtotal = lines.reduce((total, { line }) => total + line.price * line.quantity, 0);
+  const subtotal = lines.reduce((total, { cents }) => total + cents, 0) / 100;
   if (subtotal <= 0) return;
-  for (const { line } of lines) {
-    const share = (line.price * line.quantity * discount) / subtotal;
-    line.total = money(Math.max(0, line.price * line.quantity - share));
+  for (const { line, cents } of lines) {
+    const share = (cents / 100) * (discount / subtotal);
+    line.total = money(Math.max(0, cents / 100 - share));
   }
 }
 

@@ -1,7 +1,8 @@
 // Steps of the shop's screens shared by the browser tests: the product pages' choices and
 // badges, and the payment screen's event, gateway and card fields.
 import assert from 'node:assert/strict';
-import { fillIon, waitForToast } from './harness.mjs';
+import { fillIon, newPage, openApp, waitForToast } from './harness.mjs';
+import { seedKeyValueStore } from './key-value-store.mjs';
 import { CARD_YEAR } from './card-payment.mjs';
 import { chooseInSelect } from './form-pickers.mjs';
 
@@ -28,6 +29,16 @@ export async function addAndArrive(page, screen, paymentPath) {
 }
 
 export const paymentScreenOf = (page) => page.locator('app-card-payment');
+
+/** A signed-in page on a payment route whose cart holds these records, once its rows and gateways show. */
+export async function openPaymentScreen(browser, stack, route, cart) {
+  const page = await newPage(browser, stack, { signedInAs: 'organiser' });
+  await seedKeyValueStore(page, Object.fromEntries(Object.entries(cart).map(([key, record]) => [key, JSON.stringify(record)])));
+  await openApp(page, stack, route);
+  await page.waitForSelector(`app-${route.slice(1)} .cart-row`);
+  await page.waitForSelector(`app-${route.slice(1)} ion-radio[data-gateway]`);
+  return page;
+}
 
 /** The order summary's text, blanks folded. */
 export async function paymentSummary(page) {

@@ -59,6 +59,21 @@ export class CartService {
     return this.recount(this.cartItemsPhotoBooth, CartPrefix.photoBooth);
   }
 
+  /** Recounts the counter of the cart whose entries carry this prefix from the entries stored now. */
+  recountCart(prefix: string): Promise<void> {
+    const counters: Record<string, BehaviorSubject<number>> = {
+      [CartPrefix.freeAttendee]: this.cartItems,
+      [CartPrefix.paidAttendee]: this.cartItemsPaidAttendee,
+      [CartPrefix.privateAttendee]: this.cartItemsPrivateAttendee,
+      [CartPrefix.marketing]: this.cartItemsMarketing,
+      [CartPrefix.customTicket]: this.cartItemsCustomTicket,
+      [CartPrefix.wristBand]: this.cartItemsWristBands,
+      [CartPrefix.photoBooth]: this.cartItemsPhotoBooth,
+    };
+    const counter = counters[prefix];
+    return counter ? this.recount(counter, prefix) : Promise.resolve();
+  }
+
   /** Counts the keys that contain the prefix and emits the count once the visit has ended. */
   private async recount(counter: BehaviorSubject<number>, prefix: string): Promise<void> {
     const entries = await this.keyValueStore.entriesContaining(prefix);

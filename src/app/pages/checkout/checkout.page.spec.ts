@@ -146,6 +146,21 @@ describe('CheckoutPage', () => {
     expect(page.stockSpinner()).toBe(false);
   });
 
+  it('places no order while a stock check runs, then the quantity the store confirmed', async () => {
+    await open();
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
+    let answer!: (product: object) => void;
+    store['getSingleProduct'].mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const checked = page.changeCartItemQty(page.rows()[0], '5');
+    await confirm();
+    expect([store['placeOrder'].mock.calls.length, page.disableBtn()]).toEqual([0, true]);
+    answer({ stock_status: 'instock', manage_stock: true, stock_quantity: 3 });
+    await checked;
+    await confirm();
+    const [order] = store['placeOrder'].mock.calls[0] as [{ line_items: Array<{ quantity: number }> }];
+    expect(order.line_items[0].quantity).toBe(1);
+  });
+
   it('keeps the last checked quantity when the stock cannot be read', async () => {
     await open();
     store['getSingleProduct'].mockRejectedValueOnce(new Error('offline'));

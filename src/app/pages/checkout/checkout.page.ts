@@ -4,7 +4,8 @@ import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { AttendeeFields, attendeeChecks, orderAttendee } from '../../payment/box-office/attendee';
 import { chosenQuantity, stockVerdict } from '../../payment/box-office/quantity-check';
-import { shortestText, toCents } from '../../payment/shared/amounts';
+import { lineCents, shortestText } from '../../payment/shared/amounts';
+import { amountOfCents } from '../../payment/shared/cents';
 import { plainText } from '../../payment/shared/event-choice';
 import { paymentGuard } from '../../payment/shared/in-flight-guard';
 import { PAYMENT_MAY_BE_MADE, paymentRecords, paymentResult, settleStoredPayment } from '../../payment/shared/stored-payment';
@@ -78,14 +79,15 @@ export class CheckoutPage implements OnDestroy {
 
   readonly rows = signal<CheckoutRow[]>([]);
   readonly totalPrice = computed(() =>
-    toCents(this.rows().reduce((sum, row) => sum + row.line.price * row.line.quantity, 0)),
+    amountOfCents(this.rows().reduce((sum, row) => sum + lineCents(row.line), 0)),
   );
   readonly attendee: AttendeeFields = {};
   private readonly stockChecks = signal(0);
   readonly stockSpinner = computed(() => this.stockChecks() > 0);
   readonly placeOrderspinner = this.guard.answering;
   private readonly settling = signal(false);
-  readonly disableBtn = computed(() => this.guard.busy() || this.settling());
+  /** Also while a line's stock is being checked: the order carries only quantities the store has confirmed. */
+  readonly disableBtn = computed(() => this.guard.busy() || this.settling() || this.stockSpinner());
 
   constructor() {
     addIcons({ trash });
@@ -124,7 +126,7 @@ export class CheckoutPage implements OnDestroy {
 
   /** A row's price times its quantity, to the cent. */
   rowPrice(row: CheckoutRow): string {
-    return shortestText(toCents(row.line.price * row.line.quantity));
+    return shortestText(amountOfCents(lineCents(row.line)));
   }
 
   /** The quantity select's choice, checked against the store's stock of the ticket type. */
@@ -159,6 +161,7 @@ export class CheckoutPage implements OnDestroy {
   }
 
   completePurchase(): void {
+    if (this.stockSpinner()) return;
     this.guard.run(() => this.attempt());
   }
 

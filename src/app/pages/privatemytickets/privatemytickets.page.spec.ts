@@ -14,6 +14,7 @@ import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreRequestError } from '../../services/store-http';
 import { recordNotices, settle } from '../shared/notices.testing';
+import { NO_AMOUNT_TO_CHARGE, SET_AMOUNT_FIRST } from './amount-to-set';
 import { PrivatemyticketsPage } from './privatemytickets.page';
 
 const SALE: PrivateTicketType = { id: 3403, name: 'Charge <i>Card</i> Sale', eventtitle: '<b>Summer</b> Gala', price: '0.00', convenienceFee: 3 };
@@ -34,7 +35,7 @@ describe('PrivatemyticketsPage', () => {
   async function open({ routeEventId, seed = {} }: { routeEventId?: string; seed?: Record<string, string> } = {}) {
     store = new FakeKeyValueStore(seed);
     notices = recordNotices();
-    getPrivateTicketTypes = vi.fn(() => of([SALE, DOOR]));
+    getPrivateTicketTypes = vi.fn(() => of(getPrivateTicketTypesAnswer));
     updateSingleProduct = vi.fn(async (_id: string, update: { price: number }) => ({ id: 3403, price: update.price.toFixed(2) }));
     getSingleProduct = vi.fn(async () => ({ id: 3403, manage_stock: true, stock_quantity: 500 }));
     reloadAppAfter = vi.fn();
@@ -77,7 +78,11 @@ describe('PrivatemyticketsPage', () => {
     input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: amount } }));
   }
 
-  beforeEach(() => localStorage.clear());
+  let getPrivateTicketTypesAnswer: PrivateTicketType[];
+  beforeEach(() => {
+    localStorage.clear();
+    getPrivateTicketTypesAnswer = [SALE, DOOR];
+  });
 
   describe('the sale’s event', () => {
     it.each<[string, string | null, string | undefined, string | null]>([
@@ -198,6 +203,34 @@ describe('PrivatemyticketsPage', () => {
       expect(notices.toasts).toEqual([]);
       expect(counter()).toBe(1);
       expect(navigateByUrl.mock.calls).toEqual([['/privatemyticketspayment']]);
+    });
+
+    it.each<[string, string, string]>([
+      ['an amount typed but not set', '25', SET_AMOUNT_FIRST],
+      ['an amount typed that cannot be set', '0.001', SET_AMOUNT_FIRST],
+    ])('refuses %s with a message, placing nothing', async (_name, typed, message) => {
+      await open({ routeEventId: '3200' });
+      type(1, typed);
+      await tap(1, '.charge-card');
+      expect(notices.alertTexts()).toEqual([`Oops! / ${message}`]);
+      expect([store.map.size, counter(), navigateByUrl.mock.calls.length, getSingleProduct.mock.calls.length]).toEqual([0, 0, 0, 0]);
+      expect(page.disableBtn()).toBe(false);
+    });
+
+    it('charges a typed amount that is the one already set', async () => {
+      await open({ routeEventId: '3200' });
+      type(1, '5');
+      await tap(1, '.charge-card');
+      expect(navigateByUrl.mock.calls).toEqual([['/privatemyticketspayment']]);
+    });
+
+    it.each(['0x10', '1e21', ''])('shows a listed price of %j as not set, and refuses to charge it', async (price) => {
+      getPrivateTicketTypesAnswer = [{ ...DOOR, price }];
+      await open({ routeEventId: '3200' });
+      expect(cards()[0].querySelector('.current-amount')!.textContent!.trim()).toBe('Current Amount: not set');
+      await tap(0, '.charge-card');
+      expect(notices.alertTexts()).toEqual([`Oops! / ${NO_AMOUNT_TO_CHARGE}`]);
+      expect(store.map.size).toBe(0);
     });
 
     it.each<[string, object, boolean]>([

@@ -19,7 +19,9 @@ import { StoreProduct } from '../../services/store-models';
 import { OUT_OF_STOCK, isOutOfStock } from '../shared/box-office/stock-check';
 import { ITEM_ADDED, LOGIN_FIRST } from '../shared/box-office/ticket-list.page';
 import { isRefusal } from '../shared/store-answers';
-import { checkAmount } from './amount-to-set';
+import { priceOf } from '../../payment/shared/amounts';
+import { centsOf } from '../../payment/shared/cents';
+import { NO_AMOUNT_TO_CHARGE, SET_AMOUNT_FIRST, checkAmount } from './amount-to-set';
 
 const PAYMENT_ROUTE = '/privatemyticketspayment';
 const RELOAD_AFTER_PRICE_MS = 500;
@@ -149,9 +151,23 @@ export class PrivatemyticketsPage {
     if (!this.priceChange.locked()) this.disableBtn.set(false);
   }
 
-  /** "Charge Card Now": the tapped ticket type goes into the charge-card cart, then to the payment screen. */
+  /** The ticket type's current amount as listed, or null when it is not a plain decimal price. */
+  currentAmount(ticket: PrivateTicketType): string | null {
+    return priceOf(ticket.price) === undefined ? null : String(ticket.price).trim();
+  }
+
+  /**
+   * "Charge Card Now": the tapped ticket type goes into the charge-card cart, then to the
+   * payment screen. It is refused, with nothing placed, while an amount is typed that differs
+   * from the one set, or when the ticket type has no readable amount.
+   */
   async addToCart(ticket: PrivateTicketType): Promise<void> {
     if (this.disableBtn()) return;
+    const refusal = chargeRefusal(this.ticketPrice, ticket.price);
+    if (refusal) {
+      void this.common.presentAlert('Oops!', refusal);
+      return;
+    }
     this.cartSpinner.set(true);
     this.disableBtn.set(true);
     const done = () => {
@@ -214,6 +230,16 @@ export class PrivatemyticketsPage {
       await this.keyValueStore.remove(key).catch(() => undefined);
     }
   }
+}
+
+/** Why "Charge Card Now" may not charge a ticket type's amount now, or undefined when it may. */
+function chargeRefusal(typed: string, listedPrice: unknown): string | undefined {
+  const listed = priceOf(listedPrice);
+  if (typed.trim() !== '') {
+    const checked = checkAmount(typed);
+    if (checked.amount === undefined || listed === undefined || centsOf(checked.amount) !== centsOf(listed)) return SET_AMOUNT_FIRST;
+  }
+  return listed === undefined ? NO_AMOUNT_TO_CHARGE : undefined;
 }
 
 function idText(value: unknown): string {

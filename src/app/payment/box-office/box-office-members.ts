@@ -2,7 +2,7 @@ import { Signal } from '@angular/core';
 import { refusalMessage } from '../../pages/shared/store-answers';
 import { CartPrefix } from '../../services/local-keys';
 import { PaymentStatus, ServerError, isServerError } from '../../services/store-models';
-import { BaseProduct, amountOf } from '../shared/amounts';
+import { BaseProduct, feeOf, priceOf } from '../shared/amounts';
 import { CartRecord } from '../shared/cart-lines';
 import { Check } from '../shared/payment-checks';
 import { PaymentMember } from '../shared/payment-member';
@@ -12,13 +12,12 @@ const EMPTY_CART_TEXT = 'Cart is empty, please add some tickets into cart first.
 
 /**
  * The order line of a box-office ticket type: its own convenience fee (0 when missing or not
- * a number), its price, quantity 1. A record whose price cannot be read gives no line.
+ * a number), its price, quantity 1. A record without a plain decimal price gives no line.
  */
 export function ticketLine(record: CartRecord): BaseProduct | undefined {
-  const price = amountOf(record['price']);
-  if (price === undefined || price < 0) return undefined;
-  const fee = amountOf(record['convenienceFee']);
-  return { convenience_fee: fee !== undefined && fee >= 0 ? fee : 0, product_id: record.id, price, quantity: 1 };
+  const price = priceOf(record['price']);
+  if (price === undefined) return undefined;
+  return { convenience_fee: feeOf(record['convenienceFee']) ?? 0, product_id: record.id, price, quantity: 1 };
 }
 
 /** The failure alert of a box-office payment: the gateway's answer code, or why there is none. */

@@ -3,6 +3,8 @@ import { StoreProduct } from '../../services/store-models';
 /** The quantities a box-office line may take. */
 export const QUANTITY_CHOICES = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10'];
 
+export const QUANTITY_OUT_OF_RANGE = 'Please choose a whole number of tickets from 1 to 10.';
+
 /** A quantity as chosen: a whole number from 1 to 10, or undefined for anything else. */
 export function chosenQuantity(value: unknown): number | undefined {
   const text = value === null || value === undefined ? '' : String(value).trim();

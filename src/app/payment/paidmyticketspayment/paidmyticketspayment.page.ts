@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { AttendeeFields, orderAttendee } from '../box-office/attendee';
 import { paidAttendeeMember } from '../box-office/box-office-members';
 import { BoxOfficePaymentPage } from '../box-office/box-office-page';
+import { recordText } from '../shared/cart-lines';
 import { plainText } from '../shared/event-choice';
 
 /** The box office's till for paid tickets: the paid-attendee cart, one attendee, paid by card. */
@@ -19,6 +20,10 @@ export class PaidmyticketspaymentPage extends BoxOfficePaymentPage {
   );
 
   plain(markup: unknown): string {
-    return plainText(markup);
+    return plainText(recordText(markup));
+  }
+
+  text(value: unknown): string {
+    return recordText(value);
   }
 }

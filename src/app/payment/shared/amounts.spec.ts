@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AMEX, BaseProduct, VISA_MASTER, amountsFor, shortestText, toCents } from './amounts';
+import { AMEX, BaseProduct, VISA_MASTER, amountsFor, feeOf, priceOf, shortestText } from './amounts';
+import { centsOf, centsText } from './cents';
+import { FREE_TICKET_METHOD } from './gateways';
 
 const line = (price: number, fee: number, quantity = 1): BaseProduct => ({
   convenience_fee: fee,
@@ -18,7 +20,13 @@ describe('payment amounts', () => {
     ['150 / fee 7.5, Amex', [line(150, 7.5)], AMEX, 150, 7.5, 6.3, 13.8, 163.8],
     ['19.99 / fee 2.5, Amex', [line(19.99, 2.5)], AMEX, 19.99, 2.5, 0.9, 3.4, 23.39],
     ['two fees of 0.125 round after each line', [line(0, 0.125), line(0, 0.125)], undefined, 0, 0.26, 0, 0.26, 0.26],
-    ['three lines of 0.333', [line(0.333, 0.333), line(0.333, 0.333), line(0.333, 0.333)], undefined, 1, 0.99, 0, 0.99, 1.99],
+    ['three lines of 0.333, each rounded on its own', [line(0.333, 0.333), line(0.333, 0.333), line(0.333, 0.333)], undefined, 0.99, 0.99, 0, 0.99, 1.98],
+    ['2.675 with no fee rounds half up in decimal', [line(2.675, 0)], VISA_MASTER, 2.68, 0, 0, 0, 2.68],
+    ['2.675 / fee 2.5, card', [line(2.675, 2.5)], VISA_MASTER, 2.68, 2.5, 0, 2.5, 5.18],
+    ['2.675 / fee 2.5, Amex', [line(2.675, 2.5)], AMEX, 2.68, 2.5, 0.21, 2.71, 5.39],
+    ['92.185 at quantity 9', [line(92.185, 0, 9)], VISA_MASTER, 829.67, 0, 0, 0, 829.67],
+    ['two rows of 1.005 add up to their rows', [line(1.005, 0), line(1.005, 0)], VISA_MASTER, 2.02, 0, 0, 0, 2.02],
+    ['150 / fee 7.5 on a charge account: no surcharge', [line(150, 7.5)], FREE_TICKET_METHOD, 150, 7.5, 0, 7.5, 157.5],
     ['25 / fee 1.5 at quantity 2, card', [line(25, 1.5, 2)], VISA_MASTER, 50, 3, 0, 3, 53],
     ['25 / fee 1.5 at quantity 2, Amex', [line(25, 1.5, 2)], AMEX, 50, 3, 2.12, 5.12, 55.12],
     ['no line', [], AMEX, 0, 0, 0, 0, 0],
@@ -36,8 +44,42 @@ describe('payment amounts', () => {
     expect(amounts.showAmexFee).toBe(gateway === AMEX);
   });
 
-  it('rounds the stored double: halves up, but 2.675 and 1.005 are stored below the half', () => {
-    expect([toCents(0.125), toCents(2.675), toCents(1.005), toCents(0.255), toCents(Number.NaN)]).toEqual([0.13, 2.67, 1, 0.26, 0]);
+  it('rounds the decimal an amount names, halves up, never the double below it', () => {
+    const amounts: Array<[number | string, number]> = [[2.675, 1], [1.005, 1], [0.125, 1], [92.185, 9], ['0.0049', 1], [1e21, 1], [-2.675, 1]];
+    expect(amounts.map(([amount, times]) => centsOf(amount, times))).toEqual([268, 101, 13, 82967, 0, 1e23, -268]);
+    expect([centsOf('0x10'), centsOf(''), centsOf(Number.NaN), centsOf(1, 1.5)]).toEqual([NaN, NaN, NaN, NaN]);
+    expect([518, 5, 0, -50].map(centsText)).toEqual(['5.18', '0.05', '0.00', '-0.50']);
+  });
+
+  it('drops the surcharge once a charge account is verified after American Express', () => {
+    const amex = amountsFor([line(150, 7.5)], AMEX);
+    const account = amountsFor([line(150, 7.5)], FREE_TICKET_METHOD, amex);
+    expect([account.amexFee, account.totalFee, account.checkoutAmount, account.showAmexFee]).toEqual([0, 7.5, 157.5, false]);
+  });
+
+  describe('reading a price of a store record', () => {
+    it.each<[unknown, number | undefined]>([
+      ['19.99', 19.99],
+      [' 150 ', 150],
+      [2.675, 2.675],
+      ['0', 0],
+      ['0x10', undefined],
+      ['1e21', undefined],
+      [1e21, undefined],
+      ['-5', undefined],
+      ['.5', undefined],
+      ['', undefined],
+      [null, undefined],
+      [undefined, undefined],
+      [{ toString: '16' }, undefined],
+      [Number.NaN, undefined],
+    ])('%j is %j', (value, price) => {
+      expect(priceOf(value)).toBe(price);
+    });
+
+    it('counts a missing fee as none, but never reads one as hex or exponent', () => {
+      expect([feeOf(undefined), feeOf(''), feeOf('2.5'), feeOf('0x10'), feeOf('1e2'), feeOf({})]).toEqual([0, 0, 2.5, undefined, undefined, undefined]);
+    });
   });
 
   it('keeps the surcharge while no gateway is chosen, and drops it for the card gateway', () => {

@@ -1,3 +1,5 @@
+import { amountOfCents, centsOf, percentOfCents } from './cents';
+
 /** One order line of a payment screen, members in the order they travel. */
 export interface BaseProduct {
   convenience_fee: number;
@@ -10,7 +12,7 @@ export interface BaseProduct {
 export const VISA_MASTER = 'plugnpaydirect';
 export const AMEX = 'plugnpaydirectamex';
 
-/** The amounts of the order summary, each already rounded to cents where it is computed. */
+/** The amounts of the order summary, each computed in whole cents (so each is an exact amount of cents). */
 export interface Amounts {
   totalPrice: number;
   convenienceFee: number;
@@ -29,48 +31,51 @@ export const NO_AMOUNTS: Amounts = {
   showAmexFee: false,
 };
 
-/**
- * The nearest hundredth of the stored double, the larger one on an exact tie, read back as a
- * number: what formatting with two decimals gives (so 1.005, stored slightly below, gives 1).
- */
-export function toCents(value: number): number {
-  return Number.isFinite(value) ? Number(value.toFixed(2)) : 0;
+/** A line's price times its quantity, rounded to whole cents in decimal, as the store rounds each line. */
+export function lineCents(line: Pick<BaseProduct, 'price' | 'quantity'>): number {
+  const cents = centsOf(line.price, line.quantity);
+  return Number.isFinite(cents) ? cents : 0;
 }
 
-/** The item total: price times quantity summed, rounded once. */
-export function itemTotal(lines: readonly BaseProduct[]): number {
-  return toCents(lines.reduce((sum, line) => sum + line.price * line.quantity, 0));
+/** A line's fee times its quantity, in whole cents. */
+function lineFeeCents(line: BaseProduct): number {
+  const cents = centsOf(line.convenience_fee, line.quantity);
+  return Number.isFinite(cents) ? cents : 0;
 }
 
-/** The convenience fee: fee times quantity added line by line, rounded after each addition. */
-export function convenienceFeeOf(lines: readonly BaseProduct[]): number {
-  let fee = 0;
-  for (const line of lines) fee = toCents(fee + line.convenience_fee * line.quantity);
-  return fee;
-}
+/** The American Express surcharge in percent of the item total and the convenience fee. */
+export const AMEX_PERCENT = 4;
 
 /**
- * The summary for the chosen gateway. With no gateway chosen the surcharge keeps the value it
- * had (`previous`), which is 0 until American Express has been chosen.
+ * The summary for the chosen payment path. American Express adds its surcharge; any other
+ * path (the card gateway, a charge account) adds none. With no gateway chosen the surcharge
+ * keeps the value it had (`previous`), which is 0 until American Express has been chosen.
+ * Every amount is computed in whole cents, so what is shown is what the store charges.
  */
 export function amountsFor(
   lines: readonly BaseProduct[],
   gatewayId: string | undefined,
   previous: Pick<Amounts, 'amexFee' | 'showAmexFee'> = NO_AMOUNTS,
 ): Amounts {
-  const totalPrice = itemTotal(lines);
-  const convenienceFee = convenienceFeeOf(lines);
-  let { amexFee, showAmexFee } = previous;
+  const itemCents = lines.reduce((sum, line) => sum + lineCents(line), 0);
+  const feeCents = lines.reduce((sum, line) => sum + lineFeeCents(line), 0);
+  let showAmexFee = previous.showAmexFee;
+  let amexCents = Math.round(previous.amexFee * 100);
   if (gatewayId === AMEX) {
-    amexFee = toCents((4 * (convenienceFee + totalPrice)) / 100);
+    amexCents = percentOfCents(itemCents + feeCents, AMEX_PERCENT);
     showAmexFee = true;
-  } else if (gatewayId === VISA_MASTER) {
-    amexFee = 0;
+  } else if (gatewayId !== undefined) {
+    amexCents = 0;
     showAmexFee = false;
   }
-  const totalFee = toCents(convenienceFee + amexFee);
-  const checkoutAmount = toCents(totalPrice + convenienceFee + amexFee);
-  return { totalPrice, convenienceFee, amexFee, totalFee, checkoutAmount, showAmexFee };
+  return {
+    totalPrice: amountOfCents(itemCents),
+    convenienceFee: amountOfCents(feeCents),
+    amexFee: amountOfCents(amexCents),
+    totalFee: amountOfCents(feeCents + amexCents),
+    checkoutAmount: amountOfCents(itemCents + feeCents + amexCents),
+    showAmexFee,
+  };
 }
 
 /** A number in its shortest decimal form: 150, 7.5, 0 (never "-0", never "NaN"). */
@@ -79,12 +84,25 @@ export function shortestText(value: number): string {
   return String(value);
 }
 
-/** A text or number read as an amount; an empty text is 0 and anything unreadable is undefined. */
-export function amountOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (value === null || value === undefined) return 0;
-  if (typeof value !== 'string') return undefined;
-  if (value.trim() === '') return 0;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : undefined;
+const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
+
+/** Whether a text or number is a plain decimal of at least 0: digits, an optional point and digits. */
+function isPlainDecimal(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isFinite(value) && PLAIN_DECIMAL.test(String(value));
+  return typeof value === 'string' && PLAIN_DECIMAL.test(value.trim());
+}
+
+/**
+ * A price of a store record: a plain decimal number (as a number or a text), at least 0.
+ * Anything else is undefined: no hex ("0x10"), no exponent ("1e21"), and an empty or missing
+ * price is no price, never 0.
+ */
+export function priceOf(value: unknown): number | undefined {
+  return isPlainDecimal(value) ? Number(value) : undefined;
+}
+
+/** A fee of a store record: a plain decimal of at least 0; no fee at all (missing, empty) is 0; anything else undefined. */
+export function feeOf(value: unknown): number | undefined {
+  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return 0;
+  return isPlainDecimal(value) ? Number(value) : undefined;
 }

@@ -12,7 +12,7 @@ import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { recordNotices } from '../../pages/shared/notices.testing';
 import { CHANGE_PENDING_NOTICE } from '../../services/common-functions.service';
-import { CardPaymentScreen } from './card-payment.screen';
+import { CardPaymentScreen, UNREADABLE_ENTRY } from './card-payment.screen';
 import { resetPaymentGuards } from './in-flight-guard';
 import { PAYMENT_MAY_BE_MADE } from './stored-payment';
 import { PAYMENT_FAILED, PaymentMember } from './payment-member';
@@ -123,12 +123,33 @@ describe('CardPaymentScreen', () => {
     screen.fillCard(CARD);
   }
 
-  it('reads only its own cart and drops an entry it cannot read', async () => {
+  it('reads only its own cart, drops the entries it cannot read with a notice, and recounts the badge', async () => {
     kv.map.set('marketingPkg_9', '{not json');
+    kv.map.set('marketingPkg_10', JSON.stringify({ ...PLAN, id: 10, name: { toString: 'x' } }));
+    kv.map.set('marketingPkg_11', JSON.stringify({ ...PLAN, id: 11, price: '0x10' }));
+    TestBed.inject(CartService).cartItemsMarketing.next(4);
     await open();
+    await flush();
+    fixture.detectChanges();
     expect(screen.baseProducts()).toEqual([{ convenience_fee: 7.5, product_id: 414108, price: 199, quantity: 1 }]);
     expect([...kv.map.keys()]).toEqual(['marketingPkg_414108', 'customTicket_1']);
     expect(screen.amounts().checkoutAmount).toBe(206.5);
+    expect(notices.messages()).toEqual([UNREADABLE_ENTRY]);
+    expect(TestBed.inject(CartService).cartItemsMarketing.value).toBe(1);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.row-name')!.textContent).toBe('Silver');
+  });
+
+  it('charges a charge account no American Express surcharge, in its fee line and its Sub Total', async () => {
+    await open();
+    screen.choosePaymentGateway('plugnpaydirectamex');
+    expect([screen.amounts().amexFee, screen.amounts().checkoutAmount]).toEqual([8.26, 214.76]);
+    screen.getCouponCode('DanaCharge');
+    screen.checkCoupon();
+    expect([screen.amounts().showAmexFee, screen.amounts().totalFee, screen.amounts().checkoutAmount]).toEqual([false, 7.5, 206.5]);
+    screen.paymentViaCoupon();
+    await flush();
+    const order = store['placeOrder'].mock.calls[0][0] as Record<string, unknown>;
+    expect(order['fee_lines']).toEqual([{ name: 'Convenience Fee', total: '7.5' }]);
   });
 
   it('pays by card: the order placed and stored, the cart emptied, the receipt opened with the order id', async () => {

@@ -27,8 +27,9 @@ import { BlurCommitFields, fieldText } from '../../pages/shared/blur-commit-fiel
 import { loadRecord } from '../../pages/shared/record-load';
 import { ReloadAfterLeaving } from '../../pages/shared/reload-after-leaving';
 import { refusalMessage } from '../../pages/shared/store-answers';
-import { AMEX, Amounts, BaseProduct, NO_AMOUNTS, VISA_MASTER, amountsFor, shortestText, toCents } from './amounts';
-import { CartRecord, parseCartRecord, shopLine } from './cart-lines';
+import { AMEX, Amounts, BaseProduct, NO_AMOUNTS, VISA_MASTER, amountsFor, lineCents, shortestText } from './amounts';
+import { CartRecord, parseCartRecord, recordText, shopLine } from './cart-lines';
+import { amountOfCents } from './cents';
 import { FREE_TICKET_METHOD, cardGatewayTitle, cardGateways, isChargeAccount } from './gateways';
 import { paymentGuard } from './in-flight-guard';
 import { paymentOutcome } from './payment-outcome';
@@ -42,6 +43,12 @@ interface PlacedOrder {
   orderId: string;
   record?: StoreOrder | unknown;
 }
+
+/** The notice when cart entries that cannot be read have been taken out of the cart. */
+export const UNREADABLE_ENTRY = 'An item in the cart could not be read and has been removed from the cart.';
+
+/** The alert of an order tapped while a line's stock check runs. */
+export const STOCK_UNCHECKED = 'Please wait until the stock of every ticket has been checked.';
 
 /** A cart row as the member's row slot sees it. */
 export interface CartRowContext {
@@ -138,7 +145,8 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   readonly done = signal(false);
   /** The stored payment of an earlier visit is being settled. */
   readonly settling = signal(false);
-  readonly disableBtn = computed(() => this.guardOf().busy() || this.done() || this.settling());
+  /** Also while a line's stock is being checked: an order carries only quantities the store has confirmed. */
+  readonly disableBtn = computed(() => this.guardOf().busy() || this.done() || this.settling() || this.stockSpinner());
   /** True while a payment attempt runs. */
   readonly paying = computed(() => this.guardOf().busy());
 
@@ -175,12 +183,13 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     if (read !== this.readCount) return;
     const rows: CartRecord[] = [];
     const lines: BaseProduct[] = [];
+    const dropped: string[] = [];
     for (const [key, text] of entries) {
       const record = parseCartRecord(text);
       const line = record ? (member.readLine ?? shopLine)(record) : undefined;
       if (!record || !line) {
-        // An entry that cannot be read would never pay: it goes, under its own key.
-        void this.keyValueStore.remove(key);
+        // An entry that cannot be read (no plain price, a name that is not text) would never pay: it goes.
+        dropped.push(key);
         continue;
       }
       rows.push(record);
@@ -189,6 +198,12 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     this.cartData.set(rows);
     this.baseProducts.set(lines);
     this.recalculate();
+    if (dropped.length > 0) {
+      void this.common.presentToast(UNREADABLE_ENTRY, 'bottom', 3000);
+      void Promise.all(dropped.map((key) => this.keyValueStore.remove(key)))
+        .then(() => this.cart.recountCart(member.cartPrefix))
+        .catch(() => undefined);
+    }
     await this.settleOnEntry();
   }
 
@@ -232,8 +247,10 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     this.platform.reloadApp();
   }
 
+  /** The amounts of the chosen path: a verified charge account pays no card surcharge. */
   recalculate(): void {
-    this.amounts.set(amountsFor(this.baseProducts(), this.paymentGatewayId(), this.amounts()));
+    const path = this.allowChargeAccount() ? FREE_TICKET_METHOD : this.paymentGatewayId();
+    this.amounts.set(amountsFor(this.baseProducts(), path, this.amounts()));
   }
 
   /** Sets the quantity of every line of a product and recomputes the amounts. */
@@ -245,7 +262,12 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   }
 
   rowPrice(line: BaseProduct): string {
-    return shortestText(toCents(line.price * line.quantity));
+    return shortestText(amountOfCents(lineCents(line)));
+  }
+
+  /** A record's member as text to show; a member that is not text shows nothing. */
+  recordText(value: unknown): string {
+    return recordText(value);
   }
 
   amountText(value: number): string {
@@ -324,6 +346,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
         if (isChargeAccount(wallet)) {
           this.coupon.set(String(wallet.couponCode));
           this.allowChargeAccount.set(true);
+          this.recalculate();
           void this.common.presentToast('Account Validated, Enjoy!', 'bottom', 2000);
         } else {
           void this.common.presentAlert('Oops!', 'Account verification failed!');
@@ -363,7 +386,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
       const card = this.card();
       const cardFailure = firstFailure(cardChecks(card, member.cardNumberRule, (number) => this.store.validateCardNumber(number)));
       if (cardFailure) void this.common.presentAlert('Oops!', cardFailure);
-      if (firstGroup || cardFailure) return;
+      if (firstGroup || cardFailure || this.stockUnchecked()) return;
 
       const order = this.orderOf('card', gateway, cardGatewayTitle(gateway), billing);
       const placed = await this.orderToPay(order);
@@ -400,6 +423,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
       void this.common.presentAlert('Oops!', failure);
       return;
     }
+    if (this.stockUnchecked()) return;
     this.spinner.set(true);
     try {
       const order = this.orderOf('chargeAccount', FREE_TICKET_METHOD, account.methodTitle, billing);
@@ -411,6 +435,13 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     } finally {
       this.spinner.set(false);
     }
+  }
+
+  /** True, after a notice, while a line's stock is still being checked: no order goes before the store has confirmed it. */
+  private stockUnchecked(): boolean {
+    if (!this.stockSpinner()) return false;
+    void this.common.presentAlert('Oops!', STOCK_UNCHECKED);
+    return true;
   }
 
   /** The billing values of this tap: the field being edited counts; none before the record has arrived. */
@@ -426,11 +457,13 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   }
 
   private orderOf(path: PaymentPath, method: string, title: string, billing: Partial<BillingAddress>): Record<string, unknown> {
+    const lines = this.baseProducts();
     return memberOrder(this.member(), path, { id: method, title }, {
       customerId: currentUserId(),
       billing,
-      lines: this.baseProducts(),
-      totalFee: this.amounts().totalFee,
+      lines,
+      // The fee of the path that pays: a card gateway's, or a charge account's (no card surcharge).
+      totalFee: amountsFor(lines, path === 'chargeAccount' ? FREE_TICKET_METHOD : method, this.amounts()).totalFee,
       coupon: this.coupon(),
     });
   }

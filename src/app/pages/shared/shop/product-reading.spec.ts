@@ -1,5 +1,5 @@
 import { ProductVariation, StoreProduct } from '../../../services/store-models';
-import { bandColours, isInStock, productPictures, storePicture, variationLabel } from './product-reading';
+import { bandColours, isInStock, priceText, productPictures, storePicture, variationLabel } from './product-reading';
 
 const addOns = (value: unknown) => ({ key: '_product_addons', value });
 
@@ -45,6 +45,10 @@ describe('reading store products', () => {
     [undefined, false],
   ])('counts the stock status %s as in stock: %s', (status, inStock) => {
     expect(isInStock({ stock_status: status as string })).toBe(inStock);
+  });
+
+  it('shows a price only when it is a plain decimal', () => {
+    expect(['499.99', ' 45 ', '0x10', '1e21', '', null, false].map(priceText)).toEqual(['499.99', '45', null, null, null, null, null]);
   });
 
   it('shows only pictures with a safe address', () => {

@@ -1,4 +1,5 @@
 import { MetaDataEntry, ProductVariation, StoreProduct } from '../../../services/store-models';
+import { priceOf } from '../../../payment/shared/amounts';
 import { pictureAddress } from '../picture-address';
 
 /** The meta entry of a store product that lists its add-ons (the wristband colours). */
@@ -26,6 +27,11 @@ export function bandColours(product: Pick<StoreProduct, 'meta_data'> | null | un
     }
   }
   return colours;
+}
+
+/** A record's price as shown: its text when it is a plain decimal, else null (never hex, an exponent or nothing). */
+export function priceText(value: unknown): string | null {
+  return priceOf(value) === undefined ? null : String(value).trim();
 }
 
 /** True when the store says the product or variation can be sold now. */

@@ -16,7 +16,7 @@ import { CustomticketsPageModule } from '../../customtickets/customtickets.modul
 import { MarketingplanPage } from '../../marketingplan/marketingplan.page';
 import { MarketingplanPageModule } from '../../marketingplan/marketingplan.module';
 import { recordNotices, settle } from '../notices.testing';
-import { ServiceProductPage } from './service-product-page';
+import { PLAN_LOADING, ServiceProductPage } from './service-product-page';
 
 @Component({ template: '', standalone: true })
 class ElsewherePage {}
@@ -184,11 +184,15 @@ describe('service product pages (marketing plans, custom tickets)', () => {
       expect(fixture.componentInstance.variantProduct().id).toBe(12);
       expect(el(fixture).querySelector('.variant-spinner')).toBeNull();
 
-      // A newer choice still loading: the add stores the record on show.
+      // A newer choice still loading: the add is refused, never made with the record on show.
       await choose(fixture, 11);
       expect(el(fixture).querySelector('.variant-spinner')).not.toBeNull();
       await fixture.componentInstance.addToCart();
-      expect([...store.map.keys()]).toEqual(['marketingPkg_12']);
+      expect([store.map.size, notices.alertTexts()]).toEqual([0, [`Opps / ${PLAN_LOADING}`]]);
+      pending['11'](RECORDS['11']);
+      await redraw(fixture);
+      await fixture.componentInstance.addToCart();
+      expect([...store.map.keys()]).toEqual(['marketingPkg_11']);
     });
 
     it('sends a signed-out organiser to sign in, storing nothing', async () => {

@@ -9,7 +9,7 @@ import { StoreApiService } from '../../../services/store-api.service';
 import { ProductVariation, StoreProduct } from '../../../services/store-models';
 import { CompletableEvent, closeRefresherLater } from '../refresher';
 import { CartAdd } from './cart-add';
-import { productPictures, storePicture, variationLabel } from './product-reading';
+import { priceText, productPictures, storePicture, variationLabel } from './product-reading';
 import { registerShopIcons } from './shop-icons';
 
 /** What tells the marketing-plan page and the custom-tickets page apart. */
@@ -25,6 +25,8 @@ export interface ServiceProductSettings {
   raise: (cart: CartService) => void;
   paymentPage: string;
 }
+
+export const PLAN_LOADING = 'The chosen plan is still loading. Please wait for it, then tap "Add To Cart" again.';
 
 /** A variation record before any choice: nothing to show. */
 const NO_VARIATION = { name: '', description: '', price: '', images: [] } as unknown as StoreProduct;
@@ -57,9 +59,12 @@ export abstract class ServiceProductPage implements OnInit {
 
   readonly variantPictures = computed(() => productPictures(this.variantProduct()));
   readonly variationLabel = variationLabel;
+  readonly priceText = priceText;
 
   /** The choice whose record the page waits for; an answer for an earlier choice is ignored. */
   private asked = 0;
+  /** The choice whose record is on show. */
+  private shownChoice: number | string | undefined;
   private adding = false;
 
   constructor() {
@@ -110,6 +115,7 @@ export abstract class ServiceProductPage implements OnInit {
     this.storeApi.getSingleProduct(variationId).then(
       (record) => {
         if (asked !== this.asked) return;
+        this.shownChoice = variationId;
         this.variantProduct.set(record);
         this.variationChangeSpinner.set(false);
         this.isPlanSelected.set(true);
@@ -124,7 +130,12 @@ export abstract class ServiceProductPage implements OnInit {
     // A second tap while the first add is being written would count the entry twice.
     if (this.adding) return;
     if (!this.cartAdd.signedIn()) return;
-    if (!this.isPlanSelected()) {
+    // Only the chosen plan's own record goes into the cart: never the one on show while it loads.
+    if (this.variationChangeSpinner()) {
+      void this.common.presentAlert('Opps', PLAN_LOADING);
+      return;
+    }
+    if (!this.isPlanSelected() || String(this.shownChoice) !== String(this.variationId)) {
       void this.common.presentAlert('Opps', 'Please select a plan first.');
       return;
     }

@@ -10,7 +10,7 @@ import { CURRENT_ORDER_DATA } from '../../../services/local-keys';
 import { StoreApiService } from '../../../services/store-api.service';
 import { ProductVariation, StoreProduct } from '../../../services/store-models';
 import { CartAdd } from './cart-add';
-import { bandColours, isInStock, productPictures, variationLabel } from './product-reading';
+import { bandColours, isInStock, priceText, productPictures, variationLabel } from './product-reading';
 import { registerShopIcons } from './shop-icons';
 
 /** What tells the photo-booth page and the wristband page apart. */
@@ -64,6 +64,7 @@ export abstract class StockedProductPage implements OnInit {
   readonly pictures = computed(() => productPictures(this.product()));
   readonly colours = computed(() => bandColours(this.product()));
   readonly variationLabel = variationLabel;
+  readonly priceText = priceText;
   /** Wristbands of a variable product ask for the number of bands and the colour. */
   readonly choosesVariation = computed(() => this.settings.byVariation && this.product()?.type === 'variable');
 
