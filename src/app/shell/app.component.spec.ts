@@ -1,7 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, MenuController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, MenuController, ToastController } from '../ionic/controllers';
+import { NavController } from '@ionic/angular/common';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { CommonFunctionsService } from '../services/common-functions.service';
 import { PlatformService } from '../services/platform.service';

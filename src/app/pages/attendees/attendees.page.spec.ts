@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { Subject, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -76,7 +75,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
 
   function build(): void {
     TestBed.configureTestingModule({
-      imports: [IonicModule],
+      imports: [],
       declarations: [AttendeesPage],
       providers: [
         provideRouter([]),

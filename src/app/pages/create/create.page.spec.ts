@@ -1,7 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { UserRecord } from '../../services/auth-models';
@@ -46,7 +45,7 @@ describe.each(HUBS)('the %s hub', (title, page, module, links) => {
     push = { setExternalUserId: vi.fn(async () => undefined) };
     auth = { getUserData: vi.fn(() => userData) };
     TestBed.configureTestingModule({
-      imports: [IonicModule, module],
+      imports: [module],
       providers: [provideRouter([]), { provide: AuthService, useValue: auth }, { provide: PushService, useValue: push }],
     });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ActionSheetController, IonicModule } from '@ionic/angular';
+import { ActionSheetController } from '../../ionic/action-sheet-controller';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -53,7 +53,7 @@ describe('CreateeventPage', () => {
     };
     browser = { openStorePage: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
-      imports: [IonicModule, CreateeventPageModule],
+      imports: [CreateeventPageModule],
       providers: [
         provideRouter([]),
         provideTestConfig(),

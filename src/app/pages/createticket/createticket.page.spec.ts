@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -55,7 +54,7 @@ describe('CreateticketPage', () => {
     api = { getEventsByUser: vi.fn(() => events), createTicketNow: vi.fn(async () => ({ ticketId: 77 })) };
     platform = { reloadApp: vi.fn(), reloadAppAfter: vi.fn() };
     TestBed.configureTestingModule({
-      imports: [IonicModule, CreateticketPageModule],
+      imports: [CreateticketPageModule],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -30,7 +29,7 @@ describe('EditeventPage', () => {
       }),
     };
     TestBed.configureTestingModule({
-      imports: [IonicModule, EditeventPageModule],
+      imports: [EditeventPageModule],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -1,7 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -48,7 +47,7 @@ describe('the ticket lists', () => {
     };
     platform = { reloadApp: vi.fn(), reloadAppAfter: vi.fn() };
     TestBed.configureTestingModule({
-      imports: [IonicModule, module],
+      imports: [module],
       providers: [
         provideRouter([]),
         provideTestConfig(),

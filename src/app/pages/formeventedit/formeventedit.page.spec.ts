@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { ActionSheetController, IonicModule } from '@ionic/angular';
+import { ActionSheetController } from '../../ionic/action-sheet-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -40,7 +40,7 @@ describe('FormeventeditPage', () => {
     };
     params = new BehaviorSubject(convertToParamMap({ eventId: '301' }));
     TestBed.configureTestingModule({
-      imports: [IonicModule, FormeventeditPageModule],
+      imports: [FormeventeditPageModule],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -1,7 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { Subject, of } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -58,7 +57,7 @@ describe.each(VARIANTS)('the %s form', (_name, pageType, module, title, button, 
     };
     platform = { reloadApp: vi.fn(), reloadAppAfter: vi.fn() };
     TestBed.configureTestingModule({
-      imports: [IonicModule, module],
+      imports: [module],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -1,7 +1,6 @@
 import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { ThankyoueventPage } from '../thankyouevent/thankyouevent.page';
 import { ThankyoueventPageModule } from '../thankyouevent/thankyouevent.module';
 import { ThankyoueventeditPage } from '../thankyoueventedit/thankyoueventedit.page';
@@ -86,7 +85,7 @@ const PAGES: Array<[Type<unknown>, Type<unknown>, string, string, string, string
 describe('confirmation pages', () => {
   it.each(PAGES)('%o shows its texts and leads on', async (page, module, title, subtitle, body, invitation, buttons) => {
     TestBed.configureTestingModule({
-      imports: [IonicModule, module],
+      imports: [module],
       providers: [provideRouter([{ path: '**', component: ElsewherePage }])],
     });
     const router = TestBed.inject(Router);

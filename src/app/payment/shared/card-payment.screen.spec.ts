@@ -1,7 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../testing/fake-key-value-store';
@@ -87,7 +86,7 @@ describe('CardPaymentScreen', () => {
     reloadApp = vi.fn();
     checkCoupon = vi.fn(() => of({ couponType: 'percent', couponAmount: '100.00', couponCode: 'danacharge' }));
     TestBed.configureTestingModule({
-      imports: [IonicModule, CommonModule, BillingGridComponent],
+      imports: [CommonModule, BillingGridComponent],
       declarations: [CardPaymentScreen],
       providers: [
         provideRouter([]),

@@ -1,7 +1,6 @@
 import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../../testing/fake-key-value-store';
@@ -104,7 +103,7 @@ describe('receipt pages', () => {
 
   function configure(module: Type<unknown>, orderId: string | null) {
     TestBed.configureTestingModule({
-      imports: [IonicModule, module],
+      imports: [module],
       providers: [
         provideRouter([{ path: '**', component: ElsewherePage }]),
         provideFakeKeyValueStore(store),

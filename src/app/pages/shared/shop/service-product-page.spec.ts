@@ -1,7 +1,6 @@
 import { Component, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../../testing/fake-key-value-store';
@@ -62,7 +61,7 @@ describe('service product pages (marketing plans, custom tickets)', () => {
 
   function configure(module: Type<unknown>) {
     TestBed.configureTestingModule({
-      imports: [IonicModule, module],
+      imports: [module],
       providers: [
         provideRouter([{ path: '**', component: ElsewherePage }]),
         provideTestConfig(),

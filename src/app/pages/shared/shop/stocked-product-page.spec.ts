@@ -1,7 +1,6 @@
 import { Component, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../../testing/fake-key-value-store';
@@ -65,7 +64,7 @@ describe('stocked product pages (photo booth, wristbands)', () => {
 
   async function open<T extends StockedProductPage>(page: Type<T>, module: Type<unknown>): Promise<ComponentFixture<T>> {
     TestBed.configureTestingModule({
-      imports: [IonicModule, module],
+      imports: [module],
       providers: [
         provideRouter([{ path: '**', component: ElsewherePage }]),
         provideTestConfig(),
