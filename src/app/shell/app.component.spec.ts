@@ -50,9 +50,10 @@ describe('AppComponent', () => {
     navigateByUrl = vi.fn(async () => true);
     menuClose = vi.fn(async () => true);
     setDirection = vi.fn();
+    // The shell's Ionic elements stay inert here, as plain custom elements.
+    TestBed.overrideComponent(AppComponent, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     TestBed.configureTestingModule({
-      declarations: [AppComponent],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      imports: [AppComponent],
       providers: [
         { provide: PlatformService, useValue: platform },
         { provide: PushService, useValue: push },

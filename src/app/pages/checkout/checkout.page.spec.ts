@@ -78,8 +78,7 @@ describe('CheckoutPage', () => {
       getAnOrder: vi.fn(() => of({ id: 500, status: orderStatus })),
     };
     TestBed.configureTestingModule({
-      imports: [AttendeeFieldsComponent, BoxOfficeQuantityComponent],
-      declarations: [CheckoutPage],
+      imports: [AttendeeFieldsComponent, BoxOfficeQuantityComponent, CheckoutPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

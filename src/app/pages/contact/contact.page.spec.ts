@@ -8,8 +8,7 @@ describe('ContactPage', () => {
   it('"App Support" opens the store\'s contact page outside the app', () => {
     const openOutside = vi.fn();
     TestBed.configureTestingModule({
-      imports: [],
-      declarations: [ContactPage],
+      imports: [ContactPage],
       providers: [provideTestConfig({ storeUrl: 'https://shop.example' }), { provide: BrowserService, useValue: { openOutside } }],
     });
     const fixture = TestBed.createComponent(ContactPage);

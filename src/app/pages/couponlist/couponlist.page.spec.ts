@@ -17,8 +17,7 @@ describe('CouponlistPage', () => {
     localStorage.setItem('currentUserId', '7');
     store = { getAllCouponsByUser: vi.fn(() => answer) };
     TestBed.configureTestingModule({
-      imports: [RouterModule],
-      declarations: [CouponlistPage],
+      imports: [RouterModule, CouponlistPage],
       providers: [provideRouter([]), provideTestConfig(), ...recordNotices().providers, { provide: StoreApiService, useValue: store }],
     });
     fixture = TestBed.createComponent(CouponlistPage);

@@ -8,15 +8,14 @@ import { AuthService } from '../../services/auth.service';
 import { PushService } from '../../services/push.service';
 import { StoreRequestError } from '../../services/store-http';
 import { EditPage } from '../edit/edit.page';
-import { EditPageModule } from '../edit/edit.module';
+
 import { CreatePage } from './create.page';
-import { CreatePageModule } from './create.module';
 
 const HUBS: Array<[string, Type<unknown>, Type<unknown>, Array<[string, string]>]> = [
   [
     'Create',
     CreatePage,
-    CreatePageModule,
+    CreatePage,
     [
       ['Create Event', '/createevent'],
       ['Create Ticket', '/createticket'],
@@ -27,7 +26,7 @@ const HUBS: Array<[string, Type<unknown>, Type<unknown>, Array<[string, string]>
   [
     'Edit',
     EditPage,
-    EditPageModule,
+    EditPage,
     [
       ['Edit Event', '/editevent'],
       ['Edit Ticket', '/editticket'],

@@ -22,8 +22,7 @@ describe('CreatecouponPage', () => {
 
   function build(productId: string | null = '501'): void {
     TestBed.configureTestingModule({
-      imports: [FormsModule, DateTimeChoiceComponent],
-      declarations: [CreatecouponPage],
+      imports: [FormsModule, DateTimeChoiceComponent, CreatecouponPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -34,8 +34,7 @@ describe('EditcouponPage', () => {
   async function build(coupon: unknown = COUPON, couponId = '11', load = async () => coupon): Promise<void> {
     store.getCouponDetails.mockImplementation(load);
     TestBed.configureTestingModule({
-      imports: [DateTimeChoiceComponent],
-      declarations: [EditcouponPage],
+      imports: [DateTimeChoiceComponent, EditcouponPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -8,7 +8,7 @@ import { EventPost } from '../../services/event-models';
 import { PlatformService } from '../../services/platform.service';
 import { StoreRequestError } from '../../services/store-http';
 import { recordNotices } from '../shared/notices.testing';
-import { EditeventPageModule } from './editevent.module';
+
 import { EditeventPage } from './editevent.page';
 
 describe('EditeventPage', () => {
@@ -29,7 +29,7 @@ describe('EditeventPage', () => {
       }),
     };
     TestBed.configureTestingModule({
-      imports: [EditeventPageModule],
+      imports: [EditeventPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

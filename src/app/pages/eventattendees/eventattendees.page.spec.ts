@@ -35,8 +35,7 @@ describe('EventattendeesPage', () => {
     };
     scanner = { scan: vi.fn(async () => ({ text: 'TC-1', cancelled: false })) };
     TestBed.configureTestingModule({
-      imports: [],
-      declarations: [EventattendeesPage],
+      imports: [EventattendeesPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -49,8 +49,7 @@ describe('EventsPage', () => {
     presentAlert = vi.fn(async () => undefined);
     reloadApp = vi.fn();
     TestBed.configureTestingModule({
-      imports: [FormsModule, RouterLink],
-      declarations: [EventsPage],
+      imports: [FormsModule, RouterLink, EventsPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

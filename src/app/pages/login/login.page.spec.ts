@@ -41,8 +41,7 @@ describe('LoginPage', () => {
     push = { setExternalUserId: vi.fn(async () => undefined) };
     browser = { openStorePage: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
-      imports: [FormsModule],
-      declarations: [LoginPage],
+      imports: [FormsModule, LoginPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

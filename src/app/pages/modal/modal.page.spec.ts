@@ -8,8 +8,7 @@ describe('ModalPage', () => {
   it('has the install button as its only control, and it opens the app-store page from the settings', () => {
     const openOutside = vi.fn();
     TestBed.configureTestingModule({
-      imports: [],
-      declarations: [ModalPage],
+      imports: [ModalPage],
       providers: [
         provideTestConfig({ appStoreUrl: 'https://apps.example/dovrella' }),
         { provide: BrowserService, useValue: { openOutside } },

@@ -50,8 +50,7 @@ describe('MyaccountPage', () => {
     getCustomerData = vi.fn(() => customer());
     getUserData = vi.fn(() => vendor());
     TestBed.configureTestingModule({
-      imports: [],
-      declarations: [MyaccountPage],
+      imports: [MyaccountPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -26,8 +26,7 @@ describe('OrderdetailsPage', () => {
     answers = {};
     const getAnOrder = vi.fn((id: string) => (answers[id] ??= new Subject<unknown>()));
     TestBed.configureTestingModule({
-      imports: [],
-      declarations: [OrderdetailsPage],
+      imports: [OrderdetailsPage],
       providers: [
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { paramMap: params } },

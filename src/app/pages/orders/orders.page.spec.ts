@@ -25,8 +25,7 @@ describe('OrdersPage', () => {
     localStorage.setItem('currentUserId', '7');
     answers = queued;
     TestBed.configureTestingModule({
-      imports: [RouterModule],
-      declarations: [OrdersPage],
+      imports: [RouterModule, OrdersPage],
       providers: [provideRouter([]), { provide: StoreApiService, useValue: { getAllOrdersByCustomer: vi.fn(() => answers.shift()!()) } }],
     });
     fixture = TestBed.createComponent(OrdersPage);

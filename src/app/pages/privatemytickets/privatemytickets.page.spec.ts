@@ -40,8 +40,7 @@ describe('PrivatemyticketsPage', () => {
     reloadAppAfter = vi.fn();
     navigateRoot = vi.fn(async () => true);
     TestBed.configureTestingModule({
-      imports: [],
-      declarations: [PrivatemyticketsPage],
+      imports: [PrivatemyticketsPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -22,8 +22,7 @@ describe('ResetpasswordPage', () => {
     notices = recordNotices();
     reset = vi.fn(async (): Promise<unknown> => 1);
     TestBed.configureTestingModule({
-      imports: [FormsModule],
-      declarations: [ResetpasswordPage],
+      imports: [FormsModule, ResetpasswordPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

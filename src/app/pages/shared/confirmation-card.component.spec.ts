@@ -2,15 +2,14 @@ import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ThankyoueventPage } from '../thankyouevent/thankyouevent.page';
-import { ThankyoueventPageModule } from '../thankyouevent/thankyouevent.module';
+
 import { ThankyoueventeditPage } from '../thankyoueventedit/thankyoueventedit.page';
-import { ThankyoueventeditPageModule } from '../thankyoueventedit/thankyoueventedit.module';
+
 import { ThankyouppublishticketPage } from '../thankyouppublishticket/thankyouppublishticket.page';
-import { ThankyouppublishticketPageModule } from '../thankyouppublishticket/thankyouppublishticket.module';
+
 import { ThankyouticketPage } from '../thankyouticket/thankyouticket.page';
-import { ThankyouticketPageModule } from '../thankyouticket/thankyouticket.module';
+
 import { ThankyouticketeditPage } from '../thankyouticketedit/thankyouticketedit.page';
-import { ThankyouticketeditPageModule } from '../thankyouticketedit/thankyouticketedit.module';
 
 @Component({ template: '', standalone: true })
 class ElsewherePage {}
@@ -21,7 +20,7 @@ const PROMOTION = 'When You Don’t Promote, a Terrible Thing Happens . . . Noth
 const PAGES: Array<[Type<unknown>, Type<unknown>, string, string, string, string, Array<[string, string]>]> = [
   [
     ThankyoueventPage,
-    ThankyoueventPageModule,
+    ThankyoueventPage,
     'Event Creation Successful',
     'Event Created Successfully!',
     'Your event has been created successfully.',
@@ -34,7 +33,7 @@ const PAGES: Array<[Type<unknown>, Type<unknown>, string, string, string, string
   ],
   [
     ThankyoueventeditPage,
-    ThankyoueventeditPageModule,
+    ThankyoueventeditPage,
     'Editing Event Successful',
     'Event Updated Successfully!',
     'Your event has been updated successfully.',
@@ -46,7 +45,7 @@ const PAGES: Array<[Type<unknown>, Type<unknown>, string, string, string, string
   ],
   [
     ThankyouticketPage,
-    ThankyouticketPageModule,
+    ThankyouticketPage,
     'Ticket Creation Successful',
     'Ticket Created Successfully!',
     'Your ticket has been created and is under review.',
@@ -58,7 +57,7 @@ const PAGES: Array<[Type<unknown>, Type<unknown>, string, string, string, string
   ],
   [
     ThankyouticketeditPage,
-    ThankyouticketeditPageModule,
+    ThankyouticketeditPage,
     'Editing Ticket Successful',
     'Ticket Updated Successfully!',
     'Your ticket has been updated successfully.',
@@ -70,7 +69,7 @@ const PAGES: Array<[Type<unknown>, Type<unknown>, string, string, string, string
   ],
   [
     ThankyouppublishticketPage,
-    ThankyouppublishticketPageModule,
+    ThankyouppublishticketPage,
     'Publishing Ticket Successful',
     'Ticket Published Successfully!',
     'Your ticket has been Published successfully.',

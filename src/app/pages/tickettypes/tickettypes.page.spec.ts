@@ -139,8 +139,7 @@ describe('TickettypesPage', () => {
 
   async function open(): Promise<ComponentFixture<TickettypesPage>> {
     TestBed.configureTestingModule({
-      imports: [RouterLink],
-      declarations: [TickettypesPage],
+      imports: [RouterLink, TickettypesPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

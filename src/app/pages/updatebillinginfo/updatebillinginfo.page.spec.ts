@@ -43,8 +43,7 @@ describe('UpdatebillinginfoPage', () => {
     updateCustomer = vi.fn(async (_id: string, update: { billing: BillingAddress }) => ({ id: 7, billing: update.billing }));
     reloadAppAfter = vi.fn();
     TestBed.configureTestingModule({
-      imports: [BillingGridComponent],
-      declarations: [UpdatebillinginfoPage],
+      imports: [BillingGridComponent, UpdatebillinginfoPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

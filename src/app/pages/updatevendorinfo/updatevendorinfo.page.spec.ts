@@ -39,8 +39,7 @@ describe('UpdatevendorinfoPage', () => {
     updateVendorInfo = vi.fn(async (): Promise<unknown> => ({ status: 'updated' }));
     reloadAppAfter = vi.fn();
     TestBed.configureTestingModule({
-      imports: [],
-      declarations: [UpdatevendorinfoPage],
+      imports: [UpdatevendorinfoPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -86,8 +86,7 @@ describe('CardPaymentScreen', () => {
     reloadApp = vi.fn();
     checkCoupon = vi.fn(() => of({ couponType: 'percent', couponAmount: '100.00', couponCode: 'danacharge' }));
     TestBed.configureTestingModule({
-      imports: [CommonModule, BillingGridComponent],
-      declarations: [CardPaymentScreen],
+      imports: [CommonModule, BillingGridComponent, CardPaymentScreen],
       providers: [
         provideRouter([]),
         provideTestConfig(),

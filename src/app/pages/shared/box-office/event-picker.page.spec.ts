@@ -37,8 +37,7 @@ describe.each<[string, Type<EventPickerPage>, string, string[]]>([
     localStorage.setItem('currentUserId', '7');
     store = new FakeKeyValueStore(CARTS);
     TestBed.configureTestingModule({
-      imports: [RouterModule],
-      declarations: [pageType],
+      imports: [RouterModule, pageType],
       providers: [
         provideRouter([]),
         provideTestConfig(),

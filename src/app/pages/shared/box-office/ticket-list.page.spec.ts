@@ -76,8 +76,7 @@ describe.each(MEMBERS)('$name', (member) => {
     auth = { isUserLoggedIn: true };
     getSingleProduct = vi.fn(async () => member.inStock);
     TestBed.configureTestingModule({
-      imports: [],
-      declarations: [member.page],
+      imports: [member.page],
       providers: [
         provideRouter([]),
         provideTestConfig(),
