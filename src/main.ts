@@ -1,11 +1,12 @@
 import { enableProdMode } from '@angular/core';
-import { platformBrowser } from '@angular/platform-browser';
+import { bootstrapApplication } from '@angular/platform-browser';
 import { config as rxjsConfig } from 'rxjs';
 import { APP_CONFIG, loadAppConfig } from './app/services/app-config';
 import { startEarlyRequests } from './app/services/early-requests';
 import { currentUserId } from './app/services/local-keys';
 import { isStoreRequestError } from './app/services/store-http';
-import { AppModule } from './app/shell/app.module';
+import { appConfig } from './app/shell/app.config';
+import { AppComponent } from './app/shell/app.component';
 
 // A failed store request that a screen did not catch has already shown its notice.
 rxjsConfig.onUnhandledError = (error: unknown) => {
@@ -31,9 +32,9 @@ loadAppConfig().then(
   (config) => {
     // The screen's data is asked for while the app boots.
     startEarlyRequests(config.storeUrl, location.pathname, currentUserId() !== '');
-    return platformBrowser([{ provide: APP_CONFIG, useValue: config }])
-      .bootstrapModule(AppModule)
-      .catch((error: unknown) => console.error(error));
+    return bootstrapApplication(AppComponent, {
+      providers: [...appConfig.providers, { provide: APP_CONFIG, useValue: config }],
+    }).catch((error: unknown) => console.error(error));
   },
   (error: unknown) => showStartupFailure(error instanceof Error ? error.message : 'config.json could not be read.'),
 );

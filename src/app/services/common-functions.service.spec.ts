@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController, ToastController } from '../ionic/controllers';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { CartService } from './cart.service';
 import { CART_PERIOD_MS, CommonFunctionsService, STORE_FAILURE_NOTICE } from './common-functions.service';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController, ToastController } from '../ionic/controllers';
 import { Observable, Subject } from 'rxjs';
 import { KeyValueStoreService } from './key-value-store.service';
 import { CartPrefix, LocalKeys } from './local-keys';

@@ -2,68 +2,68 @@ import { Route } from '@angular/router';
 import { routes } from './app-routing.module';
 import { AuthGuard } from './auth.guard';
 
-// Every screen entry in table order: full path, module, and "open" for the unguarded ones.
+// Every screen entry in table order: full path, component, and "open" for the unguarded ones.
 const SCREENS = `
-/events EventsPageModule
-/login LoginPageModule open
-/events EventsPageModule
-/events/:eventId TickettypesPageModule
-/eventattendees EventattendeesPageModule
-/eventattendees/:attnEventId EventattendeesPageModule
-/tickettypes/:ticketTypeId AttendeesPageModule
-/createcoupon/:productId CreatecouponPageModule
-/myevents MyeventsPageModule
-/myevents/:eventId MyticketsPageModule
-/paidmyevents PaidmyeventsPageModule
-/paidmyevents/:eventId PaidmyticketsPageModule
-/privatemyevents PrivatemyeventsPageModule
-/privatemyevents/:eventId PrivatemyticketsPageModule
-/privatemytickets PrivatemyticketsPageModule
-/eventattendees EventattendeesPageModule
-/checkout CheckoutPageModule
-/ordersuccess OrdersuccessPageModule
-/createevent CreateeventPageModule
-/createticket CreateticketPageModule
-/thankyouevent ThankyoueventPageModule
-/thankyouticket ThankyouticketPageModule
-/editevent EditeventPageModule
-/editevent/:eventId FormeventeditPageModule
-/editticket EditticketPageModule
-/editticket/:ticketId FormticketeditPageModule
-/publishticket PublishticketPageModule
-/publishticket/:ticketId FormpublishticketPageModule
-/orders OrdersPageModule
-/orders/:orderId OrderdetailsPageModule
-/thankyoueventedit ThankyoueventeditPageModule
-/thankyouticketedit ThankyouticketeditPageModule
-/marketingplan MarketingplanPageModule
-/contact ContactPageModule open
-/create CreatePageModule
-/edit EditPageModule
-/myaccount MyaccountPageModule
-/updatebillinginfo UpdatebillinginfoPageModule
-/updatevendorinfo UpdatevendorinfoPageModule
-/eventservices EventservicesPageModule
-/superchargepayment SuperchargepaymentPageModule
-/superchargesuccessful SuperchargesuccessfulPageModule
-/customtickets CustomticketsPageModule
-/customticketspayment CustomticketspaymentPageModule
-/customticketssuccessful CustomticketssuccessfulPageModule
-/wristbands WristbandsPageModule
-/wristbandspayment WristbandspaymentPageModule
-/wristbandssuccessful WristbandssuccessfulPageModule
-/modal ModalPageModule open
-/photobooth PhotoboothPageModule
-/photoboothpayment PhotoboothpaymentPageModule
-/photoboothsuccessful PhotoboothsuccessfulPageModule
-/paidmyticketspayment PaidmyticketspaymentPageModule
-/paidmyticketssuccess PaidmyticketssuccessPageModule
-/privatemyticketspayment PrivatemyticketspaymentPageModule
-/privatemyticketssuccess PrivatemyticketssuccessPageModule
-/resetpassword ResetpasswordPageModule open
-/thankyouppublishticket ThankyouppublishticketPageModule open
-/couponlist CouponlistPageModule
-/couponlist/:couponId EditcouponPageModule
+/events EventsPage
+/login LoginPage open
+/events EventsPage
+/events/:eventId TickettypesPage
+/eventattendees EventattendeesPage
+/eventattendees/:attnEventId EventattendeesPage
+/tickettypes/:ticketTypeId AttendeesPage
+/createcoupon/:productId CreatecouponPage
+/myevents MyeventsPage
+/myevents/:eventId MyticketsPage
+/paidmyevents PaidmyeventsPage
+/paidmyevents/:eventId PaidmyticketsPage
+/privatemyevents PrivatemyeventsPage
+/privatemyevents/:eventId PrivatemyticketsPage
+/privatemytickets PrivatemyticketsPage
+/eventattendees EventattendeesPage
+/checkout CheckoutPage
+/ordersuccess OrdersuccessPage
+/createevent CreateeventPage
+/createticket CreateticketPage
+/thankyouevent ThankyoueventPage
+/thankyouticket ThankyouticketPage
+/editevent EditeventPage
+/editevent/:eventId FormeventeditPage
+/editticket EditticketPage
+/editticket/:ticketId FormticketeditPage
+/publishticket PublishticketPage
+/publishticket/:ticketId FormpublishticketPage
+/orders OrdersPage
+/orders/:orderId OrderdetailsPage
+/thankyoueventedit ThankyoueventeditPage
+/thankyouticketedit ThankyouticketeditPage
+/marketingplan MarketingplanPage
+/contact ContactPage open
+/create CreatePage
+/edit EditPage
+/myaccount MyaccountPage
+/updatebillinginfo UpdatebillinginfoPage
+/updatevendorinfo UpdatevendorinfoPage
+/eventservices EventservicesPage
+/superchargepayment SuperchargepaymentPage
+/superchargesuccessful SuperchargesuccessfulPage
+/customtickets CustomticketsPage
+/customticketspayment CustomticketspaymentPage
+/customticketssuccessful CustomticketssuccessfulPage
+/wristbands WristbandsPage
+/wristbandspayment WristbandspaymentPage
+/wristbandssuccessful WristbandssuccessfulPage
+/modal ModalPage open
+/photobooth PhotoboothPage
+/photoboothpayment PhotoboothpaymentPage
+/photoboothsuccessful PhotoboothsuccessfulPage
+/paidmyticketspayment PaidmyticketspaymentPage
+/paidmyticketssuccess PaidmyticketssuccessPage
+/privatemyticketspayment PrivatemyticketspaymentPage
+/privatemyticketssuccess PrivatemyticketssuccessPage
+/resetpassword ResetpasswordPage open
+/thankyouppublishticket ThankyouppublishticketPage open
+/couponlist CouponlistPage
+/couponlist/:couponId EditcouponPage
 `
   .trim()
   .split('\n')
@@ -106,14 +106,14 @@ describe('route table', () => {
     );
   });
 
-  it('loads each screen from its own module', async () => {
+  it('loads each screen as its own component', async () => {
     const loaded = await Promise.all(
       screens.map(async (entry) => {
-        const module = (await (entry.route.loadChildren as () => Promise<unknown>)()) as { name?: string } | undefined;
+        const component = (await (entry.route.loadComponent as () => Promise<unknown>)()) as { name?: string } | undefined;
         // The build may prefix a decorated class's name with an underscore.
-        return [entry.path, module?.name?.replace(/^_/, '')];
+        return [entry.path, component?.name?.replace(/^_/, '')];
       }),
     );
-    expect(loaded).toEqual(SCREENS.map(([path, module]) => [path, module]));
+    expect(loaded).toEqual(SCREENS.map(([path, component]) => [path, component]));
   });
 });

@@ -1,7 +1,5 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { AuthGuard } from './auth.guard';
-import { IdlePreloading } from './idle-preloading';
 
 /**
  * Every address of the app. The first entry that matches wins, so the order matters: the
@@ -12,24 +10,24 @@ export const routes: Routes = [
   { path: '', redirectTo: 'events', pathMatch: 'full' },
   {
     path: 'events',
-    loadChildren: () => import('../pages/events/events.module').then((m) => m.EventsPageModule),
+    loadComponent: () => import('../pages/events/events.page').then((m) => m.EventsPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'login',
-    loadChildren: () => import('../pages/login/login.module').then((m) => m.LoginPageModule),
+    loadComponent: () => import('../pages/login/login.page').then((m) => m.LoginPage),
   },
   {
     path: 'events',
     children: [
       {
         path: '',
-        loadChildren: () => import('../pages/events/events.module').then((m) => m.EventsPageModule),
+        loadComponent: () => import('../pages/events/events.page').then((m) => m.EventsPage),
         canActivate: [AuthGuard],
       },
       {
         path: ':eventId',
-        loadChildren: () => import('../pages/tickettypes/tickettypes.module').then((m) => m.TickettypesPageModule),
+        loadComponent: () => import('../pages/tickettypes/tickettypes.page').then((m) => m.TickettypesPage),
         canActivate: [AuthGuard],
       },
     ],
@@ -39,12 +37,12 @@ export const routes: Routes = [
     children: [
       {
         path: '',
-        loadChildren: () => import('../pages/eventattendees/eventattendees.module').then((m) => m.EventattendeesPageModule),
+        loadComponent: () => import('../pages/eventattendees/eventattendees.page').then((m) => m.EventattendeesPage),
         canActivate: [AuthGuard],
       },
       {
         path: ':attnEventId',
-        loadChildren: () => import('../pages/eventattendees/eventattendees.module').then((m) => m.EventattendeesPageModule),
+        loadComponent: () => import('../pages/eventattendees/eventattendees.page').then((m) => m.EventattendeesPage),
         canActivate: [AuthGuard],
       },
     ],
@@ -54,7 +52,7 @@ export const routes: Routes = [
     children: [
       {
         path: ':ticketTypeId',
-        loadChildren: () => import('../pages/attendees/attendees.module').then((m) => m.AttendeesPageModule),
+        loadComponent: () => import('../pages/attendees/attendees.page').then((m) => m.AttendeesPage),
         canActivate: [AuthGuard],
       },
     ],
@@ -64,7 +62,7 @@ export const routes: Routes = [
     children: [
       {
         path: ':productId',
-        loadChildren: () => import('../pages/createcoupon/createcoupon.module').then((m) => m.CreatecouponPageModule),
+        loadComponent: () => import('../pages/createcoupon/createcoupon.page').then((m) => m.CreatecouponPage),
         canActivate: [AuthGuard],
       },
     ],
@@ -74,12 +72,12 @@ export const routes: Routes = [
     children: [
       {
         path: '',
-        loadChildren: () => import('../pages/myevents/myevents.module').then((m) => m.MyeventsPageModule),
+        loadComponent: () => import('../pages/myevents/myevents.page').then((m) => m.MyeventsPage),
         canActivate: [AuthGuard],
       },
       {
         path: ':eventId',
-        loadChildren: () => import('../pages/mytickets/mytickets.module').then((m) => m.MyticketsPageModule),
+        loadComponent: () => import('../pages/mytickets/mytickets.page').then((m) => m.MyticketsPage),
         canActivate: [AuthGuard],
       },
     ],
@@ -89,12 +87,12 @@ export const routes: Routes = [
     children: [
       {
         path: '',
-        loadChildren: () => import('../pages/paidmyevents/paidmyevents.module').then((m) => m.PaidmyeventsPageModule),
+        loadComponent: () => import('../pages/paidmyevents/paidmyevents.page').then((m) => m.PaidmyeventsPage),
         canActivate: [AuthGuard],
       },
       {
         path: ':eventId',
-        loadChildren: () => import('../pages/paidmytickets/paidmytickets.module').then((m) => m.PaidmyticketsPageModule),
+        loadComponent: () => import('../pages/paidmytickets/paidmytickets.page').then((m) => m.PaidmyticketsPage),
         canActivate: [AuthGuard],
       },
     ],
@@ -104,54 +102,54 @@ export const routes: Routes = [
     children: [
       {
         path: '',
-        loadChildren: () => import('../pages/privatemyevents/privatemyevents.module').then((m) => m.PrivatemyeventsPageModule),
+        loadComponent: () => import('../pages/privatemyevents/privatemyevents.page').then((m) => m.PrivatemyeventsPage),
         canActivate: [AuthGuard],
       },
       {
         path: ':eventId',
-        loadChildren: () => import('../pages/privatemytickets/privatemytickets.module').then((m) => m.PrivatemyticketsPageModule),
+        loadComponent: () => import('../pages/privatemytickets/privatemytickets.page').then((m) => m.PrivatemyticketsPage),
         canActivate: [AuthGuard],
       },
     ],
   },
   {
     path: 'privatemytickets',
-    loadChildren: () => import('../pages/privatemytickets/privatemytickets.module').then((m) => m.PrivatemyticketsPageModule),
+    loadComponent: () => import('../pages/privatemytickets/privatemytickets.page').then((m) => m.PrivatemyticketsPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'eventattendees',
-    loadChildren: () => import('../pages/eventattendees/eventattendees.module').then((m) => m.EventattendeesPageModule),
+    loadComponent: () => import('../pages/eventattendees/eventattendees.page').then((m) => m.EventattendeesPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'checkout',
-    loadChildren: () => import('../pages/checkout/checkout.module').then((m) => m.CheckoutPageModule),
+    loadComponent: () => import('../pages/checkout/checkout.page').then((m) => m.CheckoutPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'ordersuccess',
-    loadChildren: () => import('../pages/ordersuccess/ordersuccess.module').then((m) => m.OrdersuccessPageModule),
+    loadComponent: () => import('../pages/ordersuccess/ordersuccess.page').then((m) => m.OrdersuccessPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'createevent',
-    loadChildren: () => import('../pages/createevent/createevent.module').then((m) => m.CreateeventPageModule),
+    loadComponent: () => import('../pages/createevent/createevent.page').then((m) => m.CreateeventPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'createticket',
-    loadChildren: () => import('../pages/createticket/createticket.module').then((m) => m.CreateticketPageModule),
+    loadComponent: () => import('../pages/createticket/createticket.page').then((m) => m.CreateticketPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'thankyouevent',
-    loadChildren: () => import('../pages/thankyouevent/thankyouevent.module').then((m) => m.ThankyoueventPageModule),
+    loadComponent: () => import('../pages/thankyouevent/thankyouevent.page').then((m) => m.ThankyoueventPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'thankyouticket',
-    loadChildren: () => import('../pages/thankyouticket/thankyouticket.module').then((m) => m.ThankyouticketPageModule),
+    loadComponent: () => import('../pages/thankyouticket/thankyouticket.page').then((m) => m.ThankyouticketPage),
     canActivate: [AuthGuard],
   },
   {
@@ -159,12 +157,12 @@ export const routes: Routes = [
     children: [
       {
         path: '',
-        loadChildren: () => import('../pages/editevent/editevent.module').then((m) => m.EditeventPageModule),
+        loadComponent: () => import('../pages/editevent/editevent.page').then((m) => m.EditeventPage),
         canActivate: [AuthGuard],
       },
       {
         path: ':eventId',
-        loadChildren: () => import('../pages/formeventedit/formeventedit.module').then((m) => m.FormeventeditPageModule),
+        loadComponent: () => import('../pages/formeventedit/formeventedit.page').then((m) => m.FormeventeditPage),
         canActivate: [AuthGuard],
       },
     ],
@@ -174,12 +172,12 @@ export const routes: Routes = [
     children: [
       {
         path: '',
-        loadChildren: () => import('../pages/editticket/editticket.module').then((m) => m.EditticketPageModule),
+        loadComponent: () => import('../pages/editticket/editticket.page').then((m) => m.EditticketPage),
         canActivate: [AuthGuard],
       },
       {
         path: ':ticketId',
-        loadChildren: () => import('../pages/formticketedit/formticketedit.module').then((m) => m.FormticketeditPageModule),
+        loadComponent: () => import('../pages/formticketedit/formticketedit.page').then((m) => m.FormticketeditPage),
         canActivate: [AuthGuard],
       },
     ],
@@ -189,12 +187,12 @@ export const routes: Routes = [
     children: [
       {
         path: '',
-        loadChildren: () => import('../pages/publishticket/publishticket.module').then((m) => m.PublishticketPageModule),
+        loadComponent: () => import('../pages/publishticket/publishticket.page').then((m) => m.PublishticketPage),
         canActivate: [AuthGuard],
       },
       {
         path: ':ticketId',
-        loadChildren: () => import('../pages/formpublishticket/formpublishticket.module').then((m) => m.FormpublishticketPageModule),
+        loadComponent: () => import('../pages/formpublishticket/formpublishticket.page').then((m) => m.FormpublishticketPage),
         canActivate: [AuthGuard],
       },
     ],
@@ -204,171 +202,165 @@ export const routes: Routes = [
     children: [
       {
         path: '',
-        loadChildren: () => import('../pages/orders/orders.module').then((m) => m.OrdersPageModule),
+        loadComponent: () => import('../pages/orders/orders.page').then((m) => m.OrdersPage),
         canActivate: [AuthGuard],
       },
       {
         path: ':orderId',
-        loadChildren: () => import('../pages/orderdetails/orderdetails.module').then((m) => m.OrderdetailsPageModule),
+        loadComponent: () => import('../pages/orderdetails/orderdetails.page').then((m) => m.OrderdetailsPage),
         canActivate: [AuthGuard],
       },
     ],
   },
   {
     path: 'thankyoueventedit',
-    loadChildren: () => import('../pages/thankyoueventedit/thankyoueventedit.module').then((m) => m.ThankyoueventeditPageModule),
+    loadComponent: () => import('../pages/thankyoueventedit/thankyoueventedit.page').then((m) => m.ThankyoueventeditPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'thankyouticketedit',
-    loadChildren: () => import('../pages/thankyouticketedit/thankyouticketedit.module').then((m) => m.ThankyouticketeditPageModule),
+    loadComponent: () => import('../pages/thankyouticketedit/thankyouticketedit.page').then((m) => m.ThankyouticketeditPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'marketingplan',
-    loadChildren: () => import('../pages/marketingplan/marketingplan.module').then((m) => m.MarketingplanPageModule),
+    loadComponent: () => import('../pages/marketingplan/marketingplan.page').then((m) => m.MarketingplanPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'contact',
-    loadChildren: () => import('../pages/contact/contact.module').then((m) => m.ContactPageModule),
+    loadComponent: () => import('../pages/contact/contact.page').then((m) => m.ContactPage),
   },
   {
     path: 'create',
-    loadChildren: () => import('../pages/create/create.module').then((m) => m.CreatePageModule),
+    loadComponent: () => import('../pages/create/create.page').then((m) => m.CreatePage),
     canActivate: [AuthGuard],
   },
   {
     path: 'edit',
-    loadChildren: () => import('../pages/edit/edit.module').then((m) => m.EditPageModule),
+    loadComponent: () => import('../pages/edit/edit.page').then((m) => m.EditPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'myaccount',
-    loadChildren: () => import('../pages/myaccount/myaccount.module').then((m) => m.MyaccountPageModule),
+    loadComponent: () => import('../pages/myaccount/myaccount.page').then((m) => m.MyaccountPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'updatebillinginfo',
-    loadChildren: () => import('../pages/updatebillinginfo/updatebillinginfo.module').then((m) => m.UpdatebillinginfoPageModule),
+    loadComponent: () => import('../pages/updatebillinginfo/updatebillinginfo.page').then((m) => m.UpdatebillinginfoPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'updatevendorinfo',
-    loadChildren: () => import('../pages/updatevendorinfo/updatevendorinfo.module').then((m) => m.UpdatevendorinfoPageModule),
+    loadComponent: () => import('../pages/updatevendorinfo/updatevendorinfo.page').then((m) => m.UpdatevendorinfoPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'eventservices',
-    loadChildren: () => import('../pages/eventservices/eventservices.module').then((m) => m.EventservicesPageModule),
+    loadComponent: () => import('../pages/eventservices/eventservices.page').then((m) => m.EventservicesPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'superchargepayment',
-    loadChildren: () => import('../payment/superchargepayment/superchargepayment.module').then((m) => m.SuperchargepaymentPageModule),
+    loadComponent: () => import('../payment/superchargepayment/superchargepayment.page').then((m) => m.SuperchargepaymentPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'superchargesuccessful',
-    loadChildren: () => import('../pages/superchargesuccessful/superchargesuccessful.module').then((m) => m.SuperchargesuccessfulPageModule),
+    loadComponent: () => import('../pages/superchargesuccessful/superchargesuccessful.page').then((m) => m.SuperchargesuccessfulPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'customtickets',
-    loadChildren: () => import('../pages/customtickets/customtickets.module').then((m) => m.CustomticketsPageModule),
+    loadComponent: () => import('../pages/customtickets/customtickets.page').then((m) => m.CustomticketsPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'customticketspayment',
-    loadChildren: () => import('../payment/customticketspayment/customticketspayment.module').then((m) => m.CustomticketspaymentPageModule),
+    loadComponent: () => import('../payment/customticketspayment/customticketspayment.page').then((m) => m.CustomticketspaymentPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'customticketssuccessful',
-    loadChildren: () => import('../pages/customticketssuccessful/customticketssuccessful.module').then((m) => m.CustomticketssuccessfulPageModule),
+    loadComponent: () => import('../pages/customticketssuccessful/customticketssuccessful.page').then((m) => m.CustomticketssuccessfulPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'wristbands',
-    loadChildren: () => import('../pages/wristbands/wristbands.module').then((m) => m.WristbandsPageModule),
+    loadComponent: () => import('../pages/wristbands/wristbands.page').then((m) => m.WristbandsPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'wristbandspayment',
-    loadChildren: () => import('../payment/wristbandspayment/wristbandspayment.module').then((m) => m.WristbandspaymentPageModule),
+    loadComponent: () => import('../payment/wristbandspayment/wristbandspayment.page').then((m) => m.WristbandspaymentPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'wristbandssuccessful',
-    loadChildren: () => import('../pages/wristbandssuccessful/wristbandssuccessful.module').then((m) => m.WristbandssuccessfulPageModule),
+    loadComponent: () => import('../pages/wristbandssuccessful/wristbandssuccessful.page').then((m) => m.WristbandssuccessfulPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'modal',
-    loadChildren: () => import('../pages/modal/modal.module').then((m) => m.ModalPageModule),
+    loadComponent: () => import('../pages/modal/modal.page').then((m) => m.ModalPage),
   },
   {
     path: 'photobooth',
-    loadChildren: () => import('../pages/photobooth/photobooth.module').then((m) => m.PhotoboothPageModule),
+    loadComponent: () => import('../pages/photobooth/photobooth.page').then((m) => m.PhotoboothPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'photoboothpayment',
-    loadChildren: () => import('../payment/photoboothpayment/photoboothpayment.module').then((m) => m.PhotoboothpaymentPageModule),
+    loadComponent: () => import('../payment/photoboothpayment/photoboothpayment.page').then((m) => m.PhotoboothpaymentPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'photoboothsuccessful',
-    loadChildren: () => import('../pages/photoboothsuccessful/photoboothsuccessful.module').then((m) => m.PhotoboothsuccessfulPageModule),
+    loadComponent: () => import('../pages/photoboothsuccessful/photoboothsuccessful.page').then((m) => m.PhotoboothsuccessfulPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'paidmyticketspayment',
-    loadChildren: () => import('../payment/paidmyticketspayment/paidmyticketspayment.module').then((m) => m.PaidmyticketspaymentPageModule),
+    loadComponent: () => import('../payment/paidmyticketspayment/paidmyticketspayment.page').then((m) => m.PaidmyticketspaymentPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'paidmyticketssuccess',
-    loadChildren: () => import('../pages/paidmyticketssuccess/paidmyticketssuccess.module').then((m) => m.PaidmyticketssuccessPageModule),
+    loadComponent: () => import('../pages/paidmyticketssuccess/paidmyticketssuccess.page').then((m) => m.PaidmyticketssuccessPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'privatemyticketspayment',
-    loadChildren: () => import('../payment/privatemyticketspayment/privatemyticketspayment.module').then((m) => m.PrivatemyticketspaymentPageModule),
+    loadComponent: () => import('../payment/privatemyticketspayment/privatemyticketspayment.page').then((m) => m.PrivatemyticketspaymentPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'privatemyticketssuccess',
-    loadChildren: () => import('../pages/privatemyticketssuccess/privatemyticketssuccess.module').then((m) => m.PrivatemyticketssuccessPageModule),
+    loadComponent: () => import('../pages/privatemyticketssuccess/privatemyticketssuccess.page').then((m) => m.PrivatemyticketssuccessPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'resetpassword',
-    loadChildren: () => import('../pages/resetpassword/resetpassword.module').then((m) => m.ResetpasswordPageModule),
+    loadComponent: () => import('../pages/resetpassword/resetpassword.page').then((m) => m.ResetpasswordPage),
   },
   {
     path: 'thankyouppublishticket',
-    loadChildren: () => import('../pages/thankyouppublishticket/thankyouppublishticket.module').then((m) => m.ThankyouppublishticketPageModule),
+    loadComponent: () => import('../pages/thankyouppublishticket/thankyouppublishticket.page').then((m) => m.ThankyouppublishticketPage),
   },
   {
     path: 'couponlist',
     children: [
       {
         path: '',
-        loadChildren: () => import('../pages/couponlist/couponlist.module').then((m) => m.CouponlistPageModule),
+        loadComponent: () => import('../pages/couponlist/couponlist.page').then((m) => m.CouponlistPage),
         canActivate: [AuthGuard],
       },
       {
         path: ':couponId',
-        loadChildren: () => import('../pages/editcoupon/editcoupon.module').then((m) => m.EditcouponPageModule),
+        loadComponent: () => import('../pages/editcoupon/editcoupon.page').then((m) => m.EditcouponPage),
         canActivate: [AuthGuard],
       },
     ],
   },
 ];
-
-@NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloading })],
-  exports: [RouterModule],
-})
-export class AppRoutingModule {}

@@ -1,7 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { AlertController, MenuController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, MenuController, ToastController } from '../ionic/controllers';
+import { NavController } from '@ionic/angular/common';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { asChangeInFlight, resetChangesInFlight } from '../services/change-state';
 import { CommonFunctionsService } from '../services/common-functions.service';
@@ -50,9 +51,10 @@ describe('AppComponent', () => {
     navigateByUrl = vi.fn(async () => true);
     menuClose = vi.fn(async () => true);
     setDirection = vi.fn();
+    // The shell's Ionic elements stay inert here, as plain custom elements.
+    TestBed.overrideComponent(AppComponent, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     TestBed.configureTestingModule({
-      declarations: [AppComponent],
-      schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      imports: [AppComponent],
       providers: [
         { provide: PlatformService, useValue: platform },
         { provide: PushService, useValue: push },

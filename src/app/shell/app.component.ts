@@ -1,6 +1,20 @@
 import { Component, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController, MenuController, NavController } from '@ionic/angular';
+import { AlertController, MenuController } from '../ionic/controllers';
+import { NavController } from '@ionic/angular/common';
+import { IonApp } from '../ionic/app';
+import { IonSplitPane } from '../ionic/split-pane';
+import { IonMenu } from '../ionic/menu';
+import { IonContent } from '../ionic/content';
+import { IonIcon } from '../ionic/icon';
+import { IonList } from '../ionic/list';
+import { IonMenuToggle } from '../ionic/menu-toggle';
+import { IonItem } from '../ionic/item';
+import { IonLabel } from '../ionic/label';
+import { IonButton } from '../ionic/button';
+import { IonRouterOutlet } from '../ionic/router-outlet';
+import { IonTabBar } from '../ionic/tab-bar';
+import { IonTabButton } from '../ionic/tab-button';
 import { Subscription } from 'rxjs';
 import { changesSettled } from '../services/change-state';
 import { CommonFunctionsService } from '../services/common-functions.service';
@@ -15,7 +29,7 @@ import { registerShellIcons } from './shell-icons';
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrls: ['app.component.scss'],
-  standalone: false,
+  imports: [IonApp, IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonRouterOutlet, IonSplitPane, IonTabBar, IonTabButton],
 })
 export class AppComponent implements OnDestroy {
   readonly selectedIndex = signal(0);

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { Subject, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -76,8 +75,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
 
   function build(): void {
     TestBed.configureTestingModule({
-      imports: [IonicModule],
-      declarations: [AttendeesPage],
+      imports: [AttendeesPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),
@@ -112,7 +110,16 @@ describe('AttendeesPage (the attendee-list design)', () => {
 
   const el = () => fixture.nativeElement as HTMLElement;
   const rows = () => Array.from(el().querySelectorAll('#attendeesContainer ion-list'));
-  const text = (selector: string) => el().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null;
+  // Read from the markup: a defined Ionic element answers its own textContent in jsdom.
+  const textOf = (node: Element) => {
+    const copy = document.createElement('div');
+    copy.innerHTML = node.innerHTML;
+    return copy.textContent ?? '';
+  };
+  const text = (selector: string) => {
+    const node = el().querySelector(selector);
+    return node ? textOf(node).replace(/\s+/g, ' ').trim() : null;
+  };
   async function redraw(): Promise<void> {
     await settle();
     fixture.detectChanges();

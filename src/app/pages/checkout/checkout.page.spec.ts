@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { AttendeeFieldsComponent } from '../../payment/box-office/attendee-fields.component';
@@ -83,8 +82,7 @@ describe('CheckoutPage', () => {
       getAnOrder: vi.fn(() => of({ id: 500, status: orderStatus })),
     };
     TestBed.configureTestingModule({
-      imports: [IonicModule, AttendeeFieldsComponent, BoxOfficeQuantityComponent],
-      declarations: [CheckoutPage],
+      imports: [AttendeeFieldsComponent, BoxOfficeQuantityComponent, CheckoutPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -1,5 +1,5 @@
 import { Component, DestroyRef, OnDestroy, computed, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { Router, RouterLink } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 import { AttendeeFields, attendeeChecks, orderAttendee } from '../../payment/box-office/attendee';
@@ -20,6 +20,23 @@ import { loadRecord } from '../shared/record-load';
 import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
 import { isRefusal, refusalMessage } from '../shared/store-answers';
 import { FreeLine, billingAllowsFreeAttendees, freeOrder } from './free-order';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonBackButton } from '../../ionic/back-button';
+import { IonTitle } from '../../ionic/title';
+import { IonContent } from '../../ionic/content';
+import { IonCard } from '../../ionic/card';
+import { IonCardContent } from '../../ionic/card-content';
+import { IonButton } from '../../ionic/button';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonGrid } from '../../ionic/grid';
+import { IonRow } from '../../ionic/row';
+import { IonCol } from '../../ionic/col';
+import { IonIcon } from '../../ionic/icon';
+import { IonRouterLink } from '../../ionic/router-link';
+import { AttendeeFieldsComponent } from '../../payment/box-office/attendee-fields.component';
+import { BoxOfficeQuantityComponent } from '../../payment/box-office/box-office-parts.component';
 
 /** Whose payment the stored payment record names: this screen's own. */
 export const CHECKOUT_MEMBER = 'checkout';
@@ -58,7 +75,7 @@ function cartRow(text: string): CheckoutRow | undefined {
   selector: 'app-checkout',
   templateUrl: './checkout.page.html',
   styleUrls: ['./checkout.page.scss'],
-  standalone: false,
+  imports: [AttendeeFieldsComponent, BoxOfficeQuantityComponent, RouterLink, IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRouterLink, IonRow, IonSpinner, IonTitle, IonToolbar],
 })
 export class CheckoutPage implements OnDestroy {
   private readonly store = inject(StoreApiService);

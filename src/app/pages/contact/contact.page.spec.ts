@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
 import { BrowserService } from '../../services/browser.service';
@@ -9,8 +8,7 @@ describe('ContactPage', () => {
   it('"App Support" opens the store\'s contact page outside the app', () => {
     const openOutside = vi.fn();
     TestBed.configureTestingModule({
-      imports: [IonicModule],
-      declarations: [ContactPage],
+      imports: [ContactPage],
       providers: [provideTestConfig({ storeUrl: 'https://shop.example' }), { provide: BrowserService, useValue: { openOutside } }],
     });
     const fixture = TestBed.createComponent(ContactPage);

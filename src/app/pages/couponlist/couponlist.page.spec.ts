@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, RouterModule, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -18,8 +17,7 @@ describe('CouponlistPage', () => {
     localStorage.setItem('currentUserId', '7');
     store = { getAllCouponsByUser: vi.fn(() => answer) };
     TestBed.configureTestingModule({
-      imports: [IonicModule, RouterModule],
-      declarations: [CouponlistPage],
+      imports: [RouterModule, CouponlistPage],
       providers: [provideRouter([]), provideTestConfig(), ...recordNotices().providers, { provide: StoreApiService, useValue: store }],
     });
     fixture = TestBed.createComponent(CouponlistPage);

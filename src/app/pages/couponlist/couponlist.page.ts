@@ -5,6 +5,20 @@ import { currentUserId } from '../../services/local-keys';
 import { StoreApiService } from '../../services/store-api.service';
 import { WalletCouponEntry, WalletStatus } from '../../services/store-models';
 import { LIST_LOAD_FAILED } from '../shared/load-failed';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonMenuButton } from '../../ionic/menu-button';
+import { IonTitle } from '../../ionic/title';
+import { IonContent } from '../../ionic/content';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonList } from '../../ionic/list';
+import { IonItem } from '../../ionic/item';
+import { IonLabel } from '../../ionic/label';
+import { IonButton } from '../../ionic/button';
+import { IonRouterLink } from '../../ionic/router-link';
+import { IonSearchbar } from '../../ionic/searchbar';
+import { RouterLink } from '@angular/router';
 
 /** The wallet answers a record with `status` set, in place of a list, when there is no coupon. */
 export function isWalletStatus(answer: unknown): answer is WalletStatus {
@@ -17,7 +31,7 @@ export function isWalletStatus(answer: unknown): answer is WalletStatus {
 @Component({
   selector: 'app-couponlist',
   templateUrl: './couponlist.page.html',
-  standalone: false,
+  imports: [RouterLink, IonButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenuButton, IonRouterLink, IonSearchbar, IonSpinner, IonTitle, IonToolbar],
 })
 export class CouponlistPage implements OnInit {
   private readonly store = inject(StoreApiService);

@@ -1,7 +1,6 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { NEVER, Observable, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { UserRecord } from '../../services/auth-models';
@@ -9,15 +8,14 @@ import { AuthService } from '../../services/auth.service';
 import { PushService } from '../../services/push.service';
 import { StoreRequestError } from '../../services/store-http';
 import { EditPage } from '../edit/edit.page';
-import { EditPageModule } from '../edit/edit.module';
+
 import { CreatePage } from './create.page';
-import { CreatePageModule } from './create.module';
 
 const HUBS: Array<[string, Type<unknown>, Type<unknown>, Array<[string, string]>]> = [
   [
     'Create',
     CreatePage,
-    CreatePageModule,
+    CreatePage,
     [
       ['Create Event', '/createevent'],
       ['Create Ticket', '/createticket'],
@@ -28,7 +26,7 @@ const HUBS: Array<[string, Type<unknown>, Type<unknown>, Array<[string, string]>
   [
     'Edit',
     EditPage,
-    EditPageModule,
+    EditPage,
     [
       ['Edit Event', '/editevent'],
       ['Edit Ticket', '/editticket'],
@@ -46,7 +44,7 @@ describe.each(HUBS)('the %s hub', (title, page, module, links) => {
     push = { setExternalUserId: vi.fn(async () => undefined) };
     auth = { getUserData: vi.fn(() => userData) };
     TestBed.configureTestingModule({
-      imports: [IonicModule, module],
+      imports: [module],
       providers: [provideRouter([]), { provide: AuthService, useValue: auth }, { provide: PushService, useValue: push }],
     });
     const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
 import { JSON_to_URLEncoded } from '../../services/form-encoding';
@@ -23,8 +22,7 @@ describe('CreatecouponPage', () => {
 
   function build(productId: string | null = '501'): void {
     TestBed.configureTestingModule({
-      imports: [IonicModule, FormsModule, DateTimeChoiceComponent],
-      declarations: [CreatecouponPage],
+      imports: [FormsModule, DateTimeChoiceComponent, CreatecouponPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

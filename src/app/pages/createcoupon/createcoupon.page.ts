@@ -15,6 +15,23 @@ import {
 } from '../shared/coupon-form';
 import { dateOfPicker, localDateText, pickerYears } from '../shared/date-choice';
 import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonBackButton } from '../../ionic/back-button';
+import { IonTitle } from '../../ionic/title';
+import { IonContent } from '../../ionic/content';
+import { IonList } from '../../ionic/list';
+import { IonItem } from '../../ionic/item';
+import { IonInput } from '../../ionic/input';
+import { IonNote } from '../../ionic/note';
+import { IonButton } from '../../ionic/button';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonSelect } from '../../ionic/select';
+import { IonSelectOption } from '../../ionic/select-option';
+import { IonToggle } from '../../ionic/toggle';
+import { DateTimeChoiceComponent } from '../shared/date-time-choice.component';
+import { FormsModule } from '@angular/forms';
 
 export const CREATE_FAILED = 'Coupon creation failed!';
 
@@ -23,7 +40,7 @@ export const CREATE_FAILED = 'Coupon creation failed!';
   selector: 'app-createcoupon',
   templateUrl: './createcoupon.page.html',
   styleUrls: ['../shared/coupon-form.scss'],
-  standalone: false,
+  imports: [DateTimeChoiceComponent, FormsModule, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonList, IonNote, IonSelect, IonSelectOption, IonSpinner, IonTitle, IonToggle, IonToolbar],
 })
 export class CreatecouponPage {
   private readonly store = inject(StoreApiService);

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { ActionSheetController, IonicModule } from '@ionic/angular';
+import { ActionSheetController } from '../../ionic/action-sheet-controller';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -15,7 +15,7 @@ import { localDateText } from '../shared/date-choice';
 import { recordNotices, settle } from '../shared/notices.testing';
 import { ACCOUNT_DISABLED } from '../shared/ticketing-refusal';
 import { NOT_CONFIRMED } from '../shared/ticketing-submit';
-import { CreateeventPageModule } from './createevent.module';
+
 import { CreateeventPage } from './createevent.page';
 
 const PNG_DATA_URL = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUg==';
@@ -53,7 +53,7 @@ describe('CreateeventPage', () => {
     };
     browser = { openStorePage: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
-      imports: [IonicModule, CreateeventPageModule],
+      imports: [CreateeventPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

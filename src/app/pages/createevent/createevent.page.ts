@@ -1,6 +1,23 @@
 import { Component, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '../../ionic/action-sheet-controller';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonBackButton } from '../../ionic/back-button';
+import { IonTitle } from '../../ionic/title';
+import { IonButton } from '../../ionic/button';
+import { IonIcon } from '../../ionic/icon';
+import { IonContent } from '../../ionic/content';
+import { IonList } from '../../ionic/list';
+import { IonItem } from '../../ionic/item';
+import { IonInput } from '../../ionic/input';
+import { IonLabel } from '../../ionic/label';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonTextarea } from '../../ionic/textarea';
+import { IonSelect } from '../../ionic/select';
+import { IonSelectOption } from '../../ionic/select-option';
+import { IonCheckbox } from '../../ionic/checkbox';
 import { addIcons } from 'ionicons';
 import { reload } from 'ionicons/icons';
 import { ArtworkPickerService } from '../../services/artwork-picker.service';
@@ -16,11 +33,14 @@ import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from '../share
 import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
 import { sendTicketingForm } from '../shared/ticketing-submit';
 import { EventData, RefundGuarantee, RefundPolicy, eventDataProblem } from './event-data';
+import { DateTimeChoiceComponent } from '../shared/date-time-choice.component';
+import { ArtworkFieldComponent } from '../shared/artwork-field.component';
+import { FormsModule } from '@angular/forms';
 
 @Component({
   selector: 'app-createevent',
   templateUrl: './createevent.page.html',
-  standalone: false,
+  imports: [DateTimeChoiceComponent, ArtworkFieldComponent, FormsModule, IonBackButton, IonButton, IonButtons, IonCheckbox, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonSpinner, IonTextarea, IonTitle, IonToolbar],
 })
 export class CreateeventPage {
   readonly userId = currentUserId();

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -12,7 +11,7 @@ import { StoreRequestError } from '../../services/store-http';
 import { localDateText } from '../shared/date-choice';
 import { recordNotices, settle } from '../shared/notices.testing';
 import { ACCOUNT_DISABLED } from '../shared/ticketing-refusal';
-import { CreateticketPageModule } from './createticket.module';
+
 import { CreateticketPage } from './createticket.page';
 import { ticketFee } from './ticket-data';
 
@@ -55,7 +54,7 @@ describe('CreateticketPage', () => {
     api = { getEventsByUser: vi.fn(() => events), createTicketNow: vi.fn(async () => ({ ticketId: 77 })) };
     platform = { reloadApp: vi.fn(), reloadAppAfter: vi.fn() };
     TestBed.configureTestingModule({
-      imports: [IonicModule, CreateticketPageModule],
+      imports: [CreateticketPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -12,11 +12,29 @@ import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from '../share
 import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
 import { sendTicketingForm } from '../shared/ticketing-submit';
 import { FeePayer, TicketData, numberOf, ticketDataProblem, ticketFee } from './ticket-data';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonBackButton } from '../../ionic/back-button';
+import { IonTitle } from '../../ionic/title';
+import { IonButton } from '../../ionic/button';
+import { IonIcon } from '../../ionic/icon';
+import { IonContent } from '../../ionic/content';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonList } from '../../ionic/list';
+import { IonItem } from '../../ionic/item';
+import { IonInput } from '../../ionic/input';
+import { IonLabel } from '../../ionic/label';
+import { IonSelect } from '../../ionic/select';
+import { IonSelectOption } from '../../ionic/select-option';
+import { IonTextarea } from '../../ionic/textarea';
+import { DateTimeChoiceComponent } from '../shared/date-time-choice.component';
+import { FormsModule } from '@angular/forms';
 
 @Component({
   selector: 'app-createticket',
   templateUrl: './createticket.page.html',
-  standalone: false,
+  imports: [DateTimeChoiceComponent, FormsModule, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonSelect, IonSelectOption, IonSpinner, IonTextarea, IonTitle, IonToolbar],
 })
 export class CreateticketPage {
   readonly currentUserId = currentUserId();

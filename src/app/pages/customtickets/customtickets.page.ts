@@ -1,12 +1,32 @@
 import { Component } from '@angular/core';
 import { ServiceProductPage } from '../shared/shop/service-product-page';
 import { CUSTOM_TICKETS } from '../shared/shop/service-products';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonMenuButton } from '../../ionic/menu-button';
+import { IonTitle } from '../../ionic/title';
+import { IonButton } from '../../ionic/button';
+import { IonIcon } from '../../ionic/icon';
+import { IonBadge } from '../../ionic/badge';
+import { IonContent } from '../../ionic/content';
+import { IonCard } from '../../ionic/card';
+import { IonCardContent } from '../../ionic/card-content';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonItem } from '../../ionic/item';
+import { IonRouterLink } from '../../ionic/router-link';
+import { IonRefresher } from '../../ionic/refresher';
+import { IonRefresherContent } from '../../ionic/refresher-content';
+import { IonSelect } from '../../ionic/select';
+import { IonSelectOption } from '../../ionic/select-option';
+import { WhenIdleDirective } from '../shared/when-idle.directive';
+import { RouterLink } from '@angular/router';
 
 @Component({
   selector: 'app-customtickets',
   templateUrl: '../shared/shop/service-product-page.html',
   styleUrls: ['../shared/shop/shop-product.scss'],
-  standalone: false,
+  imports: [WhenIdleDirective, RouterLink, IonBadge, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonItem, IonMenuButton, IonRefresher, IonRefresherContent, IonRouterLink, IonSelect, IonSelectOption, IonSpinner, IonTitle, IonToolbar],
 })
 export class CustomticketsPage extends ServiceProductPage {
   readonly settings = CUSTOM_TICKETS;

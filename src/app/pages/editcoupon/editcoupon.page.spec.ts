@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
 import { JSON_to_URLEncoded } from '../../services/form-encoding';
@@ -35,8 +34,7 @@ describe('EditcouponPage', () => {
   async function build(coupon: unknown = COUPON, couponId = '11', load = async () => coupon): Promise<void> {
     store.getCouponDetails.mockImplementation(load);
     TestBed.configureTestingModule({
-      imports: [IonicModule, DateTimeChoiceComponent],
-      declarations: [EditcouponPage],
+      imports: [DateTimeChoiceComponent, EditcouponPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

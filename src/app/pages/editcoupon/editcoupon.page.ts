@@ -23,6 +23,22 @@ import {
 } from '../shared/coupon-form';
 import { dateOfPicker, localDateText, pickerYears } from '../shared/date-choice';
 import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonBackButton } from '../../ionic/back-button';
+import { IonTitle } from '../../ionic/title';
+import { IonButton } from '../../ionic/button';
+import { IonIcon } from '../../ionic/icon';
+import { IonContent } from '../../ionic/content';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonList } from '../../ionic/list';
+import { IonItem } from '../../ionic/item';
+import { IonInput } from '../../ionic/input';
+import { IonNote } from '../../ionic/note';
+import { IonSelect } from '../../ionic/select';
+import { IonSelectOption } from '../../ionic/select-option';
+import { DateTimeChoiceComponent } from '../shared/date-time-choice.component';
 
 export const UPDATE_FAILED = 'Coupon updated failed!';
 export const COUPON_LOAD_FAILED = 'This coupon could not be loaded. Tap the reload button to try again.';
@@ -36,7 +52,7 @@ export type CouponField = 'couponCode' | 'couponAmount' | 'couponMiniAmount' | '
   selector: 'app-editcoupon',
   templateUrl: './editcoupon.page.html',
   styleUrls: ['../shared/coupon-form.scss'],
-  standalone: false,
+  imports: [DateTimeChoiceComponent, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonNote, IonSelect, IonSelectOption, IonSpinner, IonTitle, IonToolbar],
 })
 export class EditcouponPage implements OnInit {
   private readonly store = inject(StoreApiService);

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -9,7 +8,7 @@ import { EventPost } from '../../services/event-models';
 import { PlatformService } from '../../services/platform.service';
 import { StoreRequestError } from '../../services/store-http';
 import { recordNotices } from '../shared/notices.testing';
-import { EditeventPageModule } from './editevent.module';
+
 import { EditeventPage } from './editevent.page';
 
 describe('EditeventPage', () => {
@@ -30,7 +29,7 @@ describe('EditeventPage', () => {
       }),
     };
     TestBed.configureTestingModule({
-      imports: [IonicModule, EditeventPageModule],
+      imports: [EditeventPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -10,11 +10,27 @@ import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { CompletableEvent, closeRefresherLater } from '../shared/refresher';
 import { LIST_LOAD_FAILED } from '../shared/load-failed';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonBackButton } from '../../ionic/back-button';
+import { IonTitle } from '../../ionic/title';
+import { IonButton } from '../../ionic/button';
+import { IonIcon } from '../../ionic/icon';
+import { IonContent } from '../../ionic/content';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonList } from '../../ionic/list';
+import { IonItem } from '../../ionic/item';
+import { IonLabel } from '../../ionic/label';
+import { IonSearchbar } from '../../ionic/searchbar';
+import { IonRefresher } from '../../ionic/refresher';
+import { IonRefresherContent } from '../../ionic/refresher-content';
+import { WhenIdleDirective } from '../shared/when-idle.directive';
 
 @Component({
   selector: 'app-editevent',
   templateUrl: './editevent.page.html',
-  standalone: false,
+  imports: [WhenIdleDirective, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar, IonSpinner, IonTitle, IonToolbar],
 })
 export class EditeventPage implements OnDestroy {
   readonly currentUserId = currentUserId();

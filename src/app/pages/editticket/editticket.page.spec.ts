@@ -1,7 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -11,11 +10,10 @@ import { JSON_to_URLEncoded } from '../../services/form-encoding';
 import { PlatformService } from '../../services/platform.service';
 import { StoreRequestError } from '../../services/store-http';
 import { PublishticketPage } from '../publishticket/publishticket.page';
-import { PublishticketPageModule } from '../publishticket/publishticket.module';
+
 import { recordNotices, settle } from '../shared/notices.testing';
 import { TicketListPage } from '../shared/ticket-list-page';
 import { EditticketPage } from './editticket.page';
-import { EditticketPageModule } from './editticket.module';
 
 const LIVE: TicketPost[] = [
   { ID: 501, post_title: 'General <b>Admission</b>' },
@@ -48,7 +46,7 @@ describe('the ticket lists', () => {
     };
     platform = { reloadApp: vi.fn(), reloadAppAfter: vi.fn() };
     TestBed.configureTestingModule({
-      imports: [IonicModule, module],
+      imports: [module],
       providers: [
         provideRouter([]),
         provideTestConfig(),
@@ -81,8 +79,8 @@ describe('the ticket lists', () => {
   });
 
   it.each<[string, Type<TicketListPage>, Type<unknown>, string, string, string, string]>([
-    ['edit-tickets', EditticketPage, EditticketPageModule, ' Edit My Tickets ', 'editTicketDataInput', 'editTicketContainer', 'getTicketsByUser'],
-    ['drafted-tickets', PublishticketPage, PublishticketPageModule, ' Publish My Tickets ', 'editDraftDeletedInput', 'editDraftDeletedContainer', 'getDraftDeletedTicketsByUser'],
+    ['edit-tickets', EditticketPage, EditticketPage, ' Edit My Tickets ', 'editTicketDataInput', 'editTicketContainer', 'getTicketsByUser'],
+    ['drafted-tickets', PublishticketPage, PublishticketPage, ' Publish My Tickets ', 'editDraftDeletedInput', 'editDraftDeletedContainer', 'getDraftDeletedTicketsByUser'],
   ])('the %s list loads its tickets and searches them in its own box and container', async (_name, page, module, title, box, container, load) => {
     const fixture = build(page, module);
     const element: HTMLElement = fixture.nativeElement;
@@ -105,7 +103,7 @@ describe('the ticket lists', () => {
     let page: EditticketPage;
 
     beforeEach(() => {
-      fixture = build(EditticketPage, EditticketPageModule);
+      fixture = build(EditticketPage, EditticketPage);
       page = fixture.componentInstance;
     });
 

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -36,8 +35,7 @@ describe('EventattendeesPage', () => {
     };
     scanner = { scan: vi.fn(async () => ({ text: 'TC-1', cancelled: false })) };
     TestBed.configureTestingModule({
-      imports: [IonicModule],
-      declarations: [EventattendeesPage],
+      imports: [EventattendeesPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

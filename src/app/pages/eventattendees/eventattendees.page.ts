@@ -1,12 +1,29 @@
 import { Component } from '@angular/core';
 import { AttendeeListScreen } from '../shared/attendee-list/attendee-list.screen';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonBackButton } from '../../ionic/back-button';
+import { IonTitle } from '../../ionic/title';
+import { IonButton } from '../../ionic/button';
+import { IonIcon } from '../../ionic/icon';
+import { IonContent } from '../../ionic/content';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonList } from '../../ionic/list';
+import { IonItem } from '../../ionic/item';
+import { IonAvatar } from '../../ionic/avatar';
+import { IonLabel } from '../../ionic/label';
+import { IonSearchbar } from '../../ionic/searchbar';
+import { IonRefresher } from '../../ionic/refresher';
+import { IonRefresherContent } from '../../ionic/refresher-content';
+import { WhenIdleDirective } from '../shared/when-idle.directive';
 
 /** The attendees of a whole event. */
 @Component({
   selector: 'app-eventattendees',
   templateUrl: '../shared/attendee-list/attendee-list.screen.html',
   styleUrls: ['../shared/attendee-list/attendee-list.screen.scss'],
-  standalone: false,
+  imports: [WhenIdleDirective, IonAvatar, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar, IonSpinner, IonTitle, IonToolbar],
 })
 export class EventattendeesPage extends AttendeeListScreen {
   readonly searchBoxId = 'eventAttendeeDataInput';

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { RouterLink, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -50,8 +49,7 @@ describe('EventsPage', () => {
     presentAlert = vi.fn(async () => undefined);
     reloadApp = vi.fn();
     TestBed.configureTestingModule({
-      imports: [IonicModule, FormsModule, RouterLink],
-      declarations: [EventsPage],
+      imports: [FormsModule, RouterLink, EventsPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -13,6 +13,31 @@ import { UserRecord } from '../../services/auth-models';
 import { pictureAddress } from '../shared/picture-address';
 import { CompletableEvent, closeRefresherLater } from '../shared/refresher';
 import { LIST_LOAD_FAILED } from '../shared/load-failed';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonMenuButton } from '../../ionic/menu-button';
+import { IonTitle } from '../../ionic/title';
+import { IonButton } from '../../ionic/button';
+import { IonIcon } from '../../ionic/icon';
+import { IonGrid } from '../../ionic/grid';
+import { IonRow } from '../../ionic/row';
+import { IonCol } from '../../ionic/col';
+import { IonInput } from '../../ionic/input';
+import { IonContent } from '../../ionic/content';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonList } from '../../ionic/list';
+import { IonItem } from '../../ionic/item';
+import { IonThumbnail } from '../../ionic/thumbnail';
+import { IonLabel } from '../../ionic/label';
+import { IonRouterLink } from '../../ionic/router-link';
+import { IonRefresher } from '../../ionic/refresher';
+import { IonRefresherContent } from '../../ionic/refresher-content';
+import { IonInfiniteScroll } from '../../ionic/infinite-scroll';
+import { IonInfiniteScrollContent } from '../../ionic/infinite-scroll-content';
+import { WhenIdleDirective } from '../shared/when-idle.directive';
+import { RouterLink } from '@angular/router';
+import { FormsModule } from '@angular/forms';
 
 /** True for the record that the event lists answer in place of a list. */
 export function isErrorRecord(answer: unknown): answer is ErrorRecord {
@@ -26,7 +51,7 @@ export function isErrorRecord(answer: unknown): answer is ErrorRecord {
   selector: 'app-events',
   templateUrl: './events.page.html',
   styleUrls: ['./events.page.scss'],
-  standalone: false,
+  imports: [WhenIdleDirective, RouterLink, FormsModule, IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, IonInput, IonItem, IonLabel, IonList, IonMenuButton, IonRefresher, IonRefresherContent, IonRouterLink, IonRow, IonSpinner, IonThumbnail, IonTitle, IonToolbar],
 })
 export class EventsPage implements OnInit {
   private readonly eventApi = inject(EventApiService);

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { ActionSheetController, IonicModule } from '@ionic/angular';
+import { ActionSheetController } from '../../ionic/action-sheet-controller';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -11,7 +11,7 @@ import { PlatformService } from '../../services/platform.service';
 import { StoreRequestError } from '../../services/store-http';
 import { recordNotices, settle } from '../shared/notices.testing';
 import { ACCOUNT_DISABLED } from '../shared/ticketing-refusal';
-import { FormeventeditPageModule } from './formeventedit.module';
+
 import { FormeventeditPage } from './formeventedit.page';
 import { NOT_YOUR_EVENT } from '../shared/event-owner';
 
@@ -40,7 +40,7 @@ describe('FormeventeditPage', () => {
     };
     params = new BehaviorSubject(convertToParamMap({ eventId: '301' }));
     TestBed.configureTestingModule({
-      imports: [IonicModule, FormeventeditPageModule],
+      imports: [FormeventeditPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

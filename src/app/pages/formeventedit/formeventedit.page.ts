@@ -1,7 +1,22 @@
 import { Component, OnDestroy, signal } from '@angular/core';
-import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular';
+import { FormControl, FormGroup, Validators, ReactiveFormsModule } from '@angular/forms';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
+import { ActionSheetController } from '../../ionic/action-sheet-controller';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonBackButton } from '../../ionic/back-button';
+import { IonTitle } from '../../ionic/title';
+import { IonButton } from '../../ionic/button';
+import { IonIcon } from '../../ionic/icon';
+import { IonContent } from '../../ionic/content';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonList } from '../../ionic/list';
+import { IonItem } from '../../ionic/item';
+import { IonInput } from '../../ionic/input';
+import { IonLabel } from '../../ionic/label';
+import { IonRouterLink } from '../../ionic/router-link';
+import { IonTextarea } from '../../ionic/textarea';
 import { addIcons } from 'ionicons';
 import { reload } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -19,6 +34,7 @@ import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
 import { sendTicketingForm } from '../shared/ticketing-submit';
 import { EventUpdate, eventUpdateProblem } from './event-update';
 import { NOT_YOUR_EVENT } from '../shared/event-owner';
+import { ArtworkFieldComponent } from '../shared/artwork-field.component';
 
 /** The form's controls commit their value when their field loses focus. */
 function blurControl(value: unknown): FormControl<string> {
@@ -32,7 +48,7 @@ function blurControl(value: unknown): FormControl<string> {
 @Component({
   selector: 'app-formeventedit',
   templateUrl: './formeventedit.page.html',
-  standalone: false,
+  imports: [ArtworkFieldComponent, RouterLink, ReactiveFormsModule, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonRouterLink, IonSpinner, IonTextarea, IonTitle, IonToolbar],
 })
 export class FormeventeditPage implements OnDestroy {
   readonly userId = currentUserId();

@@ -1,7 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { Subject, of } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -11,13 +10,13 @@ import { JSON_to_URLEncoded } from '../../services/form-encoding';
 import { PlatformService } from '../../services/platform.service';
 import { StoreRequestError } from '../../services/store-http';
 import { FormpublishticketPage } from '../formpublishticket/formpublishticket.page';
-import { FormpublishticketPageModule } from '../formpublishticket/formpublishticket.module';
+
 import { localDateText } from '../shared/date-choice';
 import { recordNotices, settle } from '../shared/notices.testing';
 import { TicketFormPage } from '../shared/ticket-form-page';
 import { ACCOUNT_DISABLED } from '../shared/ticketing-refusal';
 import { FormticketeditPage } from './formticketedit.page';
-import { FormticketeditPageModule } from './formticketedit.module';
+
 import { NOT_YOUR_EVENT } from '../shared/event-owner';
 
 const GENERAL: TicketDetail = {
@@ -33,8 +32,8 @@ function day(offset: number): string {
 }
 
 const VARIANTS: Array<[string, Type<TicketFormPage>, Type<unknown>, string, string, string, string, string]> = [
-  ['edit-ticket', FormticketeditPage, FormticketeditPageModule, ' Edit Ticket ', 'Update Ticket', 'updateTicketNow', 'Ticket updated successfully', '/thankyouticketedit'],
-  ['publish-ticket', FormpublishticketPage, FormpublishticketPageModule, ' Publish Ticket ', 'Publish Ticket', 'publishDraftDeletedTicketNow', 'Ticket published successfully', '/thankyouppublishticket'],
+  ['edit-ticket', FormticketeditPage, FormticketeditPage, ' Edit Ticket ', 'Update Ticket', 'updateTicketNow', 'Ticket updated successfully', '/thankyouticketedit'],
+  ['publish-ticket', FormpublishticketPage, FormpublishticketPage, ' Publish Ticket ', 'Publish Ticket', 'publishDraftDeletedTicketNow', 'Ticket published successfully', '/thankyouppublishticket'],
 ];
 
 describe.each(VARIANTS)('the %s form', (_name, pageType, module, title, button, send, toast, target) => {
@@ -58,7 +57,7 @@ describe.each(VARIANTS)('the %s form', (_name, pageType, module, title, button, 
     };
     platform = { reloadApp: vi.fn(), reloadAppAfter: vi.fn() };
     TestBed.configureTestingModule({
-      imports: [IonicModule, module],
+      imports: [module],
       providers: [
         provideRouter([]),
         provideTestConfig(),

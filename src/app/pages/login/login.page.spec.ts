@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule, RefresherCustomEvent } from '@ionic/angular';
+import type { RefresherCustomEvent } from '@ionic/core/components';
 import { EMPTY, Observable, Subject, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -41,8 +41,7 @@ describe('LoginPage', () => {
     push = { setExternalUserId: vi.fn(async () => undefined) };
     browser = { openStorePage: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({
-      imports: [IonicModule, FormsModule],
-      declarations: [LoginPage],
+      imports: [FormsModule, LoginPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -1,6 +1,21 @@
 import { Component, inject, signal } from '@angular/core';
-import { Router } from '@angular/router';
-import { RefresherCustomEvent } from '@ionic/angular';
+import { Router, RouterLink } from '@angular/router';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonMenuButton } from '../../ionic/menu-button';
+import { IonTitle } from '../../ionic/title';
+import { IonButton } from '../../ionic/button';
+import { IonIcon } from '../../ionic/icon';
+import { IonContent } from '../../ionic/content';
+import { IonList } from '../../ionic/list';
+import { IonItem } from '../../ionic/item';
+import { IonInput } from '../../ionic/input';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonRouterLink } from '../../ionic/router-link';
+import { IonRefresher } from '../../ionic/refresher';
+import { IonRefresherContent } from '../../ionic/refresher-content';
 import { addIcons } from 'ionicons';
 import { reload } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -14,6 +29,8 @@ import { PushService } from '../../services/push.service';
 import { isServerError } from '../../services/store-models';
 import { answerFailureText } from '../shared/store-answers';
 import { userIdFromToken } from './token';
+import { WhenIdleDirective } from '../shared/when-idle.directive';
+import { FormsModule } from '@angular/forms';
 
 addIcons({ reload });
 
@@ -25,7 +42,7 @@ export const ACCOUNT_UNREADABLE = 'Your account could not be loaded. Please try 
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrls: ['./login.page.scss'],
-  standalone: false,
+  imports: [WhenIdleDirective, RouterLink, FormsModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonInput, IonItem, IonList, IonMenuButton, IonRefresher, IonRefresherContent, IonRouterLink, IonSpinner, IonTitle, IonToolbar],
 })
 export class LoginPage {
   readonly email = signal('');

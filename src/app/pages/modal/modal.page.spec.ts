@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
 import { BrowserService } from '../../services/browser.service';
@@ -9,8 +8,7 @@ describe('ModalPage', () => {
   it('has the install button as its only control, and it opens the app-store page from the settings', () => {
     const openOutside = vi.fn();
     TestBed.configureTestingModule({
-      imports: [IonicModule],
-      declarations: [ModalPage],
+      imports: [ModalPage],
       providers: [
         provideTestConfig({ appStoreUrl: 'https://apps.example/dovrella' }),
         { provide: BrowserService, useValue: { openOutside } },

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -51,8 +50,7 @@ describe('MyaccountPage', () => {
     getCustomerData = vi.fn(() => customer());
     getUserData = vi.fn(() => vendor());
     TestBed.configureTestingModule({
-      imports: [IonicModule],
-      declarations: [MyaccountPage],
+      imports: [MyaccountPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -5,6 +5,19 @@ import { currentUserId } from '../../services/local-keys';
 import { StoreApiService } from '../../services/store-api.service';
 import { BillingAddress, Customer } from '../../services/store-models';
 import { RecordLoad, loadRecord } from '../shared/record-load';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonMenuButton } from '../../ionic/menu-button';
+import { IonTitle } from '../../ionic/title';
+import { IonContent } from '../../ionic/content';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonCard } from '../../ionic/card';
+import { IonCardContent } from '../../ionic/card-content';
+import { IonLabel } from '../../ionic/label';
+import { IonButton } from '../../ionic/button';
+import { IonRouterLink } from '../../ionic/router-link';
+import { RouterLink } from '@angular/router';
 
 /** One bold-labelled line of the billing section, in the order the screen shows them. */
 interface BillingLine {
@@ -30,7 +43,7 @@ export const BILLING_LINES: readonly BillingLine[] = [
   selector: 'app-myaccount',
   templateUrl: './myaccount.page.html',
   styleUrls: ['./myaccount.page.scss'],
-  standalone: false,
+  imports: [RouterLink, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonLabel, IonMenuButton, IonRouterLink, IonSpinner, IonTitle, IonToolbar],
 })
 export class MyaccountPage implements OnInit {
   readonly billingLines = BILLING_LINES;

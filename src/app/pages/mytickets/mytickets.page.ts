@@ -3,12 +3,26 @@ import { Observable } from 'rxjs';
 import { TicketTypeEntry } from '../../services/event-models';
 import { CartPrefix } from '../../services/local-keys';
 import { BoxOfficeTicketListPage } from '../shared/box-office/ticket-list.page';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonBackButton } from '../../ionic/back-button';
+import { IonTitle } from '../../ionic/title';
+import { IonButton } from '../../ionic/button';
+import { IonIcon } from '../../ionic/icon';
+import { IonBadge } from '../../ionic/badge';
+import { IonContent } from '../../ionic/content';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonList } from '../../ionic/list';
+import { IonItem } from '../../ionic/item';
+import { IonAvatar } from '../../ionic/avatar';
+import { IonLabel } from '../../ionic/label';
 
 /** The free-attendee ticket list of one event; its cart becomes a free-ticket order at the checkout. */
 @Component({
   selector: 'app-mytickets',
   templateUrl: '../shared/box-office/ticket-list.page.html',
-  standalone: false,
+  imports: [IonAvatar, IonBackButton, IonBadge, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonSpinner, IonTitle, IonToolbar],
 })
 export class MyticketsPage extends BoxOfficeTicketListPage<TicketTypeEntry> {
   readonly backHref = 'myevents';

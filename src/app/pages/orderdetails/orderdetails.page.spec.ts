@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { BehaviorSubject, Subject, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { StoreApiService } from '../../services/store-api.service';
@@ -27,8 +26,7 @@ describe('OrderdetailsPage', () => {
     answers = {};
     const getAnOrder = vi.fn((id: string) => (answers[id] ??= new Subject<unknown>()));
     TestBed.configureTestingModule({
-      imports: [IonicModule],
-      declarations: [OrderdetailsPage],
+      imports: [OrderdetailsPage],
       providers: [
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { paramMap: params } },

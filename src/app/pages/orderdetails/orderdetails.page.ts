@@ -5,13 +5,23 @@ import { Subscription } from 'rxjs';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreOrder } from '../../services/store-models';
 import { orderMetaRows, shownText, storeAmount } from '../shared/order-rows';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonBackButton } from '../../ionic/back-button';
+import { IonTitle } from '../../ionic/title';
+import { IonContent } from '../../ionic/content';
+import { IonGrid } from '../../ionic/grid';
+import { IonRow } from '../../ionic/row';
+import { IonCol } from '../../ionic/col';
+import { IonSpinner } from '../../ionic/spinner';
 
 /** One order of My Orders with its lines, read from the store by the address's order id. */
 @Component({
   selector: 'app-orderdetails',
   templateUrl: './orderdetails.page.html',
   styleUrls: ['./orderdetails.page.scss'],
-  standalone: false,
+  imports: [IonBackButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonRow, IonSpinner, IonTitle, IonToolbar],
 })
 export class OrderdetailsPage implements OnInit {
   private readonly storeApi = inject(StoreApiService);

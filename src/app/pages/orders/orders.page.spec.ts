@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { RouterModule, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { StoreApiService } from '../../services/store-api.service';
@@ -26,8 +25,7 @@ describe('OrdersPage', () => {
     localStorage.setItem('currentUserId', '7');
     answers = queued;
     TestBed.configureTestingModule({
-      imports: [IonicModule, RouterModule],
-      declarations: [OrdersPage],
+      imports: [RouterModule, OrdersPage],
       providers: [provideRouter([]), { provide: StoreApiService, useValue: { getAllOrdersByCustomer: vi.fn(() => answers.shift()!()) } }],
     });
     fixture = TestBed.createComponent(OrdersPage);

@@ -5,13 +5,28 @@ import { StoreApiService } from '../../services/store-api.service';
 import { StoreOrder } from '../../services/store-models';
 import { billingName, orderMetaRows, shownText, storeAmount } from '../shared/order-rows';
 import { CompletableEvent, closeRefresherLater } from '../shared/refresher';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonMenuButton } from '../../ionic/menu-button';
+import { IonTitle } from '../../ionic/title';
+import { IonContent } from '../../ionic/content';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonCard } from '../../ionic/card';
+import { IonCardContent } from '../../ionic/card-content';
+import { IonButton } from '../../ionic/button';
+import { IonRouterLink } from '../../ionic/router-link';
+import { IonRefresher } from '../../ionic/refresher';
+import { IonRefresherContent } from '../../ionic/refresher-content';
+import { WhenIdleDirective } from '../shared/when-idle.directive';
+import { RouterLink } from '@angular/router';
 
 /** My Orders: the organiser's marketing-plan orders, as the store answers them, with pull-to-refresh. */
 @Component({
   selector: 'app-orders',
   templateUrl: './orders.page.html',
   styleUrls: ['./orders.page.scss'],
-  standalone: false,
+  imports: [WhenIdleDirective, RouterLink, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonMenuButton, IonRefresher, IonRefresherContent, IonRouterLink, IonSpinner, IonTitle, IonToolbar],
 })
 export class OrdersPage implements OnInit {
   private readonly storeApi = inject(StoreApiService);

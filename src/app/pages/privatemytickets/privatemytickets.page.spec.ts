@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../testing/fake-key-value-store';
@@ -41,8 +41,7 @@ describe('PrivatemyticketsPage', () => {
     reloadAppAfter = vi.fn();
     navigateRoot = vi.fn(async () => true);
     TestBed.configureTestingModule({
-      imports: [IonicModule],
-      declarations: [PrivatemyticketsPage],
+      imports: [PrivatemyticketsPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -1,7 +1,23 @@
 import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonBackButton } from '../../ionic/back-button';
+import { IonTitle } from '../../ionic/title';
+import { IonButton } from '../../ionic/button';
+import { IonIcon } from '../../ionic/icon';
+import { IonBadge } from '../../ionic/badge';
+import { IonContent } from '../../ionic/content';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonGrid } from '../../ionic/grid';
+import { IonRow } from '../../ionic/row';
+import { IonCol } from '../../ionic/col';
+import { IonCard } from '../../ionic/card';
+import { IonCardContent } from '../../ionic/card-content';
+import { IonInput } from '../../ionic/input';
 import { addIcons } from 'ionicons';
 import { cart, reload } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -42,7 +58,7 @@ export interface ProductPriceUpdate {
   selector: 'app-privatemytickets',
   templateUrl: './privatemytickets.page.html',
   styleUrls: ['./privatemytickets.page.scss'],
-  standalone: false,
+  imports: [IonBackButton, IonBadge, IonButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonInput, IonRow, IonSpinner, IonTitle, IonToolbar],
 })
 export class PrivatemyticketsPage {
   private readonly eventApi = inject(EventApiService);

@@ -1,7 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
 import { AuthService } from '../../services/auth.service';
@@ -23,8 +22,7 @@ describe('ResetpasswordPage', () => {
     notices = recordNotices();
     reset = vi.fn(async (): Promise<unknown> => 1);
     TestBed.configureTestingModule({
-      imports: [IonicModule, FormsModule],
-      declarations: [ResetpasswordPage],
+      imports: [FormsModule, ResetpasswordPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

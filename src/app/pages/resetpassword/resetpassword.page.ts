@@ -5,6 +5,18 @@ import { CommonFunctionsService } from '../../services/common-functions.service'
 import { PlatformService } from '../../services/platform.service';
 import { isServerError } from '../../services/store-models';
 import { answerFailureText } from '../shared/store-answers';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonBackButton } from '../../ionic/back-button';
+import { IonTitle } from '../../ionic/title';
+import { IonContent } from '../../ionic/content';
+import { IonList } from '../../ionic/list';
+import { IonItem } from '../../ionic/item';
+import { IonInput } from '../../ionic/input';
+import { IonButton } from '../../ionic/button';
+import { IonSpinner } from '../../ionic/spinner';
+import { FormsModule } from '@angular/forms';
 
 export const NO_ACCOUNT = 'There is no account attached to given email address, Please enter correct one!';
 
@@ -12,7 +24,7 @@ export const NO_ACCOUNT = 'There is no account attached to given email address, 
   selector: 'app-resetpassword',
   templateUrl: './resetpassword.page.html',
   styleUrls: ['./resetpassword.page.scss'],
-  standalone: false,
+  imports: [FormsModule, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonList, IonSpinner, IonTitle, IonToolbar],
 })
 export class ResetpasswordPage {
   readonly email = signal('');

@@ -1,4 +1,4 @@
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '../../ionic/action-sheet-controller';
 import { vi } from 'vitest';
 import { ArtworkPickerService } from '../../services/artwork-picker.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '../../ionic/action-sheet-controller';
 import { ArtworkPickerService, ArtworkRefusedError, PickedPhoto } from '../../services/artwork-picker.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 

@@ -1,12 +1,15 @@
 import { Component, input } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
 import { ArtworkChoice } from './artwork-choice';
+import { IonItem } from '../../ionic/item';
+import { IonNote } from '../../ionic/note';
+import { IonText } from '../../ionic/text';
+import { IonButton } from '../../ionic/button';
 
 /** The artwork controls of the event forms: a file chooser in a browser, the photo library in the phone app. */
 @Component({
   selector: 'app-artwork-field',
   standalone: true,
-  imports: [IonicModule],
+  imports: [IonButton, IonItem, IonNote, IonText],
   template: `
     @if (artwork().isWeb) {
       <ion-item lines="none">

@@ -1,13 +1,16 @@
 import { Component, input } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
 import { BILLING_FIELDS, BILLING_LAYOUT, BillingControl } from './billing-fields';
 import { BlurCommitFields } from './blur-commit-fields';
+import { IonGrid } from '../../ionic/grid';
+import { IonRow } from '../../ionic/row';
+import { IonCol } from '../../ionic/col';
+import { IonInput } from '../../ionic/input';
 
 /** The billing address fields in their rows, each committing what was typed when it loses focus. */
 @Component({
   selector: 'app-billing-grid',
   standalone: true,
-  imports: [IonicModule],
+  imports: [IonCol, IonGrid, IonInput, IonRow],
   template: `
     <ion-grid class="ion-no-padding">
       @for (row of layout; track $index) {

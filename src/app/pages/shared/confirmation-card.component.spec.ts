@@ -1,17 +1,15 @@
 import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { ThankyoueventPage } from '../thankyouevent/thankyouevent.page';
-import { ThankyoueventPageModule } from '../thankyouevent/thankyouevent.module';
+
 import { ThankyoueventeditPage } from '../thankyoueventedit/thankyoueventedit.page';
-import { ThankyoueventeditPageModule } from '../thankyoueventedit/thankyoueventedit.module';
+
 import { ThankyouppublishticketPage } from '../thankyouppublishticket/thankyouppublishticket.page';
-import { ThankyouppublishticketPageModule } from '../thankyouppublishticket/thankyouppublishticket.module';
+
 import { ThankyouticketPage } from '../thankyouticket/thankyouticket.page';
-import { ThankyouticketPageModule } from '../thankyouticket/thankyouticket.module';
+
 import { ThankyouticketeditPage } from '../thankyouticketedit/thankyouticketedit.page';
-import { ThankyouticketeditPageModule } from '../thankyouticketedit/thankyouticketedit.module';
 
 @Component({ template: '', standalone: true })
 class ElsewherePage {}
@@ -22,7 +20,7 @@ const PROMOTION = 'When You Don’t Promote, a Terrible Thing Happens . . . Noth
 const PAGES: Array<[Type<unknown>, Type<unknown>, string, string, string, string, Array<[string, string]>]> = [
   [
     ThankyoueventPage,
-    ThankyoueventPageModule,
+    ThankyoueventPage,
     'Event Creation Successful',
     'Event Created Successfully!',
     'Your event has been created successfully.',
@@ -35,7 +33,7 @@ const PAGES: Array<[Type<unknown>, Type<unknown>, string, string, string, string
   ],
   [
     ThankyoueventeditPage,
-    ThankyoueventeditPageModule,
+    ThankyoueventeditPage,
     'Editing Event Successful',
     'Event Updated Successfully!',
     'Your event has been updated successfully.',
@@ -47,7 +45,7 @@ const PAGES: Array<[Type<unknown>, Type<unknown>, string, string, string, string
   ],
   [
     ThankyouticketPage,
-    ThankyouticketPageModule,
+    ThankyouticketPage,
     'Ticket Creation Successful',
     'Ticket Created Successfully!',
     'Your ticket has been created and is under review.',
@@ -59,7 +57,7 @@ const PAGES: Array<[Type<unknown>, Type<unknown>, string, string, string, string
   ],
   [
     ThankyouticketeditPage,
-    ThankyouticketeditPageModule,
+    ThankyouticketeditPage,
     'Editing Ticket Successful',
     'Ticket Updated Successfully!',
     'Your ticket has been updated successfully.',
@@ -71,7 +69,7 @@ const PAGES: Array<[Type<unknown>, Type<unknown>, string, string, string, string
   ],
   [
     ThankyouppublishticketPage,
-    ThankyouppublishticketPageModule,
+    ThankyouppublishticketPage,
     'Publishing Ticket Successful',
     'Ticket Published Successfully!',
     'Your ticket has been Published successfully.',
@@ -86,7 +84,7 @@ const PAGES: Array<[Type<unknown>, Type<unknown>, string, string, string, string
 describe('confirmation pages', () => {
   it.each(PAGES)('%o shows its texts and leads on', async (page, module, title, subtitle, body, invitation, buttons) => {
     TestBed.configureTestingModule({
-      imports: [IonicModule, module],
+      imports: [module],
       providers: [provideRouter([{ path: '**', component: ElsewherePage }])],
     });
     const router = TestBed.inject(Router);

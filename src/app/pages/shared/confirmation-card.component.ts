@@ -1,6 +1,11 @@
 import { Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonCard } from '../../ionic/card';
+import { IonCardHeader } from '../../ionic/card-header';
+import { IonCardSubtitle } from '../../ionic/card-subtitle';
+import { IonCardContent } from '../../ionic/card-content';
+import { IonButton } from '../../ionic/button';
+import { IonRouterLink } from '../../ionic/router-link';
 
 /** What one confirmation screen says and where its buttons lead. */
 export interface Confirmation {
@@ -70,7 +75,7 @@ export const CONFIRMATIONS = {
 @Component({
   selector: 'app-confirmation-card',
   standalone: true,
-  imports: [IonicModule, RouterLink],
+  imports: [RouterLink, IonButton, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonRouterLink],
   template: `
     @let c = confirmation();
     <ion-card class="confirmation ion-text-center">

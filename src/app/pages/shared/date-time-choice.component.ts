@@ -1,6 +1,9 @@
 import { Component, ViewEncapsulation, computed, input, output, signal } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
 import { shownDate, shownTime } from './date-choice';
+import { IonItem } from '../../ionic/item';
+import { IonLabel } from '../../ionic/label';
+import { IonModal } from '../../ionic/modal';
+import { IonDatetime } from '../../ionic/datetime';
 
 /**
  * One date or time field of the event and ticket forms: shows the chosen value as
@@ -10,7 +13,7 @@ import { shownDate, shownTime } from './date-choice';
 @Component({
   selector: 'app-date-time-choice',
   standalone: true,
-  imports: [IonicModule],
+  imports: [IonDatetime, IonItem, IonLabel, IonModal],
   encapsulation: ViewEncapsulation.None,
   template: `
     <ion-item button detail="false" class="date-time-choice" [attr.data-choice]="name()" (click)="isOpen.set(true)">

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { AlertController, ToastController } from '@ionic/angular';
+import { AlertController, ToastController } from '../../ionic/controllers';
 import { vi } from 'vitest';
 import { provideFakeKeyValueStore } from '../../../testing/fake-key-value-store';
 

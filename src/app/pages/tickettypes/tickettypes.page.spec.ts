@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, RouterLink, convertToParamMap, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -140,8 +139,7 @@ describe('TickettypesPage', () => {
 
   async function open(): Promise<ComponentFixture<TickettypesPage>> {
     TestBed.configureTestingModule({
-      imports: [IonicModule, RouterLink],
-      declarations: [TickettypesPage],
+      imports: [RouterLink, TickettypesPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -1,6 +1,6 @@
 import { Component, DestroyRef, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, RouterLink } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { copyOutline, createOutline, reloadOutline } from 'ionicons/icons';
 import { UserRecord } from '../../services/auth-models';
@@ -27,6 +27,28 @@ import {
   drawSalesChart,
   salesChartTable,
 } from './sales-chart';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonBackButton } from '../../ionic/back-button';
+import { IonTitle } from '../../ionic/title';
+import { IonButton } from '../../ionic/button';
+import { IonIcon } from '../../ionic/icon';
+import { IonContent } from '../../ionic/content';
+import { IonCard } from '../../ionic/card';
+import { IonCardHeader } from '../../ionic/card-header';
+import { IonCardTitle } from '../../ionic/card-title';
+import { IonCardContent } from '../../ionic/card-content';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonCardSubtitle } from '../../ionic/card-subtitle';
+import { IonList } from '../../ionic/list';
+import { IonItem } from '../../ionic/item';
+import { IonThumbnail } from '../../ionic/thumbnail';
+import { IonLabel } from '../../ionic/label';
+import { IonRouterLink } from '../../ionic/router-link';
+import { IonRefresher } from '../../ionic/refresher';
+import { IonRefresherContent } from '../../ionic/refresher-content';
+import { WhenIdleDirective } from '../shared/when-idle.directive';
 
 const HELP_PAGE = '/ticket-check-in-app-help/';
 /** Shown in place of the dashboard when its load failed. */
@@ -42,7 +64,7 @@ const RELOAD_AFTER_TOGGLE_MS = 1500;
   selector: 'app-tickettypes',
   templateUrl: './tickettypes.page.html',
   styleUrls: ['./tickettypes.page.scss'],
-  standalone: false,
+  imports: [WhenIdleDirective, RouterLink, IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCardTitle, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonRouterLink, IonSpinner, IonThumbnail, IonTitle, IonToolbar],
 })
 export class TickettypesPage implements OnInit {
   private readonly route = inject(ActivatedRoute);

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -44,8 +43,7 @@ describe('UpdatebillinginfoPage', () => {
     updateCustomer = vi.fn(async (_id: string, update: { billing: BillingAddress }) => ({ id: 7, billing: update.billing }));
     reloadAppAfter = vi.fn();
     TestBed.configureTestingModule({
-      imports: [IonicModule, BillingGridComponent],
-      declarations: [UpdatebillinginfoPage],
+      imports: [BillingGridComponent, UpdatebillinginfoPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

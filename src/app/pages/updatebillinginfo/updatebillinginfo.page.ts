@@ -17,12 +17,22 @@ import { BlurCommitFields, fieldText } from '../shared/blur-commit-fields';
 import { loadRecord } from '../shared/record-load';
 import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
 import { isRefusal, refusalMessage } from '../shared/store-answers';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonBackButton } from '../../ionic/back-button';
+import { IonTitle } from '../../ionic/title';
+import { IonContent } from '../../ionic/content';
+import { IonLabel } from '../../ionic/label';
+import { IonButton } from '../../ionic/button';
+import { IonSpinner } from '../../ionic/spinner';
+import { BillingGridComponent } from '../shared/billing-grid.component';
 
 @Component({
   selector: 'app-updatebillinginfo',
   templateUrl: './updatebillinginfo.page.html',
   styleUrls: ['./updatebillinginfo.page.scss'],
-  standalone: false,
+  imports: [BillingGridComponent, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonLabel, IonSpinner, IonTitle, IonToolbar],
 })
 export class UpdatebillinginfoPage implements OnDestroy {
 

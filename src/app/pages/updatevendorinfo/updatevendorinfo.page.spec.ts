@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -40,8 +39,7 @@ describe('UpdatevendorinfoPage', () => {
     updateVendorInfo = vi.fn(async (): Promise<unknown> => ({ status: 'updated' }));
     reloadAppAfter = vi.fn();
     TestBed.configureTestingModule({
-      imports: [IonicModule],
-      declarations: [UpdatevendorinfoPage],
+      imports: [UpdatevendorinfoPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -11,6 +11,18 @@ import { BlurCommitFields, fieldText } from '../shared/blur-commit-fields';
 import { loadRecord } from '../shared/record-load';
 import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
 import { isRefusal, refusalMessage } from '../shared/store-answers';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonBackButton } from '../../ionic/back-button';
+import { IonTitle } from '../../ionic/title';
+import { IonContent } from '../../ionic/content';
+import { IonLabel } from '../../ionic/label';
+import { IonList } from '../../ionic/list';
+import { IonItem } from '../../ionic/item';
+import { IonInput } from '../../ionic/input';
+import { IonButton } from '../../ionic/button';
+import { IonSpinner } from '../../ionic/spinner';
 
 /** The payout details of one organiser, members in their order on the wire. */
 export interface VendorInfo {
@@ -45,7 +57,7 @@ function asLoaded(value: unknown): string | number | boolean | undefined {
   selector: 'app-updatevendorinfo',
   templateUrl: './updatevendorinfo.page.html',
   styleUrls: ['./updatevendorinfo.page.scss'],
-  standalone: false,
+  imports: [IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonLabel, IonList, IonSpinner, IonTitle, IonToolbar],
 })
 export class UpdatevendorinfoPage implements OnDestroy {
   readonly bankFields = BANK_FIELDS;

@@ -1,12 +1,14 @@
 import { Component, input } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
 import { AttendeeFields } from './attendee';
+import { IonList } from '../../ionic/list';
+import { IonItem } from '../../ionic/item';
+import { IonInput } from '../../ionic/input';
 
 /** "Attendee Details": the attendee's first name, last name and e-mail, checked when the order is confirmed. */
 @Component({
   selector: 'app-attendee-fields',
   standalone: true,
-  imports: [IonicModule],
+  imports: [IonInput, IonItem, IonList],
   template: `
     <h2 class="section-heading">Attendee Details</h2>
     <ion-list lines="none" class="attendee-fields">

@@ -10,7 +10,6 @@ import { EventApiService } from '../../services/event-api.service';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { PaidmyticketspaymentPage } from '../paidmyticketspayment/paidmyticketspayment.page';
-import { PaidmyticketspaymentPageModule } from '../paidmyticketspayment/paidmyticketspayment.module';
 
 describe('box-office payment page', () => {
   let fixture: ComponentFixture<PaidmyticketspaymentPage>;
@@ -27,7 +26,7 @@ describe('box-office payment page', () => {
     getSingleProduct = vi.fn(async () => ({ manage_stock: true, stock_quantity: 3, stock_status: 'instock' }));
     scan = vi.fn(async () => ({ name: 'JANE DOE', number: '4111111111111111' }));
     TestBed.configureTestingModule({
-      imports: [PaidmyticketspaymentPageModule],
+      imports: [PaidmyticketspaymentPage],
       providers: [
         provideRouter([]),
         provideTestConfig(),

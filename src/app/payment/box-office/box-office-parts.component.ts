@@ -1,12 +1,15 @@
 import { Component, input, output } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
 import { QUANTITY_CHOICES } from './quantity-check';
+import { IonButton } from '../../ionic/button';
+import { IonItem } from '../../ionic/item';
+import { IonSelect } from '../../ionic/select';
+import { IonSelectOption } from '../../ionic/select-option';
 
 /** The "Qty" select of a box-office line: "1" to "10". */
 @Component({
   selector: 'app-box-office-quantity',
   standalone: true,
-  imports: [IonicModule],
+  imports: [IonItem, IonSelect, IonSelectOption],
   template: `
     <ion-item lines="none" class="qty-item">
       <ion-select
@@ -34,7 +37,7 @@ export class BoxOfficeQuantityComponent {
 @Component({
   selector: 'app-scan-card-button',
   standalone: true,
-  imports: [IonicModule],
+  imports: [IonButton],
   template: `<ion-button class="scan-card" expand="block" (click)="scan.emit()">Scan Card</ion-button>`,
 })
 export class ScanCardButtonComponent {

@@ -11,18 +11,16 @@ import { EventApiService } from '../../services/event-api.service';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { PaidmyticketspaymentPage } from '../paidmyticketspayment/paidmyticketspayment.page';
-import { PaidmyticketspaymentPageModule } from '../paidmyticketspayment/paidmyticketspayment.module';
 import { PrivatemyticketspaymentPage } from '../privatemyticketspayment/privatemyticketspayment.page';
-import { PrivatemyticketspaymentPageModule } from '../privatemyticketspayment/privatemyticketspayment.module';
 import { BoxOfficePaymentPage } from './box-office-page';
 import { QUANTITY_OUT_OF_RANGE } from './quantity-check';
 
-const SCREENS: Array<[string, Type<BoxOfficePaymentPage>, Type<unknown>, string]> = [
-  ['paid-attendee', PaidmyticketspaymentPage, PaidmyticketspaymentPageModule, 'paidAttendee_3400'],
-  ['charge-card', PrivatemyticketspaymentPage, PrivatemyticketspaymentPageModule, 'privateAttendee_3400'],
+const SCREENS: Array<[string, Type<BoxOfficePaymentPage>, string]> = [
+  ['paid-attendee', PaidmyticketspaymentPage, 'paidAttendee_3400'],
+  ['charge-card', PrivatemyticketspaymentPage, 'privateAttendee_3400'],
 ];
 
-describe.each(SCREENS)('the %s screen’s quantity and stock bounds', (_name, pageType, moduleType, key) => {
+describe.each(SCREENS)('the %s screen’s quantity and stock bounds', (_name, pageType, key) => {
   let page: BoxOfficePaymentPage;
   let notices: ReturnType<typeof recordNotices>;
   let getSingleProduct: ReturnType<typeof vi.fn>;
@@ -35,7 +33,7 @@ describe.each(SCREENS)('the %s screen’s quantity and stock bounds', (_name, pa
     notices = recordNotices();
     getSingleProduct = vi.fn(async () => ({ manage_stock: true, stock_quantity: 3, stock_status: 'instock' }));
     TestBed.configureTestingModule({
-      imports: [moduleType],
+      imports: [pageType],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -1,7 +1,12 @@
 import { Component, signal } from '@angular/core';
 import { chargeCardMember } from '../box-office/box-office-members';
 import { BoxOfficePaymentPage } from '../box-office/box-office-page';
-import { SignatureImage } from '../signature-pad/signature-pad.component';
+import { SignatureImage, SignaturePadComponent } from '../signature-pad/signature-pad.component';
+import { IonItem } from '../../ionic/item';
+import { IonSelect } from '../../ionic/select';
+import { IonSelectOption } from '../../ionic/select-option';
+import { CardPaymentScreen } from '../shared/card-payment.screen';
+import { BoxOfficeQuantityComponent, ScanCardButtonComponent } from '../box-office/box-office-parts.component';
 
 /**
  * The "Charge Card" sale: charges the amount set on the charge-card ticket list, with the
@@ -10,7 +15,7 @@ import { SignatureImage } from '../signature-pad/signature-pad.component';
 @Component({
   selector: 'app-privatemyticketspayment',
   templateUrl: './privatemyticketspayment.page.html',
-  standalone: false,
+  imports: [CardPaymentScreen, BoxOfficeQuantityComponent, ScanCardButtonComponent, SignaturePadComponent, IonItem, IonSelect, IonSelectOption],
 })
 export class PrivatemyticketspaymentPage extends BoxOfficePaymentPage {
   readonly sendEmail = signal('no');

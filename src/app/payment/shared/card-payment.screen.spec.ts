@@ -1,7 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../testing/fake-key-value-store';
@@ -95,8 +94,7 @@ describe('CardPaymentScreen', () => {
     reloadApp = vi.fn();
     checkCoupon = vi.fn(() => of({ couponType: 'percent', couponAmount: '100.00', couponCode: 'danacharge' }));
     TestBed.configureTestingModule({
-      imports: [IonicModule, CommonModule, BillingGridComponent],
-      declarations: [CardPaymentScreen],
+      imports: [CommonModule, BillingGridComponent, CardPaymentScreen],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -49,6 +49,31 @@ export const UNREADABLE_ENTRY = 'An item in the cart could not be read and has b
 
 /** The alert of an order tapped while a line's stock check runs. */
 export const STOCK_UNCHECKED = 'Please wait until the stock of every ticket has been checked.';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonBackButton } from '../../ionic/back-button';
+import { IonMenuButton } from '../../ionic/menu-button';
+import { IonTitle } from '../../ionic/title';
+import { IonButton } from '../../ionic/button';
+import { IonIcon } from '../../ionic/icon';
+import { IonContent } from '../../ionic/content';
+import { IonCard } from '../../ionic/card';
+import { IonCardContent } from '../../ionic/card-content';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonLabel } from '../../ionic/label';
+import { IonInput } from '../../ionic/input';
+import { IonList } from '../../ionic/list';
+import { IonItem } from '../../ionic/item';
+import { IonGrid } from '../../ionic/grid';
+import { IonRow } from '../../ionic/row';
+import { IonCol } from '../../ionic/col';
+import { IonRadioGroup } from '../../ionic/radio-group';
+import { IonRadio } from '../../ionic/radio';
+import { IonSelect } from '../../ionic/select';
+import { IonSelectOption } from '../../ionic/select-option';
+import { BillingGridComponent } from '../../pages/shared/billing-grid.component';
+import { NgTemplateOutlet } from '@angular/common';
 
 /** A cart row as the member's row slot sees it. */
 export interface CartRowContext {
@@ -69,7 +94,7 @@ type CardField = keyof CardFields;
   selector: 'app-card-payment',
   templateUrl: './card-payment.screen.html',
   styleUrls: ['./card-payment.screen.scss'],
-  standalone: false,
+  imports: [BillingGridComponent, NgTemplateOutlet, IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonMenuButton, IonRadio, IonRadioGroup, IonRow, IonSelect, IonSelectOption, IonSpinner, IonTitle, IonToolbar],
 })
 export class CardPaymentScreen implements OnInit, OnDestroy {
   readonly member = input.required<PaymentMember>();

@@ -1,12 +1,14 @@
 import { Component, input } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
 import { EventChoice, plainText } from './event-choice';
+import { IonItem } from '../../ionic/item';
+import { IonSelect } from '../../ionic/select';
+import { IonSelectOption } from '../../ionic/select-option';
 
 /** The event select of a payment member: one option per event, its title as plain text. */
 @Component({
   selector: 'app-payment-event-select',
   standalone: true,
-  imports: [IonicModule],
+  imports: [IonItem, IonSelect, IonSelectOption],
   template: `
     @if (alwaysShown() || choice().events()) {
       <ion-item class="event-select">

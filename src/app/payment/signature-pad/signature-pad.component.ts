@@ -8,8 +8,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
 import SignaturePad, { PointGroup } from 'signature_pad';
+import { IonButton } from '../../ionic/button';
 
 /** The PNG data address of a drawn signature, as " Save" hands it over. */
 export type SignatureImage = `data:image/png;base64,${string}`;
@@ -30,7 +30,7 @@ export const ROOM_AROUND_CANVAS = 500;
 @Component({
   selector: 'app-signature-pad',
   standalone: true,
-  imports: [IonicModule],
+  imports: [IonButton],
   template: `
     <div class="signature-frame" #frame>
       <canvas

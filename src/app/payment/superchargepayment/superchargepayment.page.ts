@@ -4,12 +4,15 @@ import { EventChoice } from '../shared/event-choice';
 import { EventDateInputs } from '../shared/member-inputs';
 import { PaymentPage } from '../shared/payment-page';
 import { marketingPlanMember } from '../shared/shop-members';
+import { CardPaymentScreen } from '../shared/card-payment.screen';
+import { PaymentEventSelect } from '../shared/event-select.component';
+import { DateTimeChoiceComponent } from '../../pages/shared/date-time-choice.component';
 
 /** Pays for the marketing plans in the marketing cart. */
 @Component({
   selector: 'app-superchargepayment',
   templateUrl: './superchargepayment.page.html',
-  standalone: false,
+  imports: [CardPaymentScreen, PaymentEventSelect, DateTimeChoiceComponent],
 })
 export class SuperchargepaymentPage extends PaymentPage {
   readonly plan = new EventDateInputs(new EventChoice(inject(EventApiService), inject(DestroyRef)));

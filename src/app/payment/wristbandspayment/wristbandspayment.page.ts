@@ -4,12 +4,15 @@ import { EventChoice } from '../shared/event-choice';
 import { EventDeliveryInputs } from '../shared/member-inputs';
 import { PaymentPage } from '../shared/payment-page';
 import { wristbandsMember, bandColorOf } from '../shared/shop-members';
+import { IonInput } from '../../ionic/input';
+import { CardPaymentScreen } from '../shared/card-payment.screen';
+import { PaymentEventSelect } from '../shared/event-select.component';
 
 /** Pays for the wristbands in the wristbands cart. */
 @Component({
   selector: 'app-wristbandspayment',
   templateUrl: './wristbandspayment.page.html',
-  standalone: false,
+  imports: [CardPaymentScreen, PaymentEventSelect, IonInput],
 })
 export class WristbandspaymentPage extends PaymentPage {
   readonly order = new EventDeliveryInputs(new EventChoice(inject(EventApiService), inject(DestroyRef)));

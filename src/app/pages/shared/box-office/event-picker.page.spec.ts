@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, RouterModule, provideRouter } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/common';
 import { Observable, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../../testing/fake-key-value-store';
@@ -37,8 +37,7 @@ describe.each<[string, Type<EventPickerPage>, string, string[]]>([
     localStorage.setItem('currentUserId', '7');
     store = new FakeKeyValueStore(CARTS);
     TestBed.configureTestingModule({
-      imports: [IonicModule, RouterModule],
-      declarations: [pageType],
+      imports: [RouterModule, pageType],
       providers: [
         provideRouter([]),
         provideTestConfig(),

@@ -1,7 +1,6 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { Observable, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../../testing/fake-key-value-store';
@@ -77,8 +76,7 @@ describe.each(MEMBERS)('$name', (member) => {
     auth = { isUserLoggedIn: true };
     getSingleProduct = vi.fn(async () => member.inStock);
     TestBed.configureTestingModule({
-      imports: [IonicModule],
-      declarations: [member.page],
+      imports: [member.page],
       providers: [
         provideRouter([]),
         provideTestConfig(),

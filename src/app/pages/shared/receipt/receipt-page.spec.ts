@@ -1,26 +1,25 @@
 import { Component, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../../testing/fake-key-value-store';
 import { StoreApiService } from '../../../services/store-api.service';
 import { StoreRequestError } from '../../../services/store-http';
 import { CustomticketssuccessfulPage } from '../../customticketssuccessful/customticketssuccessful.page';
-import { CustomticketssuccessfulPageModule } from '../../customticketssuccessful/customticketssuccessful.module';
+
 import { OrdersuccessPage } from '../../ordersuccess/ordersuccess.page';
-import { OrdersuccessPageModule } from '../../ordersuccess/ordersuccess.module';
+
 import { PaidmyticketssuccessPage } from '../../paidmyticketssuccess/paidmyticketssuccess.page';
-import { PaidmyticketssuccessPageModule } from '../../paidmyticketssuccess/paidmyticketssuccess.module';
+
 import { PhotoboothsuccessfulPage } from '../../photoboothsuccessful/photoboothsuccessful.page';
-import { PhotoboothsuccessfulPageModule } from '../../photoboothsuccessful/photoboothsuccessful.module';
+
 import { PrivatemyticketssuccessPage } from '../../privatemyticketssuccess/privatemyticketssuccess.page';
-import { PrivatemyticketssuccessPageModule } from '../../privatemyticketssuccess/privatemyticketssuccess.module';
+
 import { SuperchargesuccessfulPage } from '../../superchargesuccessful/superchargesuccessful.page';
-import { SuperchargesuccessfulPageModule } from '../../superchargesuccessful/superchargesuccessful.module';
+
 import { WristbandssuccessfulPage } from '../../wristbandssuccessful/wristbandssuccessful.page';
-import { WristbandssuccessfulPageModule } from '../../wristbandssuccessful/wristbandssuccessful.module';
+
 import { NO_ORDER_NOTICE, ORDER_NOT_LOADED_NOTICE } from './receipt-page';
 import { whenIdleScheduling } from '../when-idle.directive';
 
@@ -64,34 +63,34 @@ interface Shown {
 }
 
 const MEMBERS: Array<[string, Type<unknown>, Type<unknown>, Shown]> = [
-  ['ordersuccess', OrdersuccessPage, OrdersuccessPageModule, {
+  ['ordersuccess', OrdersuccessPage, OrdersuccessPage, {
     message: 'Attendee has been added successfully!', label: 'Order#612 / Order Items', head: 'Ticket Name | Price | Qty',
     lines: LINES, amount: 'Discount[?]: KYD $19.99', meta: [], colours: [], buttons: ['Clear Cart', 'Order Again'], refresher: true,
   }],
-  ['paidmyticketssuccess', PaidmyticketssuccessPage, PaidmyticketssuccessPageModule, {
+  ['paidmyticketssuccess', PaidmyticketssuccessPage, PaidmyticketssuccessPage, {
     message: 'Attendee has been added successfully!', label: 'Order#612 / Order Items', head: 'Ticket Name | Price | Qty',
     lines: LINES, amount: 'Discount[?]: KYD $19.99', meta: [], colours: [], buttons: [], refresher: true,
   }],
-  ['privatemyticketssuccess', PrivatemyticketssuccessPage, PrivatemyticketssuccessPageModule, {
+  ['privatemyticketssuccess', PrivatemyticketssuccessPage, PrivatemyticketssuccessPage, {
     message: 'Card charged successfully!', label: 'Transaction Number: 612',
     lines: [], amount: 'Charged Amount: KYD $213.5', meta: [], colours: [], buttons: ['Charge New Card'], refresher: true,
   }],
-  ['superchargesuccessful', SuperchargesuccessfulPage, SuperchargesuccessfulPageModule, {
+  ['superchargesuccessful', SuperchargesuccessfulPage, SuperchargesuccessfulPage, {
     message: 'Your Event has been supercharged successfully!', label: 'Order#612 / Order Items', head: 'Plan Name | Price | Qty',
     lines: LINES, amount: 'Order Total: KYD $213.5',
     meta: ['Event SuperCharged: <b>Summer</b> &amp; Gala', 'Commence Date: 2027-01-08'], colours: [], buttons: [], refresher: false,
   }],
-  ['customticketssuccessful', CustomticketssuccessfulPage, CustomticketssuccessfulPageModule, {
+  ['customticketssuccessful', CustomticketssuccessfulPage, CustomticketssuccessfulPage, {
     message: 'Your order has been placed successfully!', label: 'Order#612 / Order Items', head: 'Ticket Name | Price | Qty',
     lines: LINES, amount: 'Order Total: KYD $213.5', meta: ['Tickets Delivery Address: 42 Harbour Drive'], colours: [],
     buttons: [], refresher: false,
   }],
-  ['photoboothsuccessful', PhotoboothsuccessfulPage, PhotoboothsuccessfulPageModule, {
+  ['photoboothsuccessful', PhotoboothsuccessfulPage, PhotoboothsuccessfulPage, {
     message: 'Your order has been placed successfully!', label: 'Order#612 / Order Items', head: 'Ticket Name | Price | Qty',
     lines: LINES, amount: 'Order Total: KYD $213.5',
     meta: ['Time for Booking: 14:05', 'Date for Booking: 2027-02-03', 'Venue: Town Hall'], colours: [], buttons: [], refresher: false,
   }],
-  ['wristbandssuccessful', WristbandssuccessfulPage, WristbandssuccessfulPageModule, {
+  ['wristbandssuccessful', WristbandssuccessfulPage, WristbandssuccessfulPage, {
     message: 'Your order has been placed successfully!', label: 'Order#612 / Order Items', head: 'Ticket Name | Price | Qty',
     lines: LINES, amount: 'Order Total: KYD $213.5', meta: ['WristBands Delivery Address: 42 Harbour Drive'],
     colours: ['Band Color: Red', 'Band Color: N/A'], buttons: [], refresher: false,
@@ -104,7 +103,7 @@ describe('receipt pages', () => {
 
   function configure(module: Type<unknown>, orderId: string | null) {
     TestBed.configureTestingModule({
-      imports: [IonicModule, module],
+      imports: [module],
       providers: [
         provideRouter([{ path: '**', component: ElsewherePage }]),
         provideFakeKeyValueStore(store),
@@ -172,7 +171,7 @@ describe('receipt pages', () => {
   ])('reads the order asked for from the store when %s', async (_name, stored, answer, label) => {
     if (stored) store.map.set('currentOrderData', stored);
     getAnOrder.mockImplementation(answer!);
-    configure(SuperchargesuccessfulPageModule, '612');
+    configure(SuperchargesuccessfulPage, '612');
     const el = await open(SuperchargesuccessfulPage);
     expect(getAnOrder).toHaveBeenCalledWith('612');
     expect(text(el.querySelector('.order-label'))).toBe(label);
@@ -186,7 +185,7 @@ describe('receipt pages', () => {
     ['nothing is stored and no order is asked for', null, () => of(ORDER), NO_ORDER_NOTICE],
   ])('says so, with no spinner and no order, when %s', async (_name, orderId, answer, notice) => {
     getAnOrder.mockImplementation(answer);
-    configure(WristbandssuccessfulPageModule, orderId);
+    configure(WristbandssuccessfulPage, orderId);
     const el = await open(WristbandssuccessfulPage);
     expect(text(el.querySelector('.receipt-notice'))).toBe(notice);
     expect(el.querySelector('ion-spinner')).toBeNull();
@@ -198,7 +197,7 @@ describe('receipt pages', () => {
     for (const key of ['cartProduct_3401', 'cartProduct_3402', 'paidAttendee_3403', 'privateAttendee_3404', 'marketingPkg_414107', 'wristBand_459475']) {
       store.map.set(key, JSON.stringify({ ticketTypeId: key.split('_')[1], id: key.split('_')[1] }));
     }
-    configure(OrdersuccessPageModule, '612');
+    configure(OrdersuccessPage, '612');
     const router = TestBed.inject(Router);
     const el = await open(OrdersuccessPage);
     const left = () => [...store.map.keys()].sort();
@@ -216,7 +215,7 @@ describe('receipt pages', () => {
 
   it('offers the next charge for the same event on the charge-card receipt', async () => {
     store.map.set('currentOrderData', JSON.stringify(ORDER));
-    configure(PrivatemyticketssuccessPageModule, null);
+    configure(PrivatemyticketssuccessPage, null);
     const router = TestBed.inject(Router);
     const el = await open(PrivatemyticketssuccessPage);
     (el.querySelector('.charge-new-card') as HTMLElement).click();

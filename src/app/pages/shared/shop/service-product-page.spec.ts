@@ -1,7 +1,6 @@
 import { Component, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../../testing/fake-key-value-store';
@@ -12,9 +11,9 @@ import { StoreApiService } from '../../../services/store-api.service';
 import { StoreRequestError } from '../../../services/store-http';
 import { StoreProduct } from '../../../services/store-models';
 import { CustomticketsPage } from '../../customtickets/customtickets.page';
-import { CustomticketsPageModule } from '../../customtickets/customtickets.module';
+
 import { MarketingplanPage } from '../../marketingplan/marketingplan.page';
-import { MarketingplanPageModule } from '../../marketingplan/marketingplan.module';
+
 import { recordNotices, settle } from '../notices.testing';
 import { PLAN_LOADING, ServiceProductPage } from './service-product-page';
 
@@ -37,10 +36,10 @@ const VARIATIONS = [
 
 // [page, module, title, product id, fixed picture, label, placeholder, prefix, own counter, other counter, payment page]
 const PAGES: Array<[string, Type<ServiceProductPage>, Type<unknown>, string, string, string, string, string, string, keyof CartService, keyof CartService, string]> = [
-  ['marketing plans', MarketingplanPage, MarketingplanPageModule, 'Marketing Plan', '414106',
+  ['marketing plans', MarketingplanPage, MarketingplanPage, 'Marketing Plan', '414106',
     'https://store.test/wp-content/uploads/marketing-banner.png', 'Please Select A Plan', 'Select One', 'marketingPkg_',
     'cartItemsMarketing', 'cartItemsCustomTicket', '/superchargepayment'],
-  ['custom tickets', CustomticketsPage, CustomticketsPageModule, 'Custom Tickets', '431595',
+  ['custom tickets', CustomticketsPage, CustomticketsPage, 'Custom Tickets', '431595',
     'https://store.test/wp-content/uploads/custom-tickets-placeholder.png', 'Number of Tickets', 'Please Select', 'customTicket_',
     'cartItemsCustomTicket', 'cartItemsMarketing', '/customticketspayment'],
 ];
@@ -62,7 +61,7 @@ describe('service product pages (marketing plans, custom tickets)', () => {
 
   function configure(module: Type<unknown>) {
     TestBed.configureTestingModule({
-      imports: [IonicModule, module],
+      imports: [module],
       providers: [
         provideRouter([{ path: '**', component: ElsewherePage }]),
         provideTestConfig(),
@@ -161,7 +160,7 @@ describe('service product pages (marketing plans, custom tickets)', () => {
   });
 
   describe('marketing plans', () => {
-    beforeEach(() => configure(MarketingplanPageModule));
+    beforeEach(() => configure(MarketingplanPage));
 
     it('shows the stored entries on the badge once recounted', async () => {
       store.map.set('marketingPkg_11', '{}');

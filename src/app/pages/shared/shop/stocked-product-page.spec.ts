@@ -1,7 +1,6 @@
 import { Component, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../../testing/fake-key-value-store';
@@ -12,9 +11,9 @@ import { StoreApiService } from '../../../services/store-api.service';
 import { StoreRequestError } from '../../../services/store-http';
 import { StoreProduct } from '../../../services/store-models';
 import { PhotoboothPage } from '../../photobooth/photobooth.page';
-import { PhotoboothPageModule } from '../../photobooth/photobooth.module';
+
 import { WristbandsPage } from '../../wristbands/wristbands.page';
-import { WristbandsPageModule } from '../../wristbands/wristbands.module';
+
 import { recordNotices, settle } from '../notices.testing';
 import { OUT_OF_STOCK_NOTICE, StockedProductPage } from './stocked-product-page';
 
@@ -65,7 +64,7 @@ describe('stocked product pages (photo booth, wristbands)', () => {
 
   async function open<T extends StockedProductPage>(page: Type<T>, module: Type<unknown>): Promise<ComponentFixture<T>> {
     TestBed.configureTestingModule({
-      imports: [IonicModule, module],
+      imports: [module],
       providers: [
         provideRouter([{ path: '**', component: ElsewherePage }]),
         provideTestConfig(),
@@ -109,7 +108,7 @@ describe('stocked product pages (photo booth, wristbands)', () => {
 
   describe('photo booth', () => {
     it('shows the product, adds the record loaded on opening after a stock check, and refuses it the second time', async () => {
-      const fixture = await open(PhotoboothPage, PhotoboothPageModule);
+      const fixture = await open(PhotoboothPage, PhotoboothPage);
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
       const shown = el(fixture);
       expect(store.map.has('currentOrderData')).toBe(false);
@@ -147,7 +146,7 @@ describe('stocked product pages (photo booth, wristbands)', () => {
       ['out of stock', () => (records['435173'] = { ...records['435173'], stock_status: 'outofstock' }), [SUSPENDED]],
       ['a failed stock request', () => getSingleProduct.mockRejectedValueOnce(new StoreRequestError(0, null)), []],
     ])('stores nothing and works again after %s', async (_name, arrange, shownToasts) => {
-      const fixture = await open(PhotoboothPage, PhotoboothPageModule);
+      const fixture = await open(PhotoboothPage, PhotoboothPage);
       arrange();
       await fixture.componentInstance.addToCart();
       await redraw(fixture);
@@ -159,7 +158,7 @@ describe('stocked product pages (photo booth, wristbands)', () => {
 
     it('sends a signed-out organiser to sign in without asking the store', async () => {
       signedIn = false;
-      const fixture = await open(PhotoboothPage, PhotoboothPageModule);
+      const fixture = await open(PhotoboothPage, PhotoboothPage);
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
       await fixture.componentInstance.addToCart();
       expect(toasts()).toEqual(['You are have to login first bottom 3000']);
@@ -168,7 +167,7 @@ describe('stocked product pages (photo booth, wristbands)', () => {
     });
 
     it('disables "Add To Cart" while an add runs, so a second tap adds nothing', async () => {
-      const fixture = await open(PhotoboothPage, PhotoboothPageModule);
+      const fixture = await open(PhotoboothPage, PhotoboothPage);
       let answer!: (product: StoreProduct) => void;
       getSingleProduct.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
       const first = fixture.componentInstance.addToCart();
@@ -184,7 +183,7 @@ describe('stocked product pages (photo booth, wristbands)', () => {
 
     it('says when the product could not be loaded, without an endless spinner', async () => {
       getSingleProduct.mockRejectedValueOnce(new StoreRequestError(500, null));
-      const fixture = await open(PhotoboothPage, PhotoboothPageModule);
+      const fixture = await open(PhotoboothPage, PhotoboothPage);
       expect(el(fixture).querySelector('.load-failed')).not.toBeNull();
       expect(el(fixture).querySelector('.page-spinner')).toBeNull();
     });
@@ -192,7 +191,7 @@ describe('stocked product pages (photo booth, wristbands)', () => {
 
   describe('wristbands', () => {
     it('offers the numbers of bands and every colour, and stores the chosen colour chosen before the number', async () => {
-      const fixture = await open(WristbandsPage, WristbandsPageModule);
+      const fixture = await open(WristbandsPage, WristbandsPage);
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl');
       const shown = el(fixture);
       expect(text(shown.querySelector('ion-title'))).toBe('Custom WristBands');
@@ -230,7 +229,7 @@ describe('stocked product pages (photo booth, wristbands)', () => {
         },
       ],
     ])('asks for both fields with %s', async (_name, arrange) => {
-      const fixture = await open(WristbandsPage, WristbandsPageModule);
+      const fixture = await open(WristbandsPage, WristbandsPage);
       await arrange(fixture);
       await fixture.componentInstance.addToCartVariable();
       expect(notices.alertTexts()).toEqual(['Opps / Please select fields below']);
@@ -239,7 +238,7 @@ describe('stocked product pages (photo booth, wristbands)', () => {
     });
 
     it('keeps the number now chosen when the record of an earlier choice arrives late', async () => {
-      const fixture = await open(WristbandsPage, WristbandsPageModule);
+      const fixture = await open(WristbandsPage, WristbandsPage);
       const pending: Record<string, (product: StoreProduct) => void> = {};
       getSingleProduct.mockImplementation((id: number) => new Promise((resolve) => (pending[id] = resolve)));
       await pick(fixture, 'colour', 'Gold');
@@ -254,7 +253,7 @@ describe('stocked product pages (photo booth, wristbands)', () => {
     });
 
     it('refuses a number of bands out of stock', async () => {
-      const fixture = await open(WristbandsPage, WristbandsPageModule);
+      const fixture = await open(WristbandsPage, WristbandsPage);
       await pick(fixture, 'colour', 'Red');
       await pick(fixture, 'bands', 459477);
       await fixture.componentInstance.addToCartVariable();
@@ -264,7 +263,7 @@ describe('stocked product pages (photo booth, wristbands)', () => {
 
     it('shows the price of a simple product, no selects, and always asks for the fields', async () => {
       records['459474'] = { ...records['459474'], type: 'simple', price: '45' };
-      const fixture = await open(WristbandsPage, WristbandsPageModule);
+      const fixture = await open(WristbandsPage, WristbandsPage);
       expect(text(el(fixture).querySelector('.product-price'))).toBe('Price: KYD $45');
       expect(el(fixture).querySelector('ion-select')).toBeNull();
       await fixture.componentInstance.addToCartVariable();

@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-avatar.js';
+
+const AVATAR_INPUTS: string[] = [];
+
+/**
+ * `ion-avatar`: a round picture.
+ * The same Angular wrapper as `@ionic/angular/standalone`'s, one file a component, so that its
+ * code loads with the screens that draw it (README.md, "The start-up bundle").
+ */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: AVATAR_INPUTS })
+@Component({
+  selector: 'ion-avatar',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: AVATAR_INPUTS,
+})
+export class IonAvatar {
+  protected readonly el: HTMLElement;
+
+  constructor(changes: ChangeDetectorRef, ref: ElementRef<HTMLElement>, protected readonly z: NgZone) {
+    changes.detach();
+    this.el = ref.nativeElement;
+  }
+}
+export declare interface IonAvatar extends Components.IonAvatar {}

@@ -1,0 +1,42 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Injector, NgZone, forwardRef } from '@angular/core';
+import { NG_VALUE_ACCESSOR } from '@angular/forms';
+import { ProxyCmp, ValueAccessor, setIonicClasses } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-checkbox.js';
+
+const CHECKBOX_INPUTS = ['checked', 'color', 'disabled', 'errorText', 'helperText', 'indeterminate', 'justify', 'labelPlacement', 'mode', 'name', 'value'];
+
+/**
+ * `ion-checkbox`: a check box, usable with ngModel.
+ * The same Angular wrapper as `@ionic/angular/standalone`'s, one file a component, so that its
+ * code loads with the screens that draw it (README.md, "The start-up bundle").
+ */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: CHECKBOX_INPUTS })
+@Component({
+  selector: 'ion-checkbox',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: CHECKBOX_INPUTS,
+  host: { '(ionChange)': 'handleIonChange($event.target)' },
+  providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonCheckbox), multi: true }],
+})
+export class IonCheckbox extends ValueAccessor {
+  protected readonly el: HTMLElement;
+
+  constructor(changes: ChangeDetectorRef, ref: ElementRef<HTMLElement>, protected readonly z: NgZone, injector: Injector) {
+    super(injector, ref);
+    changes.detach();
+    this.el = ref.nativeElement;
+  }
+
+  override writeValue(value: boolean): void {
+    this.elementRef.nativeElement.checked = this.lastValue = value;
+    setIonicClasses(this.elementRef);
+  }
+
+  handleIonChange(el: EventTarget | null): void {
+    const element = el as HTMLElement & { checked: unknown };
+    this.handleValueChange(element, element.checked);
+  }
+}
+export declare interface IonCheckbox extends Components.IonCheckbox {}

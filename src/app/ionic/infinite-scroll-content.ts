@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-infinite-scroll-content.js';
+
+const INFINITE_SCROLL_CONTENT_INPUTS = ['loadingSpinner', 'loadingText'];
+
+/**
+ * `ion-infinite-scroll-content`: the infinite scroll's spinner.
+ * The same Angular wrapper as `@ionic/angular/standalone`'s, one file a component, so that its
+ * code loads with the screens that draw it (README.md, "The start-up bundle").
+ */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INFINITE_SCROLL_CONTENT_INPUTS })
+@Component({
+  selector: 'ion-infinite-scroll-content',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: INFINITE_SCROLL_CONTENT_INPUTS,
+})
+export class IonInfiniteScrollContent {
+  protected readonly el: HTMLElement;
+
+  constructor(changes: ChangeDetectorRef, ref: ElementRef<HTMLElement>, protected readonly z: NgZone) {
+    changes.detach();
+    this.el = ref.nativeElement;
+  }
+}
+export declare interface IonInfiniteScrollContent extends Components.IonInfiniteScrollContent {}

@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-label.js';
+
+const LABEL_INPUTS = ['color', 'mode', 'position'];
+
+/**
+ * `ion-label`: a label.
+ * The same Angular wrapper as `@ionic/angular/standalone`'s, one file a component, so that its
+ * code loads with the screens that draw it (README.md, "The start-up bundle").
+ */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: LABEL_INPUTS })
+@Component({
+  selector: 'ion-label',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: LABEL_INPUTS,
+})
+export class IonLabel {
+  protected readonly el: HTMLElement;
+
+  constructor(changes: ChangeDetectorRef, ref: ElementRef<HTMLElement>, protected readonly z: NgZone) {
+    changes.detach();
+    this.el = ref.nativeElement;
+  }
+}
+export declare interface IonLabel extends Components.IonLabel {}

@@ -1,0 +1,28 @@
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, NgZone } from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-refresher-content.js';
+
+const REFRESHER_CONTENT_INPUTS = ['pullingIcon', 'pullingText', 'refreshingSpinner', 'refreshingText'];
+
+/**
+ * `ion-refresher-content`: the pull-to-refresh's text and spinner.
+ * The same Angular wrapper as `@ionic/angular/standalone`'s, one file a component, so that its
+ * code loads with the screens that draw it (README.md, "The start-up bundle").
+ */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: REFRESHER_CONTENT_INPUTS })
+@Component({
+  selector: 'ion-refresher-content',
+  template: '<ng-content></ng-content>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  inputs: REFRESHER_CONTENT_INPUTS,
+})
+export class IonRefresherContent {
+  protected readonly el: HTMLElement;
+
+  constructor(changes: ChangeDetectorRef, ref: ElementRef<HTMLElement>, protected readonly z: NgZone) {
+    changes.detach();
+    this.el = ref.nativeElement;
+  }
+}
+export declare interface IonRefresherContent extends Components.IonRefresherContent {}
