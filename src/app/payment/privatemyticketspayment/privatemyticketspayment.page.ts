@@ -14,7 +14,7 @@ import { SignatureImage } from '../signature-pad/signature-pad.component';
 })
 export class PrivatemyticketspaymentPage extends BoxOfficePaymentPage {
   readonly sendEmail = signal('no');
-  /** The canvas is shown in the phone app until the signature has been saved. */
+  /** The canvas is shown in the phone app until the signature has been saved, and again on "Sign Again". */
   readonly showCanvas = signal(!this.platform.isDesktopOrMobileWeb());
   readonly signatureImgBase64 = signal<SignatureImage | undefined>(undefined);
 
@@ -27,9 +27,15 @@ export class PrivatemyticketspaymentPage extends BoxOfficePaymentPage {
     this.sendEmail.set(value === 'yes' ? 'yes' : 'no');
   }
 
-  /** " Save": the signature is kept for the order and the canvas goes for the rest of the visit. */
+  /** " Save": the signature is kept for the order and shown small in place of the canvas. */
   signed(image: SignatureImage): void {
     this.signatureImgBase64.set(image);
     this.showCanvas.set(false);
+  }
+
+  /** "Sign Again": the saved signature goes and an empty canvas takes its place. */
+  signAgain(): void {
+    this.signatureImgBase64.set(undefined);
+    this.showCanvas.set(true);
   }
 }
