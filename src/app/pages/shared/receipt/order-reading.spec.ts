@@ -38,7 +38,7 @@ describe('reading the receipt order', () => {
     expect(receiptSource(stored, wanted)).toEqual(source);
   });
 
-  it('lists the meta entries the receipt shows, in their order, as text', () => {
+  it('lists the meta entries the receipt shows, in their order, as plain text without tags', () => {
     const placed = order(1, {
       meta_data: [
         { key: 'photoVenue', value: 'Town <b>Hall</b>' },
@@ -50,7 +50,7 @@ describe('reading the receipt order', () => {
     });
     const labels = { bookingDate: 'Date for Booking: ', bookingTime: 'Time for Booking: ', photoVenue: 'Venue: ' };
     expect(metaRows(placed, labels)).toEqual([
-      { label: 'Venue: ', value: 'Town <b>Hall</b>' },
+      { label: 'Venue: ', value: 'Town Hall' },
       { label: 'Date for Booking: ', value: '2027-02-03' },
       { label: 'Time for Booking: ', value: '7' },
       { label: 'Date for Booking: ', value: '' },

@@ -1,4 +1,6 @@
+import { plainText } from '../../../services/markup-text';
 import { MetaDataEntry, OrderLineItem, StoreOrder } from '../../../services/store-models';
+import { FREE_TICKET_METHOD } from '../../checkout/free-order';
 
 /** One labelled line of a receipt: the label followed directly by the value. */
 export interface ReceiptRow {
@@ -52,11 +54,16 @@ export function receiptSource(stored: StoreOrder | null, wantedId: string | null
   return { missing: true };
 }
 
-/** The rows of the meta entries a receipt shows, in the order they stand. */
+/** The rows of the meta entries a receipt shows, in the order they stand; markup (an event title's) as plain text. */
 export function metaRows(order: StoreOrder, labels: Readonly<Record<string, string>>): ReceiptRow[] {
   return listOf<MetaDataEntry>(order.meta_data)
     .filter((entry) => Object.prototype.hasOwnProperty.call(labels, entry?.key))
-    .map((entry) => ({ label: labels[entry.key], value: shownValue(entry.value) }));
+    .map((entry) => ({ label: labels[entry.key], value: plainText(shownValue(entry.value)) }));
+}
+
+/** What a line of the order was charged each: nothing on a free attendee's order, else the line's price. */
+export function chargedPrice(order: StoreOrder, line: OrderLineItem | null | undefined): string {
+  return order.payment_method === FREE_TICKET_METHOD ? '0' : shownValue(line?.price);
 }
 
 /** One "Band Color: " row for each "bandColor" entry of each line, lines in order. */
