@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { AlertController, MenuController, NavController, ToastController } from '@ionic/angular';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../testing/fake-key-value-store';
 import { CommonFunctionsService } from '../services/common-functions.service';
@@ -33,6 +34,7 @@ describe('AppComponent', () => {
   let navigateByUrl: ReturnType<typeof vi.fn>;
   let menuClose: ReturnType<typeof vi.fn>;
   let setDirection: ReturnType<typeof vi.fn>;
+  let routerEvents: Subject<unknown>;
 
   async function create(options: { native?: boolean; ios?: boolean; keyValueStore?: FakeKeyValueStore } = {}) {
     store = options.keyValueStore ?? new FakeKeyValueStore();
@@ -47,6 +49,7 @@ describe('AppComponent', () => {
     const present = vi.fn(async () => undefined);
     alerts = { present, create: vi.fn(async () => ({ present })) };
     navigateByUrl = vi.fn(async () => true);
+    routerEvents = new Subject();
     menuClose = vi.fn(async () => true);
     setDirection = vi.fn();
     TestBed.configureTestingModule({
@@ -58,7 +61,7 @@ describe('AppComponent', () => {
         { provide: AlertController, useValue: alerts },
         { provide: ToastController, useValue: { create: vi.fn() } },
         { provide: MenuController, useValue: { close: menuClose } },
-        { provide: Router, useValue: { navigateByUrl } },
+        { provide: Router, useValue: { navigateByUrl, events: routerEvents } },
         { provide: NavController, useValue: { setDirection } },
         provideFakeKeyValueStore(store),
       ],
@@ -143,6 +146,23 @@ describe('AppComponent', () => {
       await fixture.whenStable();
       expect(navigateByUrl).toHaveBeenLastCalledWith('/events');
       expect(selected()).toBe(2);
+    });
+
+    it.each([
+      ['/privatemytickets', 4],
+      ['/myaccount/', 1],
+      ['/wristbandspayment?orderId=5', 3],
+      ['/couponlist/77', 2],
+      ['/events/3200', 0],
+      ['/orders', -1],
+    ])('after a reload onto %s marks entry %i, then only a tapped entry moves the mark', async (url, index) => {
+      await create();
+      routerEvents.next(new NavigationEnd(1, url, url));
+      fixture.detectChanges();
+      expect(selected()).toBe(index);
+      routerEvents.next(new NavigationEnd(2, '/contact', '/contact'));
+      fixture.detectChanges();
+      expect(selected()).toBe(index);
     });
 
     it('opens the four tabs in order', async () => {

@@ -1,13 +1,13 @@
 import { Component, OnDestroy, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { AlertController, MenuController, NavController } from '@ionic/angular';
-import { Subscription } from 'rxjs';
+import { Subscription, filter, take } from 'rxjs';
 import { CommonFunctionsService } from '../services/common-functions.service';
 import { KeyValueStoreService } from '../services/key-value-store.service';
 import { LocalKeys } from '../services/local-keys';
 import { PlatformService } from '../services/platform.service';
 import { PushPayload, PushService } from '../services/push.service';
-import { APP_PAGES, APP_TABS, AppPage } from './app-pages';
+import { APP_PAGES, APP_TABS, AppPage, menuEntryOf } from './app-pages';
 import { registerShellIcons } from './shell-icons';
 
 @Component({
@@ -24,6 +24,7 @@ export class AppComponent implements OnDestroy {
   readonly currentUserDisplayName = signal<{ display_name: string } | null>(null);
   readonly iconSuffix: string;
   private readonly displayNames: Subscription;
+  private readonly firstScreen: Subscription;
 
   constructor(
     private readonly platform: PlatformService,
@@ -41,6 +42,14 @@ export class AppComponent implements OnDestroy {
     this.displayNames = this.common.getDisplayName().subscribe((record) => this.currentUserDisplayName.set(record));
     const storedName = localStorage.getItem(LocalKeys.displayName);
     if (storedName) this.currentUserDisplayName.set({ display_name: storedName });
+    // After a start or a reload of the app the menu marks the entry of the screen it opens on;
+    // from then on only a tap on an entry moves the mark.
+    this.firstScreen = this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe((event) => this.selectedIndex.set(menuEntryOf(event.urlAfterRedirects)));
   }
 
   async initializeApp(): Promise<void> {
@@ -87,5 +96,6 @@ export class AppComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.displayNames.unsubscribe();
+    this.firstScreen.unsubscribe();
   }
 }

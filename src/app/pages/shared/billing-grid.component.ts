@@ -3,7 +3,11 @@ import { IonicModule } from '@ionic/angular';
 import { BILLING_FIELDS, BILLING_LAYOUT, BillingControl } from './billing-fields';
 import { BlurCommitFields } from './blur-commit-fields';
 
-/** The billing address fields in their rows, each committing what was typed when it loses focus. */
+/**
+ * The billing address fields in their rows, each committing what was typed when it loses focus.
+ * An outlined field draws its label across the top of its outline: each column leaves room
+ * around its field, so that a label never sits on the outline of the field above it.
+ */
 @Component({
   selector: 'app-billing-grid',
   standalone: true,
@@ -32,6 +36,11 @@ import { BlurCommitFields } from './blur-commit-fields';
         </ion-row>
       }
     </ion-grid>
+  `,
+  styles: `
+    ion-col {
+      padding: 12px 4px 0;
+    }
   `,
 })
 export class BillingGridComponent {

@@ -14,6 +14,7 @@ import { EventChoice, plainText } from './event-choice';
           class="event-choice"
           [label]="label()"
           labelPlacement="stacked"
+          placeholder="Select an event"
           okText="Okay"
           cancelText="Dismiss"
           [value]="choice().eventId() ?? null"
