@@ -1,5 +1,5 @@
 import { StoreOrder } from '../../../services/store-models';
-import { bandColourRows, metaRows, receiptSource, storedOrder, wantedOrderId } from './order-reading';
+import { bandColourRows, chargedPrice, metaRows, receiptSource, storedOrder, wantedOrderId } from './order-reading';
 
 const order = (id: number | string, extra: Partial<StoreOrder> = {}) => ({ id, ...extra }) as StoreOrder;
 
@@ -67,5 +67,13 @@ describe('reading the receipt order', () => {
       ],
     });
     expect(bandColourRows(placed).map((row) => row.label + row.value)).toEqual(['Band Color: Red', 'Band Color: N/A']);
+  });
+
+  it.each<[string, Partial<StoreOrder>, string]>([
+    ['a free attendee, priced ticket type', { payment_method: 'wc_qv_freeticket_offline', meta_data: [{ key: 'freeTicket', value: 'yes' }] }, '0'],
+    ['a charge-account order, also processed as free tickets', { payment_method: 'wc_qv_freeticket_offline', meta_data: [] }, '50'],
+    ['a card order', { payment_method: 'plugnpaydirect', meta_data: [{ key: 'freeTicket', value: 'yes' }] }, '50'],
+  ])('charges the line of %s at %s', (_, members, price) => {
+    expect(chargedPrice(order(3, members), { name: 'General', price: 50, quantity: 1 } as never)).toBe(price);
   });
 });

@@ -61,9 +61,17 @@ export function metaRows(order: StoreOrder, labels: Readonly<Record<string, stri
     .map((entry) => ({ label: labels[entry.key], value: plainText(shownValue(entry.value)) }));
 }
 
+/** True for the order of a free attendee (free-ticket processing, marked as a free ticket), which is charged nothing. */
+export function isFreeAttendeeOrder(order: StoreOrder): boolean {
+  return (
+    order.payment_method === FREE_TICKET_METHOD &&
+    listOf<MetaDataEntry>(order.meta_data).some((entry) => entry?.key === 'freeTicket' && entry.value === 'yes')
+  );
+}
+
 /** What a line of the order was charged each: nothing on a free attendee's order, else the line's price. */
 export function chargedPrice(order: StoreOrder, line: OrderLineItem | null | undefined): string {
-  return order.payment_method === FREE_TICKET_METHOD ? '0' : shownValue(line?.price);
+  return isFreeAttendeeOrder(order) ? '0' : shownValue(line?.price);
 }
 
 /** One "Band Color: " row for each "bandColor" entry of each line, lines in order. */

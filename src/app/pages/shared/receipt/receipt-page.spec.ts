@@ -172,7 +172,13 @@ describe('receipt pages', () => {
   });
 
   it("shows a free attendee's lines at what they were charged, nothing, beside the store's total", async () => {
-    const free = { ...ORDER, payment_method: 'wc_qv_freeticket_offline', total: '0.00', discount_total: '0.00' };
+    const free = {
+      ...ORDER,
+      payment_method: 'wc_qv_freeticket_offline',
+      total: '0.00',
+      discount_total: '0.00',
+      meta_data: [{ key: 'freeTicket', value: 'yes' }],
+    };
     store.map.set('currentOrderData', JSON.stringify(free));
     configure(OrdersuccessPageModule, '612');
     const el = await open(OrdersuccessPage);
