@@ -126,6 +126,18 @@ describe('the free-attendee cart', () => {
   });
 });
 
+describe('the event choice of a payment page', () => {
+  it('reads "Select an event" until an event is chosen', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    const plan = (await env.stack.state()).products.find((record) => record.id === 414106).variations.find((variation) => variation.id === 414108);
+    const { variations, ...record } = plan;
+    await openWith(page, '/superchargepayment', { marketingPkg_414108: record });
+    const choice = page.locator('app-card-payment ion-select.event-choice');
+    await choice.waitFor();
+    assert.ok(await choice.getByText('Select an event', { exact: true }).isVisible(), 'the placeholder, beside the label');
+  });
+});
+
 describe('event titles from order meta', () => {
   // The demo store's order 4001 promotes "<b>Summer</b> Gala".
   it('read as text without tags on the marketing receipt and in My Orders', async () => {
