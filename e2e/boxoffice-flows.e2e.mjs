@@ -11,7 +11,7 @@ const env = useStack();
 
 const clean = (text) => text.replace(/\s+/g, ' ').trim();
 
-/** What a receipt shows: its message, order label, item rows and amount row. */
+/** What a receipt shows: its message, order label, item rows, amount row and order total row (or null). */
 async function receiptOf(page, screen) {
   await page.locator(`${screen} .order-block`).waitFor();
   const block = page.locator(`${screen} .order-block`);
@@ -22,6 +22,7 @@ async function receiptOf(page, screen) {
       rows.map((row) => [...row.querySelectorAll('ion-col')].map((col) => col.textContent.replace(/\s+/g, ' ').trim())),
     ),
     amount: clean(await block.locator('.amount-row').textContent()),
+    total: (await block.locator('.order-total-row').isVisible()) ? clean(await block.locator('.order-total-row').innerText()) : null,
   };
 }
 
@@ -76,6 +77,7 @@ describe('box-office sales end to end', () => {
       label: `Order#${order.id} / Order Items`,
       items: itemRows(order),
       amount: `Discount[?]: KYD $${order.discount_total}`,
+      total: `Order Total: KYD $${order.total}`,
     };
     assert.deepEqual(await receiptOf(page, 'app-ordersuccess'), expected);
     // The app reloads once the checkout has been left; the receipt shows the same order again.
@@ -135,6 +137,8 @@ describe('box-office sales end to end', () => {
       label: `Order#${order.id} / Order Items`,
       items: itemRows(order),
       amount: `Discount[?]: KYD $${order.discount_total}`,
+      // The paid box-office receipt shows what the card was charged.
+      total: `Order Total: KYD $${order.total}`,
     });
     assert.ok(!(await keyValueStoreKeys(page)).some((key) => key.startsWith('paidAttendee_')), 'the paid cart is emptied');
   });
@@ -178,6 +182,7 @@ describe('box-office sales end to end', () => {
       label: `Transaction Number: ${order.id}`,
       items: [],
       amount: `Charged Amount: KYD $${order.total}`,
+      total: null,
     });
     assert.ok(!(await keyValueStoreKeys(page)).some((key) => key.startsWith('privateAttendee_')), 'the charge cart is emptied');
     await receiptReload();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { fillIon, newPage, openApp, overlayTexts, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
+import { fillIon, newPage, openApp, overlayTexts, tapAlertButton, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
 import { keyValueStoreEntries, seedKeyValueStore } from './support/key-value-store.mjs';
 import { onlyScreen, openMenu } from './support/screens.mjs';
 
@@ -34,6 +34,10 @@ describe('box-office pickers and ticket lists', () => {
     await onlyScreen(page, 'app-myevents');
     await page.waitForSelector('app-myevents .event-card');
     assert.equal((await page.textContent('app-myevents ion-title')).trim(), 'My Events');
+    // The old line is a guest of an order not placed: dropped once the organiser agrees.
+    await page.locator('ion-alert', { hasText: 'The 1 guest in the cart will be removed.' }).waitFor();
+    await tapAlertButton(page, 'Start New Order');
+    await page.waitForFunction(() => !document.querySelector('ion-alert'));
     assert.deepEqual(Object.keys(await keyValueStoreEntries(page)), ['paidAttendee_3400']);
     // Titles are markup, sanitised: a hostile title runs nothing.
     assert.equal(await page.evaluate(() => window.__pwned), undefined);

@@ -170,7 +170,7 @@ describe('receipts', () => {
     ['paidmyticketssuccess', 'Attendee has been added successfully!', 'Discount[?]: KYD $19.99', []],
     ['privatemyticketssuccess', 'Card charged successfully!', 'Charged Amount: KYD $213.5', []],
     ['superchargesuccessful', 'Your Event has been supercharged successfully!', 'Order Total: KYD $213.5',
-      ['Event SuperCharged: <b>Summer</b> Gala', 'Commence Date: 2027-01-08']],
+      ['Event SuperCharged: Summer Gala', 'Commence Date: 2027-01-08']],
     ['customticketssuccessful', 'Your order has been placed successfully!', 'Order Total: KYD $213.5',
       ['Tickets Delivery Address: 42 Harbour Drive']],
     ['photoboothsuccessful', 'Your order has been placed successfully!', 'Order Total: KYD $213.5',
@@ -191,6 +191,8 @@ describe('receipts', () => {
       assert.equal((await page.locator(`${screen} .receipt-message`).innerText()).trim(), message, route);
       assert.match(await page.locator(`${screen} .order-label`).innerText(), /9100/);
       assert.equal((await page.locator(`${screen} .amount-row`).innerText()).trim(), amount, route);
+      // Every receipt shows the order total the store holds, beside a discount where it shows one.
+      assert.match(await page.locator(`${screen} .order-block`).innerText(), /(Order Total|Charged Amount): KYD \$213\.5\b/i, route);
       const rows = await page.locator(`${screen} .meta-row`).allInnerTexts();
       assert.deepEqual(rows.map((row) => row.trim()), meta, route);
       if (route !== 'privatemyticketssuccess') {

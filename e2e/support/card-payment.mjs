@@ -39,19 +39,22 @@ export async function payByVisa(page) {
   await fillIon(page, 'app-card-payment .card-cvv', '123');
 }
 
-/** Draws a stroke on the signature pad and saves it. */
-export async function drawSignature(page) {
+/** Draws a stroke on the signature pad, as soon as it is shown. */
+export async function drawStroke(page) {
   const canvas = page.locator('app-signature-pad canvas');
   await canvas.waitFor();
-  const save = page.locator('app-signature-pad ion-button', { hasText: 'Save' });
-  // The pad is set up a few seconds after the page, once its layout has settled.
-  await page.waitForTimeout(8300);
   const box = await canvas.boundingBox();
   await page.mouse.move(box.x + 20, box.y + 30);
   await page.mouse.down();
   for (const [x, y] of [[60, 60], [110, 25], [160, 70], [220, 35]]) await page.mouse.move(box.x + x, box.y + y, { steps: 4 });
   await page.mouse.up();
+}
+
+/** Draws a stroke on the signature pad and saves it; the saved signature shows small in its place. */
+export async function drawSignature(page) {
+  await drawStroke(page);
   await page.waitForFunction(() => !document.querySelector('app-signature-pad ion-button')?.disabled);
-  await save.click();
-  await canvas.waitFor({ state: 'detached' });
+  await page.locator('app-signature-pad ion-button', { hasText: 'Save' }).click();
+  await page.locator('app-signature-pad canvas').waitFor({ state: 'detached' });
+  await page.locator('.saved-signature-image').waitFor();
 }

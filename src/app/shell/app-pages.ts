@@ -4,16 +4,48 @@ export interface AppPage {
   url: string;
   /** Base name of the icon; "-outline" (iOS) or "-sharp" (elsewhere) is added when shown. */
   icon: string;
+  /** The first address words of the screens the entry leads to (its own and those further on). */
+  screens: readonly string[];
 }
 
 export const APP_PAGES: readonly AppPage[] = [
-  { title: 'My Events', url: '/events', icon: 'home' },
-  { title: 'My Account', url: '/myaccount', icon: 'person-circle' },
-  { title: 'My Coupons', url: '/couponlist', icon: 'pricetags' },
-  { title: 'Event Services', url: '/eventservices', icon: 'apps' },
-  { title: 'Charge Card', url: '/privatemyevents', icon: 'card' },
-  { title: 'Contact', url: '/contact', icon: 'person-circle' },
+  { title: 'My Events', url: '/events', icon: 'home', screens: ['events'] },
+  { title: 'My Account', url: '/myaccount', icon: 'person-circle', screens: ['myaccount', 'updatebillinginfo', 'updatevendorinfo'] },
+  { title: 'My Coupons', url: '/couponlist', icon: 'pricetags', screens: ['couponlist'] },
+  {
+    title: 'Event Services',
+    url: '/eventservices',
+    icon: 'apps',
+    screens: [
+      'eventservices',
+      'marketingplan',
+      'superchargepayment',
+      'superchargesuccessful',
+      'customtickets',
+      'customticketspayment',
+      'customticketssuccessful',
+      'wristbands',
+      'wristbandspayment',
+      'wristbandssuccessful',
+      'photobooth',
+      'photoboothpayment',
+      'photoboothsuccessful',
+    ],
+  },
+  {
+    title: 'Charge Card',
+    url: '/privatemyevents',
+    icon: 'card',
+    screens: ['privatemyevents', 'privatemytickets', 'privatemyticketspayment', 'privatemyticketssuccess'],
+  },
+  { title: 'Contact', url: '/contact', icon: 'person-circle', screens: ['contact'] },
 ];
+
+/** The index of the menu entry that leads to the screen at `url`; -1 for a screen of no entry. */
+export function menuEntryOf(url: string, pages: readonly AppPage[] = APP_PAGES): number {
+  const first = url.split(/[?#]/)[0].split('/').find((word) => word !== '') ?? '';
+  return pages.findIndex((page) => page.screens.includes(first));
+}
 
 /** The bottom tab bar. */
 export const APP_TABS = [

@@ -1,6 +1,7 @@
 import { CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
+import { Subject } from 'rxjs';
 import { AlertController, MenuController, ToastController } from '../ionic/controllers';
 import { NavController } from '@ionic/angular/common';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../testing/fake-key-value-store';
@@ -35,6 +36,7 @@ describe('AppComponent', () => {
   let navigateByUrl: ReturnType<typeof vi.fn>;
   let menuClose: ReturnType<typeof vi.fn>;
   let setDirection: ReturnType<typeof vi.fn>;
+  let routerEvents: Subject<unknown>;
 
   async function create(options: { native?: boolean; ios?: boolean; keyValueStore?: FakeKeyValueStore } = {}) {
     store = options.keyValueStore ?? new FakeKeyValueStore();
@@ -49,8 +51,12 @@ describe('AppComponent', () => {
     const present = vi.fn(async () => undefined);
     alerts = { present, create: vi.fn(async () => ({ present })) };
     navigateByUrl = vi.fn(async () => true);
+    routerEvents = new Subject();
     menuClose = vi.fn(async () => true);
     setDirection = vi.fn();
+    // The split pane asks for media queries, which jsdom lacks: a narrow screen.
+    window.matchMedia ??= ((media: string) =>
+      ({ matches: false, media, onchange: null, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, dispatchEvent: () => false }) as MediaQueryList);
     // The shell's Ionic elements stay inert here, as plain custom elements.
     TestBed.overrideComponent(AppComponent, { set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] } });
     TestBed.configureTestingModule({
@@ -61,7 +67,7 @@ describe('AppComponent', () => {
         { provide: AlertController, useValue: alerts },
         { provide: ToastController, useValue: { create: vi.fn() } },
         { provide: MenuController, useValue: { close: menuClose } },
-        { provide: Router, useValue: { navigateByUrl } },
+        { provide: Router, useValue: { navigateByUrl, events: routerEvents } },
         { provide: NavController, useValue: { setDirection } },
         provideFakeKeyValueStore(store),
       ],
@@ -146,6 +152,23 @@ describe('AppComponent', () => {
       await fixture.whenStable();
       expect(navigateByUrl).toHaveBeenLastCalledWith('/events');
       expect(selected()).toBe(2);
+    });
+
+    it.each([
+      ['/privatemytickets', 4],
+      ['/myaccount/', 1],
+      ['/wristbandspayment?orderId=5', 3],
+      ['/couponlist/77', 2],
+      ['/events/3200', 0],
+      ['/orders', -1],
+    ])('after a reload onto %s marks entry %i, then only a tapped entry moves the mark', async (url, index) => {
+      await create();
+      routerEvents.next(new NavigationEnd(1, url, url));
+      fixture.detectChanges();
+      expect(selected()).toBe(index);
+      routerEvents.next(new NavigationEnd(2, '/contact', '/contact'));
+      fixture.detectChanges();
+      expect(selected()).toBe(index);
     });
 
     it('opens the four tabs in order', async () => {

@@ -1,5 +1,5 @@
 import { Component, OnDestroy, signal } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
 import { AlertController, MenuController } from '../ionic/controllers';
 import { NavController } from '@ionic/angular/common';
 import { IonApp } from '../ionic/app';
@@ -15,14 +15,14 @@ import { IonButton } from '../ionic/button';
 import { IonRouterOutlet } from '../ionic/router-outlet';
 import { IonTabBar } from '../ionic/tab-bar';
 import { IonTabButton } from '../ionic/tab-button';
-import { Subscription } from 'rxjs';
+import { Subscription, filter, take } from 'rxjs';
 import { changesSettled } from '../services/change-state';
 import { CommonFunctionsService } from '../services/common-functions.service';
 import { KeyValueStoreService } from '../services/key-value-store.service';
 import { LocalKeys } from '../services/local-keys';
 import { PlatformService } from '../services/platform.service';
 import { PushPayload, PushService } from '../services/push.service';
-import { APP_PAGES, APP_TABS, AppPage } from './app-pages';
+import { APP_PAGES, APP_TABS, AppPage, menuEntryOf } from './app-pages';
 import { registerShellIcons } from './shell-icons';
 
 @Component({
@@ -39,6 +39,7 @@ export class AppComponent implements OnDestroy {
   readonly currentUserDisplayName = signal<{ display_name: string } | null>(null);
   readonly iconSuffix: string;
   private readonly displayNames: Subscription;
+  private readonly firstScreen: Subscription;
 
   constructor(
     private readonly platform: PlatformService,
@@ -56,6 +57,14 @@ export class AppComponent implements OnDestroy {
     this.displayNames = this.common.getDisplayName().subscribe((record) => this.currentUserDisplayName.set(record));
     const storedName = localStorage.getItem(LocalKeys.displayName);
     if (storedName) this.currentUserDisplayName.set({ display_name: storedName });
+    // After a start or a reload of the app the menu marks the entry of the screen it opens on;
+    // from then on only a tap on an entry moves the mark.
+    this.firstScreen = this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe((event) => this.selectedIndex.set(menuEntryOf(event.urlAfterRedirects)));
   }
 
   async initializeApp(): Promise<void> {
@@ -106,5 +115,6 @@ export class AppComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     this.displayNames.unsubscribe();
+    this.firstScreen.unsubscribe();
   }
 }

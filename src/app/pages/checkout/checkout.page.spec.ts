@@ -120,14 +120,15 @@ describe('CheckoutPage', () => {
     expect(shown()).not.toContain('<b>');
     await page.changeCartItemQty(page.rows()[0], '2');
     fixture.detectChanges();
-    expect(shown()).toContain('KYD $25.5');
+    // Priced ticket types, yet a free attendee is charged nothing.
+    expect(new Set(shown().match(/KYD \$[\d.]+/g))).toEqual(new Set(['KYD $0']));
+    expect(page.totalPrice()).toBe(0);
 
     page.removeFromCart(0, page.rows()[0]);
     await settle();
     fixture.detectChanges();
     expect([...kv.map.keys()]).toEqual(['cartProduct_12', 'paidAttendee_5']);
     expect(counter.value).toBe(1);
-    expect(page.totalPrice()).toBe(5.5);
   });
 
   it.each([

@@ -53,11 +53,12 @@ function cartRow(text: string): CheckoutRow | undefined {
     const record = JSON.parse(text) as Record<string, unknown> | null;
     const id = record?.['ticketTypeId'];
     if ((typeof id !== 'number' && typeof id !== 'string') || String(id) === '') return undefined;
-    const price = Number(record!['price'] ?? 0);
+    // A free attendee is charged nothing, whatever the ticket type sells for: the line, the
+    // totals and the order the store keeps all read 0.
     return {
       ticketTypeId: id,
       title: plainText(record!['ticketTypetitle']),
-      line: { product_id: id, price: Number.isFinite(price) ? price : 0, quantity: 1 },
+      line: { product_id: id, price: 0, quantity: 1 },
     };
   } catch {
     return undefined;

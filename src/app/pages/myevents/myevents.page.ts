@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { AlertController } from '../../ionic/controllers';
 import { KeyValueStoreService } from '../../services/key-value-store.service';
 import { CartPrefix } from '../../services/local-keys';
 import { emptyCart } from '../shared/box-office/cart-entries';
@@ -27,7 +28,18 @@ import { IonRefresherContent } from '../../ionic/refresher-content';
 import { WhenIdleDirective } from '../shared/when-idle.directive';
 import { RouterLink } from '@angular/router';
 
-/** The free-attendee event picker; each build starts the free-attendee cart afresh. */
+/** The answer of the question that empties a free-attendee cart holding guests. */
+export const START_NEW_ORDER = 'Start New Order';
+
+/** The question asked before a cart of `count` guests is emptied. */
+export function newOrderQuestion(count: number): string {
+  return count === 1 ? 'The 1 guest in the cart will be removed.' : `The ${count} guests in the cart will be removed.`;
+}
+
+/**
+ * The free-attendee event picker; each build starts the free-attendee cart afresh. A cart that
+ * holds guests is emptied only once the organiser agrees; an empty one goes without a word.
+ */
 @Component({
   selector: 'app-myevents',
   templateUrl: '../shared/box-office/event-picker.page.html',
@@ -36,9 +48,35 @@ import { RouterLink } from '@angular/router';
 })
 export class MyeventsPage extends EventPickerPage {
   readonly cardRoute = '/myevents';
+  private readonly keyValueStore = inject(KeyValueStoreService);
+  private readonly alerts = inject(AlertController);
 
   constructor() {
     super();
-    void emptyCart(inject(KeyValueStoreService), CartPrefix.freeAttendee, 'ticketTypeId');
+    void this.startAfresh();
+  }
+
+  private async startAfresh(): Promise<void> {
+    const guests = (await this.keyValueStore.entriesContaining(CartPrefix.freeAttendee)).length;
+    if (guests > 0 && !(await this.agreesToEmpty(guests))) return;
+    await emptyCart(this.keyValueStore, CartPrefix.freeAttendee, 'ticketTypeId');
+  }
+
+  /** Asks whether to drop the guests; "Cancel", a tap beside the question or a failed question keeps them. */
+  private async agreesToEmpty(guests: number): Promise<boolean> {
+    try {
+      const alert = await this.alerts.create({
+        header: 'Start a new order?',
+        message: newOrderQuestion(guests),
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: START_NEW_ORDER, role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      return (await alert.onDidDismiss()).role === 'confirm';
+    } catch {
+      return false;
+    }
   }
 }

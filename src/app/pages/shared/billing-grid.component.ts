@@ -6,7 +6,11 @@ import { IonRow } from '../../ionic/row';
 import { IonCol } from '../../ionic/col';
 import { IonInput } from '../../ionic/input';
 
-/** The billing address fields in their rows, each committing what was typed when it loses focus. */
+/**
+ * The billing address fields in their rows, each committing what was typed when it loses focus.
+ * An outlined field draws its label across the top of its outline: each column leaves room
+ * around its field, so that a label never sits on the outline of the field above it.
+ */
 @Component({
   selector: 'app-billing-grid',
   standalone: true,
@@ -35,6 +39,11 @@ import { IonInput } from '../../ionic/input';
         </ion-row>
       }
     </ion-grid>
+  `,
+  styles: `
+    ion-col {
+      padding: 12px 4px 0;
+    }
   `,
 })
 export class BillingGridComponent {

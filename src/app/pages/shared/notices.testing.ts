@@ -22,7 +22,7 @@ export interface ShownAlert {
 export function recordNotices() {
   const toasts: ShownToast[] = [];
   const alerts: ShownAlert[] = [];
-  const overlay = () => ({ present: vi.fn(async () => undefined) });
+  const overlay = () => ({ present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) });
   const providers: Provider[] = [
     {
       provide: ToastController,

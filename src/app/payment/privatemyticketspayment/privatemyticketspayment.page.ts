@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { chargeCardMember } from '../box-office/box-office-members';
 import { BoxOfficePaymentPage } from '../box-office/box-office-page';
 import { SignatureImage, SignaturePadComponent } from '../signature-pad/signature-pad.component';
+import { IonButton } from '../../ionic/button';
 import { IonItem } from '../../ionic/item';
 import { IonSelect } from '../../ionic/select';
 import { IonSelectOption } from '../../ionic/select-option';
@@ -15,11 +16,11 @@ import { BoxOfficeQuantityComponent, ScanCardButtonComponent } from '../box-offi
 @Component({
   selector: 'app-privatemyticketspayment',
   templateUrl: './privatemyticketspayment.page.html',
-  imports: [CardPaymentScreen, BoxOfficeQuantityComponent, ScanCardButtonComponent, SignaturePadComponent, IonItem, IonSelect, IonSelectOption],
+  imports: [CardPaymentScreen, BoxOfficeQuantityComponent, ScanCardButtonComponent, SignaturePadComponent, IonButton, IonItem, IonSelect, IonSelectOption],
 })
 export class PrivatemyticketspaymentPage extends BoxOfficePaymentPage {
   readonly sendEmail = signal('no');
-  /** The canvas is shown in the phone app until the signature has been saved. */
+  /** The canvas is shown in the phone app until the signature has been saved, and again on "Sign Again". */
   readonly showCanvas = signal(!this.platform.isDesktopOrMobileWeb());
   readonly signatureImgBase64 = signal<SignatureImage | undefined>(undefined);
 
@@ -32,9 +33,15 @@ export class PrivatemyticketspaymentPage extends BoxOfficePaymentPage {
     this.sendEmail.set(value === 'yes' ? 'yes' : 'no');
   }
 
-  /** " Save": the signature is kept for the order and the canvas goes for the rest of the visit. */
+  /** " Save": the signature is kept for the order and shown small in place of the canvas. */
   signed(image: SignatureImage): void {
     this.signatureImgBase64.set(image);
     this.showCanvas.set(false);
+  }
+
+  /** "Sign Again": the saved signature goes and an empty canvas takes its place. */
+  signAgain(): void {
+    this.signatureImgBase64.set(undefined);
+    this.showCanvas.set(true);
   }
 }

@@ -16,6 +16,7 @@ import { IonSelectOption } from '../../ionic/select-option';
           class="event-choice"
           [label]="label()"
           labelPlacement="stacked"
+          placeholder="Select an event"
           okText="Okay"
           cancelText="Dismiss"
           [value]="choice().eventId() ?? null"

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { MenuController } from '../../ionic/controllers';
 import { vi } from 'vitest';
 import { SignatureImage, SignaturePadComponent } from './signature-pad.component';
 
@@ -35,6 +36,7 @@ describe('SignaturePadComponent', () => {
   let signed: SignatureImage[];
   let canvas: HTMLCanvasElement;
   let frameWidth: number;
+  let swipe: boolean[];
 
   const saveButton = () => fixture.nativeElement.querySelectorAll('ion-button')[0] as HTMLElement & { disabled: boolean };
   const shownText = () => fixture.nativeElement.textContent as string;
@@ -44,17 +46,24 @@ describe('SignaturePadComponent', () => {
     fixture.detectChanges();
   };
 
-  beforeEach(async () => {
-    vi.useFakeTimers();
-    fakeCanvas();
-    if (!('PointerEvent' in window)) (window as unknown as { PointerEvent: unknown }).PointerEvent = MouseEvent;
-    frameWidth = 350;
-    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => frameWidth);
+  function create(width = 350): void {
+    frameWidth = width;
     fixture = TestBed.createComponent(SignaturePadComponent);
     signed = [];
     fixture.componentInstance.signed.subscribe((image) => signed.push(image));
     fixture.detectChanges();
     canvas = fixture.nativeElement.querySelector('canvas');
+  }
+
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    fakeCanvas();
+    if (!('PointerEvent' in window)) (window as unknown as { PointerEvent: unknown }).PointerEvent = MouseEvent;
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => frameWidth);
+    swipe = [];
+    TestBed.configureTestingModule({
+      providers: [{ provide: MenuController, useValue: { swipeGesture: async (on: boolean) => void swipe.push(on) } }],
+    });
   });
 
   afterEach(() => {
@@ -62,26 +71,44 @@ describe('SignaturePadComponent', () => {
     vi.restoreAllMocks();
   });
 
-  it('offers " Save" only once the pad is there and holds a stroke, and hands over the PNG', async () => {
+  it('takes a stroke drawn at once; " Save" waits for one and hands over the PNG', async () => {
+    create();
     expect(saveButton().textContent).toBe(' Save');
-    vi.advanceTimersByTime(7999);
-    stroke(canvas, [[10, 10], [40, 30], [80, 20]]);
-    fixture.detectChanges();
     expect(saveButton().disabled).toBe(true);
-
-    vi.advanceTimersByTime(1);
     saveButton().click();
     expect(signed).toEqual([]);
 
     stroke(canvas, [[10, 10], [40, 30], [80, 20]]);
     fixture.detectChanges();
+    expect(shownText()).not.toContain('Getting the signature pad ready');
     expect(saveButton().disabled).toBe(false);
     saveButton().click();
     expect(signed).toEqual([PNG]);
   });
 
+  it('says it is getting ready while its frame has no width, and takes strokes once it has one', async () => {
+    create(0);
+    expect(shownText()).toContain('Getting the signature pad ready');
+    stroke(canvas, [[10, 10], [40, 30]]);
+    expect(fixture.componentInstance.isCanvasBlank()).toBe(true);
+
+    frameWidth = 350;
+    vi.advanceTimersToNextFrame();
+    fixture.detectChanges();
+    expect(shownText()).not.toContain('Getting the signature pad ready');
+    stroke(canvas, [[10, 10], [40, 30]]);
+    expect(fixture.componentInstance.isCanvasBlank()).toBe(false);
+  });
+
+  it("turns the side menu's swipe off while shown and on again when gone", async () => {
+    create();
+    expect(swipe).toEqual([false]);
+    fixture.destroy();
+    expect(swipe).toEqual([false, true]);
+  });
+
   it('" Clear" empties the pad, so that " Save" hands over nothing', async () => {
-    vi.advanceTimersByTime(8000);
+    create();
     stroke(canvas, [[10, 10], [60, 40]]);
     (fixture.nativeElement.querySelectorAll('ion-button')[1] as HTMLElement).click();
     fixture.detectChanges();
@@ -95,7 +122,7 @@ describe('SignaturePadComponent', () => {
     ['a wider window (the phone turned) keeps the stroke', 700, false],
     ['a window too narrow for the stroke asks to sign again', 200, true],
   ])('%s', async (_, width, asked) => {
-    vi.advanceTimersByTime(8000);
+    create();
     stroke(canvas, [[10, 10], [300, 40]]);
     fixture.detectChanges();
     resizeTo(width);

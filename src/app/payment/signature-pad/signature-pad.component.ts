@@ -3,11 +3,13 @@ import {
   Component,
   ElementRef,
   OnDestroy,
+  inject,
   input,
   output,
   signal,
   viewChild,
 } from '@angular/core';
+import { MenuController } from '../../ionic/controllers';
 import SignaturePad, { PointGroup } from 'signature_pad';
 import { IonButton } from '../../ionic/button';
 
@@ -20,12 +22,13 @@ export const MIN_CANVAS_HEIGHT = 160;
 export const ROOM_AROUND_CANVAS = 500;
 
 /**
- * The customer's signature on the phone's screen, with " Save" and " Clear". The pad is set up
- * a moment after the page (the canvas is sized once the page has its layout, the pad created a
- * little later); " Save" stays disabled until the pad holds a stroke, so an empty signature is
- * never handed over. When the window changes size (the phone turns, the keyboard opens) the
- * strokes are drawn again on the resized canvas; when they no longer fit, the canvas is cleared
- * and the customer is asked to sign again.
+ * The customer's signature on the phone's screen, with " Save" and " Clear". The pad takes
+ * strokes as soon as its frame has a width (at once, as a rule; until then it says it is getting
+ * ready); " Save" stays disabled until the pad holds a stroke, so an empty signature is never
+ * handed over. While the pad is on screen the side menu's swipe is off, so that a stroke from
+ * the left edge draws instead of opening the menu. When the window changes size (the phone
+ * turns, the keyboard opens) the strokes are drawn again on the resized canvas; when they no
+ * longer fit, the canvas is cleared and the customer is asked to sign again.
  */
 @Component({
   selector: 'app-signature-pad',
@@ -42,6 +45,9 @@ export const ROOM_AROUND_CANVAS = 500;
         aria-label="Customer signature"
       ></canvas>
     </div>
+    @if (!ready()) {
+      <p class="pad-getting-ready" role="status">Getting the signature pad ready…</p>
+    }
     @if (signAgain()) {
       <p class="sign-again" role="status">Please sign again</p>
     }
@@ -56,13 +62,10 @@ export const ROOM_AROUND_CANVAS = 500;
     .signature-buttons { display: flex; gap: 8px; }
     .signature-buttons ion-button { flex: 1; }
     .sign-again { color: var(--ion-color-danger); margin: 4px 0; }
+    .pad-getting-ready { color: var(--ion-color-step-600, #666666); margin: 4px 0; }
   `,
 })
 export class SignaturePadComponent implements AfterViewInit, OnDestroy {
-  /** Milliseconds after the view is shown before the canvas is sized. */
-  readonly sizeAfterMs = input(3000);
-  /** Milliseconds after the sizing before the pad is created. */
-  readonly padAfterMs = input(5000);
   readonly penColor = input('rgb(0,0,0)');
 
   /** " Save" with a drawn signature. */
@@ -71,27 +74,30 @@ export class SignaturePadComponent implements AfterViewInit, OnDestroy {
   /** True while no pad exists yet or it holds no stroke: " Save" is disabled then. */
   readonly blank = signal(true);
   readonly signAgain = signal(false);
+  /** True once the canvas is sized and the pad takes strokes. */
+  readonly ready = signal(false);
 
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('canvas');
   private readonly frame = viewChild.required<ElementRef<HTMLElement>>('frame');
+  private readonly menu = inject(MenuController);
   private pad?: SignaturePad;
-  private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private sizedWidth = 0;
   private destroyed = false;
+  private widthWatch?: ResizeObserver;
 
   ngAfterViewInit(): void {
-    this.later(this.sizeAfterMs(), () => {
-      this.sizeCanvas();
-      this.later(this.padAfterMs(), () => this.createPad());
-    });
+    void this.menu.swipeGesture(false).catch(() => undefined);
     window.addEventListener('resize', this.onResize);
+    if (this.frameWidth() > 0) this.setUp();
+    else this.setUpOnceLaidOut();
   }
 
   ngOnDestroy(): void {
     this.destroyed = true;
     window.removeEventListener('resize', this.onResize);
-    this.timers.forEach(clearTimeout);
+    this.widthWatch?.disconnect();
     this.pad?.off();
+    void this.menu.swipeGesture(true).catch(() => undefined);
   }
 
   isCanvasBlank(): boolean {
@@ -111,8 +117,31 @@ export class SignaturePadComponent implements AfterViewInit, OnDestroy {
     this.blank.set(true);
   }
 
-  private later(ms: number, work: () => void): void {
-    this.timers.push(setTimeout(() => !this.destroyed && work(), ms));
+  /** The frame has no width yet (its page is still being laid out): set up once it has one. */
+  private setUpOnceLaidOut(): void {
+    const once = () => {
+      if (this.destroyed || this.pad || this.frameWidth() === 0) return false;
+      this.widthWatch?.disconnect();
+      this.setUp();
+      return true;
+    };
+    if (typeof ResizeObserver === 'function') {
+      this.widthWatch = new ResizeObserver(() => once());
+      this.widthWatch.observe(this.frame().nativeElement);
+    } else {
+      const poll = () => !once() && !this.destroyed && !this.pad && requestAnimationFrame(poll);
+      requestAnimationFrame(poll);
+    }
+  }
+
+  private setUp(): void {
+    this.sizeCanvas();
+    this.createPad();
+    this.ready.set(true);
+  }
+
+  private frameWidth(): number {
+    return this.frame().nativeElement.clientWidth;
   }
 
   private createPad(): void {
@@ -131,7 +160,7 @@ export class SignaturePadComponent implements AfterViewInit, OnDestroy {
   private sizeCanvas(): void {
     const canvas = this.canvas().nativeElement;
     const ratio = Math.max(window.devicePixelRatio || 1, 1);
-    const width = this.frame().nativeElement.clientWidth || window.innerWidth;
+    const width = this.frameWidth() || window.innerWidth;
     const height = Math.max(window.innerHeight - ROOM_AROUND_CANVAS, MIN_CANVAS_HEIGHT);
     canvas.style.width = `${width}px`;
     canvas.style.height = `${height}px`;
@@ -148,7 +177,7 @@ export class SignaturePadComponent implements AfterViewInit, OnDestroy {
    */
   private readonly onResize = () => {
     if (this.sizedWidth === 0) return;
-    const width = this.frame().nativeElement.clientWidth || window.innerWidth;
+    const width = this.frameWidth() || window.innerWidth;
     if (width === this.sizedWidth) return;
     const strokes = this.pad?.toData() ?? [];
     this.sizeCanvas();

@@ -22,10 +22,10 @@ const CARTS = {
   privateAttendee_12: JSON.stringify({ id: 12 }),
   currentOrderData: JSON.stringify({ id: 900 }),
 };
-const OTHER_CARTS = ['paidAttendee_11', 'privateAttendee_12', 'currentOrderData'];
 
 describe.each<[string, Type<EventPickerPage>, string, string[]]>([
-  ['free-attendee picker', MyeventsPage, '/myevents', OTHER_CARTS],
+  // The free-attendee picker asks before it empties a cart holding guests (its own spec); unanswered, it keeps them.
+  ['free-attendee picker', MyeventsPage, '/myevents', Object.keys(CARTS)],
   ['paid-attendee picker', PaidmyeventsPage, '/paidmyevents', Object.keys(CARTS)],
   ['charge-card picker', PrivatemyeventsPage, '/privatemyevents', Object.keys(CARTS)],
 ])('%s', (_name, pageType, cardRoute, keysLeft) => {

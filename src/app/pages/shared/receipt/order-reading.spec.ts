@@ -1,5 +1,5 @@
 import { StoreOrder } from '../../../services/store-models';
-import { bandColourRows, metaRows, receiptSource, storedOrder, wantedOrderId } from './order-reading';
+import { bandColourRows, chargedPrice, metaRows, receiptSource, storedOrder, wantedOrderId } from './order-reading';
 
 const order = (id: number | string, extra: Partial<StoreOrder> = {}) => ({ id, ...extra }) as StoreOrder;
 
@@ -38,7 +38,7 @@ describe('reading the receipt order', () => {
     expect(receiptSource(stored, wanted)).toEqual(source);
   });
 
-  it('lists the meta entries the receipt shows, in their order, as text', () => {
+  it('lists the meta entries the receipt shows, in their order, as plain text without tags', () => {
     const placed = order(1, {
       meta_data: [
         { key: 'photoVenue', value: 'Town <b>Hall</b>' },
@@ -50,7 +50,7 @@ describe('reading the receipt order', () => {
     });
     const labels = { bookingDate: 'Date for Booking: ', bookingTime: 'Time for Booking: ', photoVenue: 'Venue: ' };
     expect(metaRows(placed, labels)).toEqual([
-      { label: 'Venue: ', value: 'Town <b>Hall</b>' },
+      { label: 'Venue: ', value: 'Town Hall' },
       { label: 'Date for Booking: ', value: '2027-02-03' },
       { label: 'Time for Booking: ', value: '7' },
       { label: 'Date for Booking: ', value: '' },
@@ -67,5 +67,13 @@ describe('reading the receipt order', () => {
       ],
     });
     expect(bandColourRows(placed).map((row) => row.label + row.value)).toEqual(['Band Color: Red', 'Band Color: N/A']);
+  });
+
+  it.each<[string, Partial<StoreOrder>, string]>([
+    ['a free attendee, priced ticket type', { payment_method: 'wc_qv_freeticket_offline', meta_data: [{ key: 'freeTicket', value: 'yes' }] }, '0'],
+    ['a charge-account order, also processed as free tickets', { payment_method: 'wc_qv_freeticket_offline', meta_data: [] }, '50'],
+    ['a card order', { payment_method: 'plugnpaydirect', meta_data: [{ key: 'freeTicket', value: 'yes' }] }, '50'],
+  ])('charges the line of %s at %s', (_, members, price) => {
+    expect(chargedPrice(order(3, members), { name: 'General', price: 50, quantity: 1 } as never)).toBe(price);
   });
 });

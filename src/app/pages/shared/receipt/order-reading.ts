@@ -1,4 +1,6 @@
+import { plainText } from '../../../services/markup-text';
 import { MetaDataEntry, OrderLineItem, StoreOrder } from '../../../services/store-models';
+import { FREE_TICKET_METHOD } from '../../checkout/free-order';
 
 /** One labelled line of a receipt: the label followed directly by the value. */
 export interface ReceiptRow {
@@ -52,11 +54,24 @@ export function receiptSource(stored: StoreOrder | null, wantedId: string | null
   return { missing: true };
 }
 
-/** The rows of the meta entries a receipt shows, in the order they stand. */
+/** The rows of the meta entries a receipt shows, in the order they stand; markup (an event title's) as plain text. */
 export function metaRows(order: StoreOrder, labels: Readonly<Record<string, string>>): ReceiptRow[] {
   return listOf<MetaDataEntry>(order.meta_data)
     .filter((entry) => Object.prototype.hasOwnProperty.call(labels, entry?.key))
-    .map((entry) => ({ label: labels[entry.key], value: shownValue(entry.value) }));
+    .map((entry) => ({ label: labels[entry.key], value: plainText(shownValue(entry.value)) }));
+}
+
+/** True for the order of a free attendee (free-ticket processing, marked as a free ticket), which is charged nothing. */
+export function isFreeAttendeeOrder(order: StoreOrder): boolean {
+  return (
+    order.payment_method === FREE_TICKET_METHOD &&
+    listOf<MetaDataEntry>(order.meta_data).some((entry) => entry?.key === 'freeTicket' && entry.value === 'yes')
+  );
+}
+
+/** What a line of the order was charged each: nothing on a free attendee's order, else the line's price. */
+export function chargedPrice(order: StoreOrder, line: OrderLineItem | null | undefined): string {
+  return isFreeAttendeeOrder(order) ? '0' : shownValue(line?.price);
 }
 
 /** One "Band Color: " row for each "bandColor" entry of each line, lines in order. */

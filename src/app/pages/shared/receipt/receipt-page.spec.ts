@@ -56,6 +56,8 @@ interface Shown {
   head?: string;
   lines: string[];
   amount: string;
+  /** The order total row, on the receipts whose amount row shows the discount. */
+  total?: string;
   meta: string[];
   colours: string[];
   buttons: string[];
@@ -65,11 +67,13 @@ interface Shown {
 const MEMBERS: Array<[string, Type<unknown>, Type<unknown>, Shown]> = [
   ['ordersuccess', OrdersuccessPage, OrdersuccessPage, {
     message: 'Attendee has been added successfully!', label: 'Order#612 / Order Items', head: 'Ticket Name | Price | Qty',
-    lines: LINES, amount: 'Discount[?]: KYD $19.99', meta: [], colours: [], buttons: ['Clear Cart', 'Order Again'], refresher: true,
+    lines: LINES, amount: 'Discount[?]: KYD $19.99', total: 'Order Total: KYD $213.5', meta: [], colours: [],
+    buttons: ['Clear Cart', 'Order Again'], refresher: true,
   }],
   ['paidmyticketssuccess', PaidmyticketssuccessPage, PaidmyticketssuccessPage, {
     message: 'Attendee has been added successfully!', label: 'Order#612 / Order Items', head: 'Ticket Name | Price | Qty',
-    lines: LINES, amount: 'Discount[?]: KYD $19.99', meta: [], colours: [], buttons: [], refresher: true,
+    lines: LINES, amount: 'Discount[?]: KYD $19.99', total: 'Order Total: KYD $213.5', meta: [], colours: [],
+    buttons: [], refresher: true,
   }],
   ['privatemyticketssuccess', PrivatemyticketssuccessPage, PrivatemyticketssuccessPage, {
     message: 'Card charged successfully!', label: 'Transaction Number: 612',
@@ -78,7 +82,7 @@ const MEMBERS: Array<[string, Type<unknown>, Type<unknown>, Shown]> = [
   ['superchargesuccessful', SuperchargesuccessfulPage, SuperchargesuccessfulPage, {
     message: 'Your Event has been supercharged successfully!', label: 'Order#612 / Order Items', head: 'Plan Name | Price | Qty',
     lines: LINES, amount: 'Order Total: KYD $213.5',
-    meta: ['Event SuperCharged: <b>Summer</b> &amp; Gala', 'Commence Date: 2027-01-08'], colours: [], buttons: [], refresher: false,
+    meta: ['Event SuperCharged: Summer & Gala', 'Commence Date: 2027-01-08'], colours: [], buttons: [], refresher: false,
   }],
   ['customticketssuccessful', CustomticketssuccessfulPage, CustomticketssuccessfulPage, {
     message: 'Your order has been placed successfully!', label: 'Order#612 / Order Items', head: 'Ticket Name | Price | Qty',
@@ -155,6 +159,7 @@ describe('receipt pages', () => {
     expect(cells(el.querySelector('.item-head')) || undefined).toBe(shown.head);
     expect([...el.querySelectorAll('.item-row')].map(cells)).toEqual(shown.lines);
     expect(text(el.querySelector('.amount-row'))).toBe(shown.amount);
+    expect(texts(el, '.order-total-row')).toEqual(shown.total ? [shown.total] : []);
     expect(texts(el, '.meta-row')).toEqual(shown.meta);
     expect(texts(el, '.band-colour-row')).toEqual(shown.colours);
     expect(texts(el, 'ion-button')).toEqual(shown.buttons);
@@ -163,6 +168,21 @@ describe('receipt pages', () => {
     expect(el.querySelector('.order-block b b, .item-row b, .meta-row b')).toBeNull();
     expect(getAnOrder).not.toHaveBeenCalled();
     expect(store.map.get('currentOrderData')).toBe(JSON.stringify(ORDER));
+  });
+
+  it("shows a free attendee's lines at what they were charged, nothing, beside the store's total", async () => {
+    const free = {
+      ...ORDER,
+      payment_method: 'wc_qv_freeticket_offline',
+      total: '0.00',
+      discount_total: '0.00',
+      meta_data: [{ key: 'freeTicket', value: 'yes' }],
+    };
+    store.map.set('currentOrderData', JSON.stringify(free));
+    configure(OrdersuccessPage, '612');
+    const el = await open(OrdersuccessPage);
+    expect([...el.querySelectorAll('.item-row')].map(cells)).toEqual(['Gold <b>Plan</b> | KYD $0 | 1', 'Extra | KYD $0 | 2']);
+    expect(texts(el, '.order-total-row')).toEqual(['Order Total: KYD $0.00']);
   });
 
   it.each<[string, string | null, (() => Observable<unknown>) | null, string]>([

@@ -7,7 +7,7 @@ import { CURRENT_ORDER_DATA, CartPrefix } from '../../../services/local-keys';
 import { StoreApiService } from '../../../services/store-api.service';
 import { StoreOrder } from '../../../services/store-models';
 import { CompletableEvent, closeRefresherLater } from '../refresher';
-import { bandColourRows, isOrder, metaRows, receiptSource, shownValue, storedOrder, wantedOrderId } from './order-reading';
+import { bandColourRows, chargedPrice, isOrder, metaRows, receiptSource, shownValue, storedOrder, wantedOrderId } from './order-reading';
 import { ReceiptSettings } from './receipt-kinds';
 
 export const NO_ORDER_NOTICE = 'There is no order to show.';
@@ -45,7 +45,12 @@ export abstract class ReceiptPage implements OnInit {
     return order && this.settings.bandColours ? bandColourRows(order) : [];
   });
   readonly amount = computed(() => shownValue(this.currentOrderDetails()?.[this.settings.amount]));
+  /** The order total the store holds, on a receipt whose amount row shows another amount. */
+  readonly orderTotal = computed(() =>
+    this.settings.amount === 'total' ? null : shownValue(this.currentOrderDetails()?.total),
+  );
   readonly shown = shownValue;
+  readonly chargedPrice = chargedPrice;
 
   ngOnInit(): void {
     void this.readOrder();
