@@ -42,6 +42,6 @@ export class AttendeesPage extends AttendeeListScreen {
   }
 
   filterAttendeesPage(): void {
-    this.common.filterAttendees();
+    this.filterList();
   }
 }

@@ -1,13 +1,15 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { EventattendeesPage } from './eventattendees.page';
+import { RowHeightsDirective } from '../shared/row-heights.directive';
 import { WhenIdleDirective } from '../shared/when-idle.directive';
 
 @NgModule({
-  imports: [WhenIdleDirective, CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: EventattendeesPage }])],
+  imports: [WhenIdleDirective, ScrollingModule, RowHeightsDirective, CommonModule, FormsModule, IonicModule, RouterModule.forChild([{ path: '', component: EventattendeesPage }])],
   declarations: [EventattendeesPage],
 })
 export class EventattendeesPageModule {}

@@ -26,6 +26,6 @@ export class EventattendeesPage extends AttendeeListScreen {
   }
 
   filterEventAttendeesPage(): void {
-    this.common.filterEventAttendees();
+    this.filterList();
   }
 }
