@@ -8,11 +8,19 @@ export interface SizedRow {
 }
 
 /** Pixels drawn beyond each end of what is in view, so a quick scroll meets drawn rows. */
-const BUFFER_PX = 800;
+const BUFFER_PX = 600;
+
+/** After the next paint (or soon, where nothing paints). */
+function afterPaint(work: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work));
+  else setTimeout(work);
+}
 
 /**
  * Virtual scrolling of rows of known, unequal heights: the distance of every row from the
- * list's top is summed up once per list, and a scroll draws the rows that meet the view.
+ * list's top is summed up once per list, and a scroll draws the rows that meet the view. A new
+ * list (a load, a search) draws the rows in view first and those beyond them after the paint,
+ * so that no single task draws them all.
  */
 export class RowHeightsStrategy implements VirtualScrollStrategy {
   private readonly index = new Subject<number>();
@@ -39,7 +47,7 @@ export class RowHeightsStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
-    this.drawInView();
+    this.drawInView(BUFFER_PX);
   }
 
   onDataLengthChanged(): void {
@@ -70,18 +78,22 @@ export class RowHeightsStrategy implements VirtualScrollStrategy {
   private refresh(): void {
     if (!this.viewport) return;
     this.viewport.setTotalContentSize(this.tops[this.tops.length - 1]);
-    this.drawInView();
+    this.drawInView(0);
+    const tops = this.tops;
+    afterPaint(() => {
+      if (this.tops === tops) this.drawInView(BUFFER_PX);
+    });
   }
 
-  private drawInView(): void {
+  private drawInView(buffer: number): void {
     const viewport = this.viewport;
     if (!viewport) return;
     // The rows and the repeater's data change in one pass; until both have, draw what both hold.
     const count = Math.min(viewport.getDataLength(), this.tops.length - 1);
     const offset = viewport.measureScrollOffset();
     const size = viewport.getViewportSize();
-    const start = count === 0 ? 0 : this.rowAt(offset - BUFFER_PX, count);
-    const end = count === 0 ? 0 : this.rowAt(offset + size + BUFFER_PX, count) + 1;
+    const start = count === 0 ? 0 : this.rowAt(offset - buffer, count);
+    const end = count === 0 ? 0 : this.rowAt(offset + size + buffer, count) + 1;
     viewport.setRenderedRange({ start, end });
     viewport.setRenderedContentOffset(this.tops[start]);
     this.index.next(this.rowAt(offset, count));
