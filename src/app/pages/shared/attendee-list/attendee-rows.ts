@@ -31,7 +31,7 @@ export class AttendeeRow {
   readonly hasExtras: boolean;
   readonly height: number;
   readonly searchText: string;
-  private readonly cleaned = new Map<RowMarkup, SafeHtml | string>();
+  private cleaned?: Map<RowMarkup, SafeHtml | string>;
 
   constructor(
     readonly entry: AttendeeEntry,
@@ -57,6 +57,7 @@ export class AttendeeRow {
 
   /** The row's member as sanitised markup, sanitised on first use only. */
   markup(member: RowMarkup): SafeHtml | string {
+    this.cleaned ??= new Map();
     let done = this.cleaned.get(member);
     if (done === undefined) {
       const value = this.entry[member];
