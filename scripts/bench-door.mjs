@@ -56,13 +56,13 @@ function probe() {
   requestAnimationFrame(watch);
 }
 
-async function slowPhone(page) {
+export async function slowPhone(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(probe);
 }
 
-const marks = (page) => page.evaluate(() => window.__bench);
+export const marks = (page) => page.evaluate(() => window.__bench);
 
 /** First and largest paint of an app's first screen, cold, in a fresh browser context. */
 async function firstScreen(browser, stack, address) {
@@ -109,7 +109,7 @@ async function door(browser, stack) {
   }
 }
 
-const median = (values) => {
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;

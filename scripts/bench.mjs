@@ -1,12 +1,14 @@
 // Size and start-up figures of the production build (a benchmark that prints figures, not a test):
 // the initial bundle's raw and gzip size, the largest lazy chunk, the cold start to the first
 // screen in headless Chromium (median of several runs), and the door figures on a slowed phone
-// (scripts/bench-door.mjs; skip them with --no-door).
+// (scripts/bench-door.mjs; skip them with --no-door), and the door by event size
+// (scripts/bench-big-event.mjs; skip it with --no-sizes).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { launchBrowser, newPage, startStack } from '../e2e/support/harness.mjs';
+import { benchBigEvent } from './bench-big-event.mjs';
 import { benchDoor, buildBareApp } from './bench-door.mjs';
 import { ngBuild } from './ng-build.mjs';
 
@@ -14,6 +16,8 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WWW = path.join(ROOT, 'www');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const DOOR_RUNS = Number(process.env.BENCH_DOOR_RUNS || 15);
+const SIZE_RUNS = Number(process.env.BENCH_SIZE_RUNS || 3);
+const SIZES = (process.env.BENCH_SIZES || '100,5000,20000').split(',').map(Number);
 // Initial transfer size (Angular's estimate: brotli, files under 1 kB as they are) of a bare Ionic
 // tabs starter of the same versions, measured on this machine.
 const STARTER_TRANSFER_KB = 133;
@@ -107,5 +111,14 @@ if (!process.argv.includes('--no-door')) {
   } finally {
     await doorBrowser.close();
     await doorStack.stop();
+  }
+}
+
+if (!process.argv.includes('--no-sizes')) {
+  const sizeBrowser = await launchBrowser();
+  try {
+    await benchBigEvent({ browser: sizeBrowser, appDir: WWW, sizes: SIZES, runs: SIZE_RUNS });
+  } finally {
+    await sizeBrowser.close();
   }
 }

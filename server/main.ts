@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { jwtSecretFromEnv } from './auth/jwt';
+import { bigEventSize, withBigEvent } from './big-event';
 import { createAppHandler } from './static-app';
 import { createStoreServer } from './store-app';
 import { loadDemoConfig, loadDemoData } from './store-data';
@@ -16,7 +17,7 @@ const urlHost = host.includes(':') ? `[${host}]` : host;
 const config = loadDemoConfig();
 const store = createStoreServer({
   config,
-  data: loadDemoData(),
+  data: withBigEvent(loadDemoData(), bigEventSize(env['STORE_BIG_EVENT'])),
   testControls: env['STORE_TEST_CONTROLS'] === '1',
   allowedOrigins: [env['APP_ORIGIN'] || `http://${urlHost}:${appPort}`, `http://localhost:${appPort}`],
   jwtSecret: jwtSecretFromEnv(env),

@@ -51,8 +51,11 @@ function freePort() {
   });
 }
 
-/** Starts the store server and the app server; resolves once both listen. */
-export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join(ROOT, 'www') } = {}) {
+/**
+ * Starts the store server and the app server; resolves once both listen. `storeEnv` adds
+ * settings of the store server, e.g. `{ STORE_BIG_EVENT: '5000' }`.
+ */
+export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join(ROOT, 'www'), storeEnv = {} } = {}) {
   // A build with --output-path puts the app one level down, in browser/.
   if (!existsSync(path.join(appDir, 'index.html')) && existsSync(path.join(appDir, 'browser', 'index.html'))) {
     appDir = path.join(appDir, 'browser');
@@ -70,6 +73,7 @@ export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join
       APP_PORT: String(appPort),
       APP_DIR: appDir,
       STORE_TEST_CONTROLS: '1',
+      ...storeEnv,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { Subject, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
@@ -73,7 +74,8 @@ describe('AttendeesPage (the attendee-list design)', () => {
   let list: Array<AttendeeEntry | AttendanceCounts>;
   let routeParams: Record<string, string>;
 
-  function build(): void {
+  /** Builds the screen and lets the list draw its rows, which it does after the first pass. */
+  async function build(): Promise<void> {
     TestBed.configureTestingModule({
       imports: [AttendeesPage],
       providers: [
@@ -89,6 +91,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
     fixture = TestBed.createComponent(AttendeesPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
+    await drawn();
   }
 
   beforeEach(() => {
@@ -109,6 +112,13 @@ describe('AttendeesPage (the attendee-list design)', () => {
   });
 
   const el = () => fixture.nativeElement as HTMLElement;
+  /** The virtual list draws its rows a few turns after a change. */
+  async function drawn(): Promise<void> {
+    for (let pass = 0; pass < 3; pass++) {
+      await settle();
+      fixture.detectChanges();
+    }
+  }
   const rows = () => Array.from(el().querySelectorAll('#attendeesContainer ion-list'));
   // Read from the markup: a defined Ionic element answers its own textContent in jsdom.
   const textOf = (node: Element) => {
@@ -127,8 +137,8 @@ describe('AttendeesPage (the attendee-list design)', () => {
   }
 
   describe('the list', () => {
-    it('shows each attendee with its lines, the counts, and never the counts element as a row', () => {
-      build();
+    it('shows each attendee with its lines, the counts, and never the counts element as a row', async () => {
+      await build();
       expect(api.getTicketAttndees).toHaveBeenCalledWith('501');
       expect(rows()).toHaveLength(2);
       const [anna, ben] = rows();
@@ -156,26 +166,26 @@ describe('AttendeesPage (the attendee-list design)', () => {
     it.each<[string, Array<AttendeeEntry | AttendanceCounts>, { rows: number; counts: boolean }]>([
       ['only the counts', [COUNTS], { rows: 0, counts: true }],
       ['an empty answer', [], { rows: 0, counts: false }],
-    ])('an answer of %s shows the Scan button and no rows', (_name, answer, shown) => {
+    ])('an answer of %s shows the Scan button and no rows', async (_name, answer, shown) => {
       list = answer;
-      build();
+      await build();
       expect(el().querySelector('.scan-button')).not.toBeNull();
       expect(rows()).toHaveLength(shown.rows);
       expect(!!el().querySelector('.counts')).toBe(shown.counts);
       expect(page.attnEventId).toBeUndefined();
     });
 
-    it('shows an errMsgId element as its text alone, and a status it does not know without status or button', () => {
+    it('shows an errMsgId element as its text alone, and a status it does not know without status or button', async () => {
       list = [{ errMsgId: 'No <b>attendee</b> found' }, { ...ANNA, attnCheckinStatus: 'Refunded' }, COUNTS];
-      build();
+      await build();
       const [message, odd] = rows();
       expect(message.querySelector('ion-item')).toBeNull();
       expect(message.textContent!.trim()).toBe('No <b>attendee</b> found');
       expect(odd.querySelector('.checkin-status, .checked-in-at, .check-in-row')).toBeNull();
     });
 
-    it('takes the lookup event from the first attendee at every load, and keeps it when a load brings none', () => {
-      build();
+    it('takes the lookup event from the first attendee at every load, and keeps it when a load brings none', async () => {
+      await build();
       expect(page.attnEventId).toBe('301');
       list = [{ ...ANNA, eventId: 302 }, COUNTS];
       page.doRefresh({ target: { complete: vi.fn() } });
@@ -186,9 +196,9 @@ describe('AttendeesPage (the attendee-list design)', () => {
     });
 
     it('pull-to-refresh reloads without the busy indicator, keeps the scanned card and closes after 2 s', async () => {
+      await build();
       vi.useFakeTimers();
       try {
-        build();
         page.attendeeData.set(FOUND);
         const pending = new Subject<typeof list>();
         api.getTicketAttndees.mockReturnValue(pending);
@@ -209,7 +219,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
 
     it('a failed load ends the busy indicator, shows no notice of its own and keeps a message in place', async () => {
       api.getTicketAttndees.mockReturnValue(throwError(() => new StoreRequestError(500, null)));
-      build();
+      await build();
       expect(page.spinner()).toBe(false);
       expect(notices.alerts).toEqual([]);
       await redraw();
@@ -221,7 +231,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
       ['an event whose owner cannot be asked for', () => throwError(() => new StoreRequestError(0, null))],
     ])('refuses the attendees of %s and shows none of them', async (name, owner) => {
       api.getTicketTypes.mockImplementation(owner);
-      build();
+      await build();
       await redraw();
       expect(api.getTicketTypes).toHaveBeenCalledWith('301');
       expect(rows()).toHaveLength(0);
@@ -232,9 +242,9 @@ describe('AttendeesPage (the attendee-list design)', () => {
       expect(notices.alertTexts()).toEqual(refused ? [`Oops! / ${NOT_YOUR_EVENT}`] : []);
     });
 
-    it.each(['..', '.', ''])('an address whose ticket type is %j asks for nothing', (id) => {
+    it.each(['..', '.', ''])('an address whose ticket type is %j asks for nothing', async (id) => {
       routeParams = { ticketTypeId: id };
-      build();
+      await build();
       expect(api.getTicketAttndees).not.toHaveBeenCalled();
       expect(page.spinner()).toBe(false);
       expect(text('.no-list')).toBe(NO_EVENT_CHOSEN);
@@ -243,7 +253,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
 
   describe('check-in', () => {
     it('from a row: sends the row key and code, toasts success and reloads 1.5 s after the answer', async () => {
-      build();
+      await build();
       const answer = new Subject<{ status: unknown }>();
       api.attendeeCheckin.mockReturnValue(answer);
       (rows()[0].querySelector('.check-in-row') as HTMLElement).click();
@@ -274,7 +284,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
       ['an empty answer', null, false],
       ['status true', { status: true }, false],
     ])('an answer with %s', async (_name, answer, success) => {
-      build();
+      await build();
       api.attendeeCheckin.mockReturnValue(of(answer));
       page.checkInAnAttendee('KEY-1', 'TC-ANNA');
       await settle();
@@ -291,7 +301,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
     });
 
     it('a check-in that did not reach the store is not a success: buttons back, no reload, no second notice', async () => {
-      build();
+      await build();
       api.attendeeCheckin.mockReturnValue(throwError(() => new StoreRequestError(0, null)));
       page.checkInAnAttendee('KEY-1', 'TC-ANNA');
       await settle();
@@ -307,7 +317,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
       ['a ticket code of ".."', 'KEY-1', '..'],
       ['a control character in the key', 'KEY\n1', 'TC-ANNA'],
     ])('%s is refused before any request', async (_name, key, code) => {
-      build();
+      await build();
       page.checkInAnAttendee(key, code);
       await settle();
       expect(api.attendeeCheckin).not.toHaveBeenCalled();
@@ -318,7 +328,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
 
   describe('scan', () => {
     it('scan, lookup with the code, event and organiser, card, then check-in from the card', async () => {
-      build();
+      await build();
       await page.scanToFindAttendee();
       expect(scanner.scan).toHaveBeenCalledWith({ showTorchButton: true, prompt: SCAN_PROMPT });
       expect(api.getAttnByTicketCode).toHaveBeenCalledWith('TC-CLEO', '301', '7');
@@ -339,7 +349,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
     });
 
     it('a checked-in ticket shows its time and no button; a refusal shows the not-authorised text', async () => {
-      build();
+      await build();
       api.getAttnByTicketCode.mockReturnValueOnce(
         of({ ...FOUND, attnCheckinStatus: 'Successful', checkInTimeSuccess: '2026-03-01 20:00' }),
       );
@@ -356,7 +366,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
     });
 
     it('a cancelled scan toasts, looks nothing up and leaves the earlier card', async () => {
-      build();
+      await build();
       await page.scanNow();
       scanner.scan.mockResolvedValueOnce({ text: undefined, cancelled: true });
       await page.scanNow();
@@ -367,7 +377,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
     });
 
     it('the scanner works again after each way a scan can end without a card', async () => {
-      build();
+      await build();
       const endings: Array<[string, () => void, string[]]> = [
         ['scanner failure', () => scanner.scan.mockRejectedValueOnce(new QrScanFailure()), []],
         ['a result without text', () => scanner.scan.mockResolvedValueOnce({ text: undefined, cancelled: false }), []],
@@ -397,7 +407,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
     });
 
     it('a second tap while a scan and its lookup run starts nothing; the Scan button is disabled meanwhile', async () => {
-      build();
+      await build();
       const lookup = new Subject<ScannedAttendee>();
       api.getAttnByTicketCode.mockReturnValue(lookup);
       const first = page.scanNow();
@@ -416,7 +426,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
 
     it('off Android and iOS the scanner is not started', async () => {
       platform.isPhonePlatform.mockReturnValue(false);
-      build();
+      await build();
       await page.scanToFindAttendee();
       expect(scanner.scan).not.toHaveBeenCalled();
       expect(notices.alertTexts()).toEqual(['Oops! / Scan is only for Android iOS app!']);
@@ -425,52 +435,75 @@ describe('AttendeesPage (the attendee-list design)', () => {
 
     it('a ticket type without attendees has no event to look a ticket up in, so the scan is refused', async () => {
       list = [COUNTS];
-      build();
+      await build();
       await page.scanNow();
       expect(scanner.scan).not.toHaveBeenCalled();
       expect(notices.alertTexts()).toEqual([`Oops! / ${NO_EVENT_FOR_SCAN}`]);
     });
   });
 
-  it('the search box runs the list filter over this screen’s ids', () => {
-    build();
-    const search = el().querySelector('#attendeeDataInput') as HTMLElement & { value?: string };
-    search.value = 'okafor';
-    search.dispatchEvent(new KeyboardEvent('keyup'));
-    expect(rows().map((row) => (row as HTMLElement).style.display)).toEqual(['none', '']);
-  });
-
-  it('shows a refreshed list unfiltered, with no earlier hiding on other attendees', async () => {
-    build();
-    const search = el().querySelector('#attendeeDataInput') as HTMLElement & { value?: string };
-    search.value = 'okafor';
-    search.dispatchEvent(new KeyboardEvent('keyup'));
-    // A new attendee at the top shifts the blocks; the hiding of Anna must not land on anyone.
-    api.getTicketAttndees.mockReturnValue(of([{ ...BEN, attendeeName: 'Cara New', ticketCode: 'TC-CARA' }, { ...ANNA }, { ...BEN }, COUNTS]));
-    page.doRefresh({ target: { complete: vi.fn() } });
-    await redraw();
-    expect(rows().map((row) => (row as HTMLElement).style.display)).toEqual(['', '', '']);
-  });
-
-  it.each<[string, string[]]>([
-    ['okafor', ['none', 'none', '']],
-    ['', ['none', '', '']],
-  ])('searching %j hides a message block at once and never touches the card, Scan or the counts', async (typed, shown) => {
-    list = [{ errMsgId: 'No Attendees Found!' }, ANNA, BEN, COUNTS];
-    build();
-    page.attendeeData.set(FOUND);
-    await redraw();
+  /** Types into the search box and lets the list draw; answers the names of the rows drawn. */
+  async function searchFor(typed: string): Promise<string[]> {
     const search = el().querySelector('#attendeeDataInput') as HTMLElement & { value?: string };
     search.value = typed;
     search.dispatchEvent(new KeyboardEvent('keyup'));
-    expect(rows().map((row) => (row as HTMLElement).style.display)).toEqual(shown);
+    await drawn();
+    return drawnNames();
+  }
+  const drawnNames = () => rows().map((row) => (row.querySelector('.attendee-name') ?? row).textContent!.trim());
+
+  it('the search box draws only the rows whose text holds what was typed, in any case', async () => {
+    await build();
+    expect(await searchFor('okafor')).toEqual(['Ben Okafor']);
+    // Lines the row shows count, labels included, and markup is searched as the text it shows.
+    expect(await searchFor('vip & bar')).toEqual(['Anna Lee', 'Ben Okafor']);
+    expect(await searchFor('COUPON CODE: SPRING')).toEqual(['Ben Okafor']);
+    expect(await searchFor('nobody')).toEqual([]);
+    expect(await searchFor('')).toEqual(['Anna Lee', 'Ben Okafor']);
+    expect(text('.attended')).toBe('Attended: 1');
+  });
+
+  it('a refreshed list is searched for the text in the box, with no earlier answer landing on other rows', async () => {
+    await build();
+    await searchFor('okafor');
+    // A new attendee at the top shifts the rows; the earlier search must not land on anyone.
+    api.getTicketAttndees.mockReturnValue(of([{ ...BEN, attendeeName: 'Cara Okafor', ticketCode: 'TC-CARA' }, { ...ANNA }, { ...BEN }, COUNTS]));
+    page.doRefresh({ target: { complete: vi.fn() } });
+    await drawn();
+    expect(drawnNames()).toEqual(['Cara Okafor', 'Ben Okafor']);
+    expect(await searchFor('')).toEqual(['Cara Okafor', 'Anna Lee', 'Ben Okafor']);
+  });
+
+  it.each<[string, string[]]>([
+    ['okafor', ['Ben Okafor']],
+    ['', ['Anna Lee', 'Ben Okafor']],
+  ])('searching %j leaves out a message row at once and never touches the card, Scan or the counts', async (typed, shown) => {
+    list = [{ errMsgId: 'No Attendees Found!' }, ANNA, BEN, COUNTS];
+    await build();
+    page.attendeeData.set(FOUND);
+    await redraw();
+    expect(drawnNames()).toEqual(['No Attendees Found!', 'Anna Lee', 'Ben Okafor']);
+    expect(await searchFor(typed)).toEqual(shown);
     for (const selector of ['.scanned-row', '.scanned-card', '.scan-button', '.counts']) {
-      expect({ selector, display: (el().querySelector(selector) as HTMLElement).style.display }).toEqual({ selector, display: '' });
+      expect({ selector, drawn: !!el().querySelector(selector) }).toEqual({ selector, drawn: true });
     }
   });
 
-  it('the header reload button reloads the app at once', () => {
-    build();
+  it('draws a name’s markup sanitised, and sanitises it once however often the list is drawn', async () => {
+    list = [{ ...ANNA, attendeeName: 'Anna <img src="x" onerror="alert(1)">Lee' }, BEN, COUNTS];
+    await build();
+    const sanitizer = TestBed.inject(DomSanitizer);
+    const sanitize = vi.spyOn(sanitizer, 'sanitize');
+    expect(rows()[0].querySelector('.attendee-name')!.innerHTML).toBe('Anna <img src="x">Lee');
+    await searchFor('okafor');
+    await searchFor('');
+    expect(rows()[0].querySelector('.attendee-name')!.innerHTML).toBe('Anna <img src="x">Lee');
+    // Only the drawn bindings' passes of the already sanitised value; no new sanitising of the markup.
+    expect(sanitize.mock.calls.filter(([, value]) => typeof value === 'string' && value.includes('onerror'))).toEqual([]);
+  });
+
+  it('the header reload button reloads the app at once', async () => {
+    await build();
     (el().querySelector('.reload-button') as HTMLElement).click();
     expect(platform.reloadApp).toHaveBeenCalled();
   });

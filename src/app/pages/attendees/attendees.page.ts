@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component } from '@angular/core';
 import { AttendeeEntry } from '../../services/event-models';
 import { AttendeeListScreen, NO_EVENT_FOR_SCAN } from '../shared/attendee-list/attendee-list.screen';
@@ -17,6 +18,7 @@ import { IonLabel } from '../../ionic/label';
 import { IonSearchbar } from '../../ionic/searchbar';
 import { IonRefresher } from '../../ionic/refresher';
 import { IonRefresherContent } from '../../ionic/refresher-content';
+import { RowHeightsDirective } from '../shared/row-heights.directive';
 import { WhenIdleDirective } from '../shared/when-idle.directive';
 
 /** The attendees of one ticket type. */
@@ -24,7 +26,7 @@ import { WhenIdleDirective } from '../shared/when-idle.directive';
   selector: 'app-attendees',
   templateUrl: '../shared/attendee-list/attendee-list.screen.html',
   styleUrls: ['../shared/attendee-list/attendee-list.screen.scss'],
-  imports: [WhenIdleDirective, IonAvatar, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar, IonSpinner, IonTitle, IonToolbar],
+  imports: [WhenIdleDirective, ScrollingModule, RowHeightsDirective, IonAvatar, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar, IonSpinner, IonTitle, IonToolbar],
 })
 export class AttendeesPage extends AttendeeListScreen {
   readonly searchBoxId = 'attendeeDataInput';
@@ -59,6 +61,6 @@ export class AttendeesPage extends AttendeeListScreen {
   }
 
   filterAttendeesPage(): void {
-    this.common.filterAttendees();
+    this.filterList();
   }
 }

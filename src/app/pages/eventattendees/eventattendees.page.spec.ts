@@ -7,7 +7,7 @@ import { EventApiService } from '../../services/event-api.service';
 import { PlatformService } from '../../services/platform.service';
 import { QrScannerService } from '../../services/qr-scanner.service';
 import { NO_EVENT_CHOSEN } from '../shared/attendee-list/attendee-list.screen';
-import { recordNotices } from '../shared/notices.testing';
+import { recordNotices, settle } from '../shared/notices.testing';
 import { EventattendeesPage } from './eventattendees.page';
 
 describe('EventattendeesPage', () => {
@@ -19,7 +19,7 @@ describe('EventattendeesPage', () => {
   };
   let scanner: { scan: ReturnType<typeof vi.fn> };
 
-  function build(params: Record<string, string>): EventattendeesPage {
+  async function build(params: Record<string, string>): Promise<EventattendeesPage> {
     localStorage.setItem('currentUserId', '7');
     const notices = recordNotices();
     api = {
@@ -48,13 +48,21 @@ describe('EventattendeesPage', () => {
     });
     fixture = TestBed.createComponent(EventattendeesPage);
     fixture.detectChanges();
+    await drawn();
     return fixture.componentInstance;
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
+  /** The virtual list draws its rows a few turns after a change. */
+  async function drawn(): Promise<void> {
+    for (let pass = 0; pass < 3; pass++) {
+      await settle();
+      fixture.detectChanges();
+    }
+  }
 
   it('lists the event’s attendees and looks scanned tickets up in the event of the address', async () => {
-    const page = build({ attnEventId: '301' });
+    const page = await build({ attnEventId: '301' });
     expect(api.getEventAttndees).toHaveBeenCalledWith('301');
     expect(el().querySelectorAll('#eventAttendeesContainer ion-list')).toHaveLength(2);
     await page.scanNow();
@@ -62,21 +70,23 @@ describe('EventattendeesPage', () => {
     expect(api.getAttnByTicketCode).toHaveBeenCalledWith('TC-1', '301', '7');
   });
 
-  it('the search box runs the event filter, comparing in upper case', () => {
-    build({ attnEventId: '301' });
+  it('the search box draws the rows whose text holds the typed text, compared in upper case', async () => {
+    await build({ attnEventId: '301' });
     const search = el().querySelector('#eventAttendeeDataInput') as HTMLElement & { value?: string };
-    const blocks = () =>
-      Array.from(el().querySelectorAll<HTMLElement>('#eventAttendeesContainer ion-list')).map((b) => b.style.display);
+    const names = () =>
+      Array.from(el().querySelectorAll('#eventAttendeesContainer .attendee-name')).map((name) => name.textContent);
     search.value = 'vip';
     search.dispatchEvent(new KeyboardEvent('keyup'));
-    expect(blocks()).toEqual(['none', '']);
+    await drawn();
+    expect(names()).toEqual(['Bo']);
     search.value = '';
     search.dispatchEvent(new KeyboardEvent('keyup'));
-    expect(blocks()).toEqual(['', '']);
+    await drawn();
+    expect(names()).toEqual(['Ana', 'Bo']);
   });
 
-  it('opened without an event, it asks for nothing and says why the list is empty', () => {
-    const page = build({});
+  it('opened without an event, it asks for nothing and says why the list is empty', async () => {
+    const page = await build({});
     expect(api.getEventAttndees).not.toHaveBeenCalled();
     expect(page.spinner()).toBe(false);
     expect(el().querySelector('.scan-button')).toBeNull();

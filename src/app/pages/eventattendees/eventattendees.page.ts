@@ -1,3 +1,4 @@
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component } from '@angular/core';
 import { AttendeeListScreen } from '../shared/attendee-list/attendee-list.screen';
 import { IonHeader } from '../../ionic/header';
@@ -16,6 +17,7 @@ import { IonLabel } from '../../ionic/label';
 import { IonSearchbar } from '../../ionic/searchbar';
 import { IonRefresher } from '../../ionic/refresher';
 import { IonRefresherContent } from '../../ionic/refresher-content';
+import { RowHeightsDirective } from '../shared/row-heights.directive';
 import { WhenIdleDirective } from '../shared/when-idle.directive';
 
 /** The attendees of a whole event. */
@@ -23,7 +25,7 @@ import { WhenIdleDirective } from '../shared/when-idle.directive';
   selector: 'app-eventattendees',
   templateUrl: '../shared/attendee-list/attendee-list.screen.html',
   styleUrls: ['../shared/attendee-list/attendee-list.screen.scss'],
-  imports: [WhenIdleDirective, IonAvatar, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar, IonSpinner, IonTitle, IonToolbar],
+  imports: [WhenIdleDirective, ScrollingModule, RowHeightsDirective, IonAvatar, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar, IonSpinner, IonTitle, IonToolbar],
 })
 export class EventattendeesPage extends AttendeeListScreen {
   readonly searchBoxId = 'eventAttendeeDataInput';
@@ -43,6 +45,6 @@ export class EventattendeesPage extends AttendeeListScreen {
   }
 
   filterEventAttendeesPage(): void {
-    this.common.filterEventAttendees();
+    this.filterList();
   }
 }

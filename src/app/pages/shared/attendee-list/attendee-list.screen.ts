@@ -1,5 +1,7 @@
-import { DestroyRef, Directive, OnInit, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, OnInit, Sanitizer, SecurityContext, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { reloadOutline } from 'ionicons/icons';
@@ -16,6 +18,7 @@ import { PlatformService } from '../../../services/platform.service';
 import { QrScanResult, QrScannerService } from '../../../services/qr-scanner.service';
 import { NOT_YOUR_EVENT, namesAnotherOwner } from '../event-owner';
 import { CompletableEvent, closeRefresherLater } from '../refresher';
+import { AttendeeRow, attendeeRows, isSet, searchRows } from './attendee-rows';
 
 export const SCAN_PROMPT = 'Place QR Code inside the scan area';
 export const CHECK_IN_SUCCESS = 'Attendee Check In Successful!';
@@ -39,10 +42,7 @@ export function isCheckInSuccess(answer: unknown): boolean {
   return status === 1 || status === '1';
 }
 
-/** A member the server sent with a value (not missing, null or empty text). */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
+export { isSet };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
@@ -67,6 +67,9 @@ export abstract class AttendeeListScreen implements OnInit {
   protected readonly scanner = inject(QrScannerService);
   protected readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly domSanitizer = inject(DomSanitizer);
+  /** The app's own sanitiser, the one every markup binding runs through. */
+  private readonly sanitizer = inject(Sanitizer, { optional: true }) ?? this.domSanitizer;
 
   abstract readonly searchBoxId: string;
   abstract readonly containerId: string;
@@ -78,6 +81,23 @@ export abstract class AttendeeListScreen implements OnInit {
   attnEventId: string | undefined;
   readonly attendees = signal<AttendeeEntry[] | null>(null);
   readonly lastAttendee = signal<AttendanceCounts | null>(null);
+  /** The list's rows, worked out once per answer; each sanitises its markup once, when first drawn. */
+  readonly rows = computed(() => attendeeRows(this.attendees() ?? [], (markup) => this.cleanMarkup(markup)));
+  /** What the search box held at its last key release, and whether there has been one. */
+  readonly searchText = signal('');
+  readonly searched = signal(false);
+  private lastSearch: { rows: readonly AttendeeRow[]; typed: string; shown: readonly AttendeeRow[] } | null = null;
+  /** The rows the search shows, in answer order; only those in view are drawn. */
+  readonly shownRows = computed(() => {
+    const rows = this.rows();
+    const typed = this.searchText();
+    const earlier = this.lastSearch?.rows === rows ? this.lastSearch : undefined;
+    const shown = searchRows(rows, typed, this.searched(), earlier);
+    this.lastSearch = { rows, typed, shown };
+    return shown;
+  });
+  private readonly searchBox = viewChild('searchBox', { read: ElementRef });
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
   /** Set when the address names no list that can be asked for. */
   readonly noList = signal(false);
   /** What stands in place of the list: another organiser's event, or a load that failed. */
@@ -94,6 +114,7 @@ export abstract class AttendeeListScreen implements OnInit {
   readonly checkInSpinner = this.checkIn.spinning;
 
   readonly isSet = isSet;
+  readonly trackRow = (_index: number, row: AttendeeRow) => row;
   readonly noEventChosen = NO_EVENT_CHOSEN;
 
   constructor() {
@@ -110,6 +131,23 @@ export abstract class AttendeeListScreen implements OnInit {
 
   /** The search box's key release. */
   abstract search(): void;
+
+  /** Shows the rows whose shown text holds the search box's text, in memory. */
+  protected filterList(): void {
+    const value = (this.searchBox()?.nativeElement as { value?: unknown } | undefined)?.value;
+    const typed = value === undefined || value === null ? '' : String(value);
+    if (typed !== this.searchText()) {
+      // A new search starts at the first row it finds.
+      const viewport = this.viewport();
+      if (viewport && viewport.measureScrollOffset() > 0) viewport.scrollToOffset(0);
+    }
+    this.searchText.set(typed);
+    this.searched.set(true);
+  }
+
+  private cleanMarkup(markup: string): SafeHtml {
+    return this.domSanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(SecurityContext.HTML, markup) ?? '');
+  }
 
   /** The ticket-type screen takes its lookup event from the list; the event screen has it already. */
   protected listAnswered(_rows: AttendeeEntry[]): void {}
