@@ -72,12 +72,12 @@ export const routes: Routes = [
     children: [
       {
         path: '',
-        loadComponent: () => import('../pages/myevents/myevents.page').then((m) => m.MyeventsPage),
+        loadComponent: () => import('../box-office/myevents/myevents.page').then((m) => m.MyeventsPage),
         canActivate: [AuthGuard],
       },
       {
         path: ':eventId',
-        loadComponent: () => import('../pages/mytickets/mytickets.page').then((m) => m.MyticketsPage),
+        loadComponent: () => import('../box-office/mytickets/mytickets.page').then((m) => m.MyticketsPage),
         canActivate: [AuthGuard],
       },
     ],
@@ -87,12 +87,12 @@ export const routes: Routes = [
     children: [
       {
         path: '',
-        loadComponent: () => import('../pages/paidmyevents/paidmyevents.page').then((m) => m.PaidmyeventsPage),
+        loadComponent: () => import('../box-office/paidmyevents/paidmyevents.page').then((m) => m.PaidmyeventsPage),
         canActivate: [AuthGuard],
       },
       {
         path: ':eventId',
-        loadComponent: () => import('../pages/paidmytickets/paidmytickets.page').then((m) => m.PaidmyticketsPage),
+        loadComponent: () => import('../box-office/paidmytickets/paidmytickets.page').then((m) => m.PaidmyticketsPage),
         canActivate: [AuthGuard],
       },
     ],
@@ -102,19 +102,19 @@ export const routes: Routes = [
     children: [
       {
         path: '',
-        loadComponent: () => import('../pages/privatemyevents/privatemyevents.page').then((m) => m.PrivatemyeventsPage),
+        loadComponent: () => import('../box-office/privatemyevents/privatemyevents.page').then((m) => m.PrivatemyeventsPage),
         canActivate: [AuthGuard],
       },
       {
         path: ':eventId',
-        loadComponent: () => import('../pages/privatemytickets/privatemytickets.page').then((m) => m.PrivatemyticketsPage),
+        loadComponent: () => import('../box-office/privatemytickets/privatemytickets.page').then((m) => m.PrivatemyticketsPage),
         canActivate: [AuthGuard],
       },
     ],
   },
   {
     path: 'privatemytickets',
-    loadComponent: () => import('../pages/privatemytickets/privatemytickets.page').then((m) => m.PrivatemyticketsPage),
+    loadComponent: () => import('../box-office/privatemytickets/privatemytickets.page').then((m) => m.PrivatemyticketsPage),
     canActivate: [AuthGuard],
   },
   {
@@ -124,12 +124,12 @@ export const routes: Routes = [
   },
   {
     path: 'checkout',
-    loadComponent: () => import('../pages/checkout/checkout.page').then((m) => m.CheckoutPage),
+    loadComponent: () => import('../box-office/checkout/checkout.page').then((m) => m.CheckoutPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'ordersuccess',
-    loadComponent: () => import('../pages/ordersuccess/ordersuccess.page').then((m) => m.OrdersuccessPage),
+    loadComponent: () => import('../box-office/ordersuccess/ordersuccess.page').then((m) => m.OrdersuccessPage),
     canActivate: [AuthGuard],
   },
   {
@@ -322,22 +322,22 @@ export const routes: Routes = [
   },
   {
     path: 'paidmyticketspayment',
-    loadComponent: () => import('../payment/paidmyticketspayment/paidmyticketspayment.page').then((m) => m.PaidmyticketspaymentPage),
+    loadComponent: () => import('../box-office/paidmyticketspayment/paidmyticketspayment.page').then((m) => m.PaidmyticketspaymentPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'paidmyticketssuccess',
-    loadComponent: () => import('../pages/paidmyticketssuccess/paidmyticketssuccess.page').then((m) => m.PaidmyticketssuccessPage),
+    loadComponent: () => import('../box-office/paidmyticketssuccess/paidmyticketssuccess.page').then((m) => m.PaidmyticketssuccessPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'privatemyticketspayment',
-    loadComponent: () => import('../payment/privatemyticketspayment/privatemyticketspayment.page').then((m) => m.PrivatemyticketspaymentPage),
+    loadComponent: () => import('../box-office/privatemyticketspayment/privatemyticketspayment.page').then((m) => m.PrivatemyticketspaymentPage),
     canActivate: [AuthGuard],
   },
   {
     path: 'privatemyticketssuccess',
-    loadComponent: () => import('../pages/privatemyticketssuccess/privatemyticketssuccess.page').then((m) => m.PrivatemyticketssuccessPage),
+    loadComponent: () => import('../box-office/privatemyticketssuccess/privatemyticketssuccess.page').then((m) => m.PrivatemyticketssuccessPage),
     canActivate: [AuthGuard],
   },
   {

@@ -8,13 +8,13 @@ import { StoreApiService } from '../../../services/store-api.service';
 import { StoreRequestError } from '../../../services/store-http';
 import { CustomticketssuccessfulPage } from '../../customticketssuccessful/customticketssuccessful.page';
 
-import { OrdersuccessPage } from '../../ordersuccess/ordersuccess.page';
+import { OrdersuccessPage } from '../../../box-office/ordersuccess/ordersuccess.page';
 
-import { PaidmyticketssuccessPage } from '../../paidmyticketssuccess/paidmyticketssuccess.page';
+import { PaidmyticketssuccessPage } from '../../../box-office/paidmyticketssuccess/paidmyticketssuccess.page';
 
 import { PhotoboothsuccessfulPage } from '../../photoboothsuccessful/photoboothsuccessful.page';
 
-import { PrivatemyticketssuccessPage } from '../../privatemyticketssuccess/privatemyticketssuccess.page';
+import { PrivatemyticketssuccessPage } from '../../../box-office/privatemyticketssuccess/privatemyticketssuccess.page';
 
 import { SuperchargesuccessfulPage } from '../../superchargesuccessful/superchargesuccessful.page';
 

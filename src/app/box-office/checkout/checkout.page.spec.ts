@@ -1,0 +1,275 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import { of, throwError } from 'rxjs';
+import { vi } from 'vitest';
+import { AttendeeFieldsComponent } from '../shared/attendee-fields.component';
+import { BoxOfficeQuantityComponent } from '../shared/box-office-parts.component';
+import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../testing/fake-key-value-store';
+import { provideTestConfig } from '../../../testing/test-config';
+import { CartService } from '../../services/cart.service';
+import { JSON_to_URLEncoded } from '../../services/form-encoding';
+import { PlatformService } from '../../services/platform.service';
+import { StoreApiService } from '../../services/store-api.service';
+import { BillingAddress } from '../../services/store-models';
+import { recordNotices, settle } from '../../pages/shared/notices.testing';
+import { PAYMENT_MAY_BE_MADE } from '../../payment/shared/stored-payment';
+import { CheckoutPage } from './checkout.page';
+import { freeOrder } from './free-order';
+
+/** The stored payment record of this screen. */
+const RECORD = 'paymentInFlight_checkout';
+
+const BILLING: BillingAddress = {
+  first_name: 'Dana',
+  last_name: 'Organiser',
+  address_1: '1 Harbour Drive',
+  address_2: '',
+  city: 'George Town',
+  state: 'Grand Cayman',
+  postcode: 'KY1-1001',
+  country: 'KY',
+  phone: '3455550100',
+  email: 'organiser@example.com',
+};
+
+const TICKET = (id: number, price: string, title = 'General') => JSON.stringify({ ticketTypeId: id, ticketTypetitle: title, price });
+
+describe('freeOrder', () => {
+  it('sends the free-ticket method, the billing, the lines without fee, four meta entries and the attendee, in this order', () => {
+    const order = freeOrder('7', BILLING, [{ product_id: 3201, price: 0, quantity: 2 }], {
+      first_name: 'Ann',
+      last_name: 'Lee',
+      email: 'ann@example.com',
+    });
+    expect(JSON_to_URLEncoded(order)).toBe(
+      'payment_method=wc_qv_freeticket_offline&payment_method_title=Quilvane%20Free%20Ticket&customer_id=7' +
+        '&billing[first_name]=Dana&billing[last_name]=Organiser&billing[address_1]=1%20Harbour%20Drive&billing[address_2]=' +
+        '&billing[city]=George%20Town&billing[state]=Grand%20Cayman&billing[postcode]=KY1-1001&billing[country]=KY' +
+        '&billing[phone]=3455550100&billing[email]=organiser%40example.com' +
+        '&line_items[0][product_id]=3201&line_items[0][price]=0&line_items[0][quantity]=2' +
+        '&meta_data[0][key]=freeTicket&meta_data[0][value]=yes&meta_data[1][key]=attnFirstName&meta_data[1][value]=Ann' +
+        '&meta_data[2][key]=attnLastName&meta_data[2][value]=Lee&meta_data[3][key]=attnEmail&meta_data[3][value]=ann%40example.com' +
+        '&attn[first_name]=Ann&attn[last_name]=Lee&attn[email]=ann%40example.com',
+    );
+  });
+});
+
+describe('CheckoutPage', () => {
+  let fixture: ComponentFixture<CheckoutPage>;
+  let page: CheckoutPage;
+  let notices: ReturnType<typeof recordNotices>;
+  let kv: FakeKeyValueStore;
+  let store: Record<string, ReturnType<typeof vi.fn>>;
+  let navigate: ReturnType<typeof vi.spyOn>;
+  let billing: Partial<BillingAddress>;
+  let processing: Array<unknown>;
+  let orderStatus: string;
+
+  beforeEach(() => {
+    localStorage.clear();
+    localStorage.setItem('currentUserId', '7');
+    notices = recordNotices();
+    kv = new FakeKeyValueStore({ cartProduct_11: TICKET(11, '10.00', '<b>Early</b> Bird'), cartProduct_12: TICKET(12, '5.50'), paidAttendee_5: '{}' });
+    billing = { ...BILLING };
+    processing = [];
+    orderStatus = 'pending';
+    let nextId = 500;
+    store = {
+      getCustomerData: vi.fn(() => of({ id: 7, billing })),
+      getSingleProduct: vi.fn(async () => ({ stock_status: 'instock', manage_stock: true, stock_quantity: 3 })),
+      placeOrder: vi.fn(async () => ({ id: nextId++, total: '0.00', line_items: [] })),
+      paymentViaFreeTicket: vi.fn(async () => processing.shift() ?? { code: 200 }),
+      getAnOrder: vi.fn(() => of({ id: 500, status: orderStatus })),
+    };
+    TestBed.configureTestingModule({
+      imports: [AttendeeFieldsComponent, BoxOfficeQuantityComponent, CheckoutPage],
+      providers: [
+        provideRouter([]),
+        provideTestConfig(),
+        ...notices.providers,
+        provideFakeKeyValueStore(kv),
+        { provide: StoreApiService, useValue: store },
+        { provide: PlatformService, useValue: { ready: async () => 'dom', reloadAppAfter: vi.fn() } },
+      ],
+    });
+    navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+  });
+
+  async function open(): Promise<void> {
+    fixture = TestBed.createComponent(CheckoutPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    await page.ionViewWillEnter();
+    fixture.detectChanges();
+  }
+
+  const shown = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  const fillAttendee = (first: string, last: string, email: string) =>
+    Object.assign(page.attendee, { attnFirstName: first, attnLastName: last, attnEmail: email });
+  const confirm = async () => {
+    page.completePurchase();
+    await settle();
+  };
+  const sentAttendees = () => store['placeOrder'].mock.calls.map(([order]) => (order as { attn: { first_name: string } }).attn.first_name);
+
+  it('lists the free-attendee cart with plain titles and totals; removing a line drops its entry and lowers the counter', async () => {
+    const counter = TestBed.inject(CartService).cartItems;
+    counter.next(2);
+    await open();
+    expect(shown()).toContain('Early Bird');
+    expect(shown()).not.toContain('<b>');
+    await page.changeCartItemQty(page.rows()[0], '2');
+    fixture.detectChanges();
+    // Priced ticket types, yet a free attendee is charged nothing.
+    expect(new Set(shown().match(/KYD \$[\d.]+/g))).toEqual(new Set(['KYD $0']));
+    expect(page.totalPrice()).toBe(0);
+
+    page.removeFromCart(0, page.rows()[0]);
+    await settle();
+    fixture.detectChanges();
+    expect([...kv.map.keys()]).toEqual(['cartProduct_12', 'paidAttendee_5']);
+    expect(counter.value).toBe(1);
+  });
+
+  it.each([
+    ['more than the counted stock', { stock_status: 'instock', manage_stock: true, stock_quantity: 3 }, 1, 'Sorry, max stock is 3'],
+    ['a stock that is not counted', { stock_status: 'instock', manage_stock: false, stock_quantity: null }, 5, undefined],
+    ['an out-of-stock ticket', { stock_status: 'outofstock', manage_stock: false }, 2, 'Sorry, this ticket is out of stock'],
+  ])('a quantity of 5 against %s', async (_, product, quantity, toast) => {
+    await open();
+    await page.changeCartItemQty(page.rows()[0], '2');
+    store['getSingleProduct'].mockResolvedValueOnce(product);
+    await page.changeCartItemQty(page.rows()[0], '5');
+    expect(page.rows()[0].line.quantity).toBe(quantity);
+    expect(notices.messages().at(-1)).toBe(toast);
+    expect(page.stockSpinner()).toBe(false);
+  });
+
+  it('places no order while a stock check runs, then the quantity the store confirmed', async () => {
+    await open();
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
+    let answer!: (product: object) => void;
+    store['getSingleProduct'].mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const checked = page.changeCartItemQty(page.rows()[0], '5');
+    await confirm();
+    expect([store['placeOrder'].mock.calls.length, page.disableBtn()]).toEqual([0, true]);
+    answer({ stock_status: 'instock', manage_stock: true, stock_quantity: 3 });
+    await checked;
+    await confirm();
+    const [order] = store['placeOrder'].mock.calls[0] as [{ line_items: Array<{ quantity: number }> }];
+    expect(order.line_items[0].quantity).toBe(1);
+  });
+
+  it('keeps the last checked quantity when the stock cannot be read', async () => {
+    await open();
+    store['getSingleProduct'].mockRejectedValueOnce(new Error('offline'));
+    await page.changeCartItemQty(page.rows()[0], '2');
+    expect(page.rows()[0].line.quantity).toBe(1);
+    expect(page.stockSpinner()).toBe(false);
+  });
+
+  it.each<[string, Partial<BillingAddress>, [string, string, string], string]>([
+    ['a billing record without phone', { phone: '' }, ['Ann', 'Lee', 'ann@example.com'], 'Sorry Add Attendee is disabled on this account'],
+    ['a billing e-mail of the wrong form', { email: 'abc' }, ['', '', ''], 'Sorry Add Attendee is disabled on this account'],
+    ['empty attendee fields', {}, ['', '', ''], 'Please enter attendee first name'],
+    ['no attendee last name', {}, ['Ann', '', 'ann@example.com'], 'Please enter attendee last name'],
+    ['an attendee e-mail without domain', {}, ['Ann', 'Lee', 'ann@'], 'Please enter attendee email'],
+  ])('refuses %s with one alert and sends nothing', async (_, change, attendee, message) => {
+    Object.assign(billing, change);
+    await open();
+    fillAttendee(...attendee);
+    await confirm();
+    expect(notices.alertTexts()).toEqual([`Oops! / ${message}`]);
+    expect(store['placeOrder']).not.toHaveBeenCalled();
+  });
+
+  it('places one order on a double tap, stores it for the receipt and opens it with its id', async () => {
+    await open();
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
+    page.completePurchase();
+    page.completePurchase();
+    await settle();
+    expect(store['placeOrder']).toHaveBeenCalledTimes(1);
+    expect(notices.messages()).toEqual(['Attendee has been added successfully!']);
+    expect(JSON.parse(kv.map.get('currentOrderData')!).id).toBe(500);
+    expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
+    expect(localStorage.getItem(RECORD)).toBeNull();
+  });
+
+  it('retries a failed processing on the same order, once on a double tap, never placing a second one', async () => {
+    await open();
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
+    processing.push({ code: 400, message: 'Refused.' });
+    await confirm();
+    expect(notices.alertTexts()).toEqual(['Oops! / Payment failed, please try again later!']);
+    expect(JSON.parse(localStorage.getItem(RECORD)!).orderId).toBe('500');
+    expect(navigate).not.toHaveBeenCalled();
+
+    page.completePurchase();
+    await confirm();
+    expect(store['placeOrder']).toHaveBeenCalledTimes(1);
+    expect(store['paymentViaFreeTicket'].mock.calls.map(([id]) => id)).toEqual(['500', '500']);
+    expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
+    expect(localStorage.getItem(RECORD)).toBeNull();
+  });
+
+  it('processes the same order again after an unknown outcome, whatever the attendee became, and never places a second one', async () => {
+    await open();
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
+    processing.push({ code: 500 });
+    await confirm();
+    // The order read after the answer says it is still unpaid: a failure, retried on that order.
+    expect(notices.alertTexts()).toEqual(['Oops! / Payment failed, please try again later!']);
+    fillAttendee('Bob', 'Lee', 'bob@example.com');
+    await confirm();
+    expect(sentAttendees()).toEqual(['Ann']);
+    expect(store['paymentViaFreeTicket'].mock.calls.map(([id]) => id)).toEqual(['500', '500']);
+    expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
+  });
+
+  it('counts a retry as done when the store had processed the order although its answer was lost', async () => {
+    await open();
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
+    processing.push({ error: { message: 'offline' } }, { code: 409 });
+    await confirm();
+    orderStatus = 'completed';
+    await confirm();
+    expect(store['placeOrder']).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
+  });
+
+  it('shows the store refusal of an order and keeps no failure record', async () => {
+    store['placeOrder'].mockResolvedValueOnce({ error: { message: 'Invalid billing email address' } });
+    await open();
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
+    await confirm();
+    expect(notices.toasts.at(-1)).toEqual(expect.objectContaining({ message: 'Invalid billing email address', duration: 5000 }));
+    expect(localStorage.getItem(RECORD)).toBeNull();
+  });
+
+  it('settles a processing left by an earlier visit on entry: processed opens its receipt, unreadable places nothing', async () => {
+    localStorage.setItem(RECORD, '{"orderId":"500","member":"checkout","customerId":"7"}');
+    orderStatus = 'completed';
+    await open();
+    await settle();
+    expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
+    expect(JSON.parse(kv.map.get('currentOrderData')!).id).toBe(500);
+    expect(localStorage.getItem(RECORD)).toBeNull();
+
+    localStorage.setItem(RECORD, '{"orderId":"500","member":"checkout","customerId":"7"}');
+    store['getAnOrder'].mockReturnValue(throwError(() => new Error('offline')));
+    await open();
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
+    await confirm();
+    expect(notices.alertTexts()).toEqual([`Oops! / ${PAYMENT_MAY_BE_MADE}`, `Oops! / ${PAYMENT_MAY_BE_MADE}`]);
+    expect([store['placeOrder'].mock.calls.length, store['paymentViaFreeTicket'].mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('shows only the empty-cart card when the cart is empty', async () => {
+    kv.map.clear();
+    await open();
+    expect(shown()).toContain('Cart is empty, please add some tickets into cart first...!');
+    expect(shown()).toContain('Browse Events');
+    expect(shown()).not.toContain('Confirm Order');
+  });
+});

@@ -1,0 +1,253 @@
+import { Component, DestroyRef, OnDestroy, computed, inject, signal } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
+import { addIcons } from 'ionicons';
+import { trash } from 'ionicons/icons';
+import { AttendeeFields, attendeeChecks, orderAttendee } from '../shared/attendee';
+import { chosenQuantity, stockVerdict } from '../shared/quantity-check';
+import { lineCents, shortestText } from '../../payment/shared/amounts';
+import { amountOfCents } from '../../payment/shared/cents';
+import { plainText } from '../../payment/shared/event-choice';
+import { paymentGuard } from '../../payment/shared/in-flight-guard';
+import { PAYMENT_MAY_BE_MADE, paymentRecords, paymentResult, settleStoredPayment } from '../../payment/shared/stored-payment';
+import { CartService } from '../../services/cart.service';
+import { CommonFunctionsService } from '../../services/common-functions.service';
+import { KeyValueStoreService } from '../../services/key-value-store.service';
+import { CURRENT_ORDER_DATA, CartPrefix, currentOrderText, currentUserId } from '../../services/local-keys';
+import { PlatformService } from '../../services/platform.service';
+import { StoreApiService } from '../../services/store-api.service';
+import { BillingAddress, Customer, StoreOrder } from '../../services/store-models';
+import { loadRecord } from '../../pages/shared/record-load';
+import { ReloadAfterLeaving } from '../../pages/shared/reload-after-leaving';
+import { isRefusal, refusalMessage } from '../../pages/shared/store-answers';
+import { FreeLine, billingAllowsFreeAttendees, freeOrder } from './free-order';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonBackButton } from '../../ionic/back-button';
+import { IonTitle } from '../../ionic/title';
+import { IonContent } from '../../ionic/content';
+import { IonCard } from '../../ionic/card';
+import { IonCardContent } from '../../ionic/card-content';
+import { IonButton } from '../../ionic/button';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonGrid } from '../../ionic/grid';
+import { IonRow } from '../../ionic/row';
+import { IonCol } from '../../ionic/col';
+import { IonIcon } from '../../ionic/icon';
+import { IonRouterLink } from '../../ionic/router-link';
+import { AttendeeFieldsComponent } from '../shared/attendee-fields.component';
+import { BoxOfficeQuantityComponent } from '../shared/box-office-parts.component';
+
+/** Whose payment the stored payment record names: this screen's own. */
+export const CHECKOUT_MEMBER = 'checkout';
+
+/** One cart line: the stored ticket type and its order line. */
+export interface CheckoutRow {
+  ticketTypeId: number | string;
+  title: string;
+  line: FreeLine;
+}
+
+function cartRow(text: string): CheckoutRow | undefined {
+  try {
+    const record = JSON.parse(text) as Record<string, unknown> | null;
+    const id = record?.['ticketTypeId'];
+    if ((typeof id !== 'number' && typeof id !== 'string') || String(id) === '') return undefined;
+    // A free attendee is charged nothing, whatever the ticket type sells for: the line, the
+    // totals and the order the store keeps all read 0.
+    return {
+      ticketTypeId: id,
+      title: plainText(record!['ticketTypetitle']),
+      line: { product_id: id, price: 0, quantity: 1 },
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The free-attendee checkout: the free-attendee cart, one attendee's name and e-mail, and one
+ * free-ticket order on the organiser's own billing address, processed by the store's
+ * free-ticket route. An order whose processing has not been seen to end is kept on the phone
+ * and settled by reading it before anything else: processed opens its receipt, unprocessed is
+ * processed again (never placed anew), unreadable places nothing.
+ */
+@Component({
+  selector: 'app-checkout',
+  templateUrl: './checkout.page.html',
+  styleUrls: ['./checkout.page.scss'],
+  imports: [AttendeeFieldsComponent, BoxOfficeQuantityComponent, RouterLink, IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRouterLink, IonRow, IonSpinner, IonTitle, IonToolbar],
+})
+export class CheckoutPage implements OnDestroy {
+  private readonly store = inject(StoreApiService);
+  private readonly common = inject(CommonFunctionsService);
+  private readonly keyValueStore = inject(KeyValueStoreService);
+  private readonly cart = inject(CartService);
+  private readonly platform = inject(PlatformService);
+  private readonly router = inject(Router);
+  private readonly leaving = new ReloadAfterLeaving(this.platform);
+  private readonly guard = paymentGuard(CHECKOUT_MEMBER, this.common);
+
+  readonly customerData = loadRecord<Customer>(() => this.store.getCustomerData(currentUserId()), inject(DestroyRef));
+  /** The organiser's billing address, never shown here; it exists once the customer record has arrived. */
+  readonly orderForm = computed<Partial<BillingAddress> | null>(() => {
+    const customer = this.customerData.record();
+    return customer ? { ...(customer.billing ?? {}) } : null;
+  });
+
+  readonly rows = signal<CheckoutRow[]>([]);
+  readonly totalPrice = computed(() =>
+    amountOfCents(this.rows().reduce((sum, row) => sum + lineCents(row.line), 0)),
+  );
+  readonly attendee: AttendeeFields = {};
+  private readonly stockChecks = signal(0);
+  readonly stockSpinner = computed(() => this.stockChecks() > 0);
+  readonly placeOrderspinner = this.guard.answering;
+  private readonly settling = signal(false);
+  /** Also while a line's stock is being checked: the order carries only quantities the store has confirmed. */
+  readonly disableBtn = computed(() => this.guard.busy() || this.settling() || this.stockSpinner());
+
+  constructor() {
+    addIcons({ trash });
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    await this.keyValueStore.remove(CURRENT_ORDER_DATA);
+    this.rows.set([]);
+    const rows: CheckoutRow[] = [];
+    for (const [key, value] of await this.keyValueStore.entriesContaining(CartPrefix.freeAttendee)) {
+      const row = cartRow(value);
+      if (row) rows.push(row);
+      else void this.keyValueStore.remove(key);
+    }
+    this.rows.set(rows);
+    await this.settleOnEntry();
+  }
+
+  /** A processing of an earlier visit is settled first (see the class). */
+  private async settleOnEntry(): Promise<void> {
+    if (this.guard.busy() || !paymentRecords.read(CHECKOUT_MEMBER)) return;
+    this.settling.set(true);
+    try {
+      const stored = await settleStoredPayment(this.store, CHECKOUT_MEMBER);
+      if (stored.state === 'paid') await this.added(stored.orderId, stored.order);
+      else if (stored.state === 'unknown') void this.common.presentAlert('Oops!', PAYMENT_MAY_BE_MADE);
+      else if (stored.state === 'unpaid' && this.rows().length === 0) paymentRecords.remove(CHECKOUT_MEMBER);
+    } finally {
+      this.settling.set(false);
+    }
+  }
+
+  shown(value: number): string {
+    return shortestText(value);
+  }
+
+  /** A row's price times its quantity, to the cent. */
+  rowPrice(row: CheckoutRow): string {
+    return shortestText(amountOfCents(lineCents(row.line)));
+  }
+
+  /** The quantity select's choice, checked against the store's stock of the ticket type. */
+  async changeCartItemQty(row: CheckoutRow, value: unknown): Promise<void> {
+    const quantity = chosenQuantity(value);
+    const before = row.line.quantity;
+    if (quantity === undefined || quantity === before) return;
+    this.setQuantity(row.ticketTypeId, quantity);
+    this.stockChecks.update((count) => count + 1);
+    try {
+      const product = await this.store.getSingleProduct(row.line.product_id);
+      const verdict = stockVerdict(product, quantity, true);
+      if (verdict.kind === 'tooMany') {
+        this.setQuantity(row.ticketTypeId, 1);
+        void this.common.presentToast(`Sorry, max stock is ${verdict.available}`, 'bottom', 3000);
+      } else if (verdict.kind === 'outOfStock') {
+        this.setQuantity(row.ticketTypeId, before);
+        void this.common.presentToast('Sorry, this ticket is out of stock', 'bottom', 3000);
+      }
+    } catch {
+      // The stock could not be read (the store's notice says so): the line keeps its last checked quantity.
+      this.setQuantity(row.ticketTypeId, before);
+    } finally {
+      this.stockChecks.update((count) => count - 1);
+    }
+  }
+
+  removeFromCart(index: number, row: CheckoutRow): void {
+    this.rows.update((rows) => rows.filter((_, at) => at !== index));
+    void this.keyValueStore.remove(CartPrefix.freeAttendee + row.ticketTypeId);
+    this.cart.updateCartNegative();
+  }
+
+  completePurchase(): void {
+    if (this.stockSpinner()) return;
+    this.guard.run(() => this.attempt());
+  }
+
+  ionViewDidLeave(): void {
+    this.leaving.arm();
+  }
+
+  ngOnDestroy(): void {
+    this.leaving.arm();
+  }
+
+  private setQuantity(ticketTypeId: number | string, quantity: number): void {
+    this.rows.update((rows) =>
+      rows.map((row) => (row.ticketTypeId === ticketTypeId ? { ...row, line: { ...row.line, quantity } } : row)),
+    );
+  }
+
+  private async attempt(): Promise<void> {
+    const billing = this.orderForm();
+    if (!billing) return;
+    const customerId = currentUserId();
+    await this.platform.ready();
+    const attendee = orderAttendee(this.attendee);
+    const failure = !billingAllowsFreeAttendees(billing, (value) => this.common.validateEmail(value))
+      ? 'Sorry Add Attendee is disabled on this account'
+      : attendeeChecks(attendee, (value) => this.common.validateEmail(value)).find((check) => !check.passes)?.message;
+    if (failure) {
+      void this.common.presentAlert('Oops!', failure);
+      return;
+    }
+    const order = freeOrder(customerId, billing, this.rows().map((row) => row.line), attendee);
+
+    let orderId: string;
+    let record: StoreOrder | undefined;
+    const stored = await settleStoredPayment(this.store, CHECKOUT_MEMBER);
+    if (stored.state === 'paid') {
+      await this.added(stored.orderId, stored.order);
+      return;
+    }
+    if (stored.state === 'unknown') {
+      void this.common.presentAlert('Oops!', PAYMENT_MAY_BE_MADE);
+      return;
+    }
+    if (stored.state === 'unpaid') {
+      // Processing it again, never placing it anew: the attendee is added once.
+      orderId = stored.orderId;
+      record = stored.order;
+    } else {
+      const placed = await this.store.placeOrder(order);
+      if (isRefusal(placed)) {
+        void this.common.presentToast(refusalMessage(placed), 'bottom', 5000);
+        return;
+      }
+      record = placed as StoreOrder;
+      orderId = String(record.id);
+    }
+    paymentRecords.write(CHECKOUT_MEMBER, orderId);
+    const processed = await this.store.paymentViaFreeTicket(orderId);
+    const result = await paymentResult(this.store, CHECKOUT_MEMBER, orderId, processed);
+    if (result.outcome === 'paid') await this.added(orderId, result.order ?? record);
+    else if (result.outcome === 'failed') {
+      void this.common.presentAlert('Oops!', 'Payment failed, please try again later!');
+    } else void this.common.presentAlert('Oops!', PAYMENT_MAY_BE_MADE);
+  }
+
+  private async added(orderId: string, order: StoreOrder | undefined): Promise<void> {
+    void this.common.presentToast('Attendee has been added successfully!', 'bottom', 5000);
+    if (order) await this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(order));
+    await this.router.navigateByUrl(`/ordersuccess?orderId=${encodeURIComponent(orderId)}`);
+  }
+}

@@ -1,0 +1,36 @@
+import { Component } from '@angular/core';
+import { EventPickerPage } from '../shared/event-picker.page';
+import { IonHeader } from '../../ionic/header';
+import { IonToolbar } from '../../ionic/toolbar';
+import { IonButtons } from '../../ionic/buttons';
+import { IonBackButton } from '../../ionic/back-button';
+import { IonTitle } from '../../ionic/title';
+import { IonButton } from '../../ionic/button';
+import { IonIcon } from '../../ionic/icon';
+import { IonContent } from '../../ionic/content';
+import { IonSpinner } from '../../ionic/spinner';
+import { IonGrid } from '../../ionic/grid';
+import { IonRow } from '../../ionic/row';
+import { IonCol } from '../../ionic/col';
+import { IonItem } from '../../ionic/item';
+import { IonCard } from '../../ionic/card';
+import { IonCardHeader } from '../../ionic/card-header';
+import { IonCardSubtitle } from '../../ionic/card-subtitle';
+import { IonCardContent } from '../../ionic/card-content';
+import { IonRouterLink } from '../../ionic/router-link';
+import { IonSearchbar } from '../../ionic/searchbar';
+import { IonRefresher } from '../../ionic/refresher';
+import { IonRefresherContent } from '../../ionic/refresher-content';
+import { WhenIdleDirective } from '../../pages/shared/when-idle.directive';
+import { RouterLink } from '@angular/router';
+
+/** The paid-attendee event picker. */
+@Component({
+  selector: 'app-paidmyevents',
+  templateUrl: '../shared/event-picker.page.html',
+  styleUrls: ['../shared/event-picker.page.scss'],
+  imports: [WhenIdleDirective, RouterLink, IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCardHeader, IonCardSubtitle, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonItem, IonRefresher, IonRefresherContent, IonRouterLink, IonRow, IonSearchbar, IonSpinner, IonTitle, IonToolbar],
+})
+export class PaidmyeventsPage extends EventPickerPage {
+  readonly cardRoute = '/paidmyevents';
+}
