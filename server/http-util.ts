@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import qs from 'qs';
-import { centsOf, centsText } from '../src/app/payment/shared/cents';
+import { centsOf, centsText } from '../src/app/services/cents';
 
 /**
  * Request bodies beyond this are refused. The largest real body is an event with its artwork:

@@ -3,10 +3,10 @@ import { type Sellable, findSellable, lineIds, sellableName, sellablePrice, take
 import type { StoreContext } from './context';
 import { isStoreEmail } from './email';
 import { type Reply, amount, isRecord, isReply, listOf, money, storeError, text, wholeNumber } from './http-util';
-import { billingChanges } from './routes/store-rest';
+import { billingChanges } from './billing';
 import { type Coupon, type MetaEntry, type Order, type OrderLine, takeId } from './store-data';
 import { storeTime } from './views';
-import { centsOf, centsText } from '../src/app/payment/shared/cents';
+import { centsOf, centsText } from '../src/app/services/cents';
 
 interface PricedLine {
   line: OrderLine;

@@ -1,28 +1,15 @@
+import { billingChanges } from '../billing';
 import { findSellable, productRecord, variationRecord } from '../catalog';
 import type { StoreContext } from '../context';
 import { isStoreEmail } from '../email';
 import { type Reply, type RouteHandler, amount, isRecord, isReply, json, listOf, money, storeError, text, wholeNumber } from '../http-util';
 import { createOrder, orderRecord } from '../orders';
 import type { Router } from '../router';
-import { type BillingAddress, type Coupon, type Customer, takeId } from '../store-data';
+import { type Coupon, type Customer, takeId } from '../store-data';
 import { storeTime } from '../views';
 import { storeKeys } from './guards';
 
 const REST = '/wp-json/wc/v3';
-
-export const BILLING_MEMBERS: readonly (keyof BillingAddress)[] = [
-  'first_name',
-  'last_name',
-  'company',
-  'address_1',
-  'address_2',
-  'city',
-  'state',
-  'postcode',
-  'country',
-  'email',
-  'phone',
-];
 
 export const INVALID_ID = (): Reply => storeError(404, 'woocommerce_rest_invalid_id', 'Invalid ID.');
 
@@ -260,15 +247,6 @@ export function findCustomer(context: StoreContext, id: string | undefined): Cus
 }
 
 /** The billing members a body sets, texts only. */
-export function billingChanges(billing: Record<string, unknown>): Partial<BillingAddress> {
-  const changes: Partial<BillingAddress> = {};
-  for (const member of BILLING_MEMBERS) {
-    const value = billing[member];
-    if (typeof value === 'string') changes[member] = value.trim();
-  }
-  return changes;
-}
-
 function customerRecord(customer: Customer): Record<string, unknown> {
   return {
     id: customer.id,

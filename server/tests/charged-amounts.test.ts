@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AMEX, BaseProduct, VISA_MASTER, amountsFor, lineCents, shortestText } from '../../src/app/payment/shared/amounts';
-import { centsText } from '../../src/app/payment/shared/cents';
-import { FREE_TICKET_METHOD } from '../../src/app/payment/shared/gateways';
+import { AMEX, BaseProduct, VISA_MASTER, amountsFor, lineCents, shortestText } from '../../src/app/services/amounts';
+import { centsText } from '../../src/app/services/cents';
+import { FREE_TICKET_METHOD } from '../../src/app/services/gateways';
 import { JSON_to_URLEncoded } from '../../src/app/services/form-encoding';
 import { parsePhpQuery, isReply } from '../http-util';
 import { MediaLibrary } from '../media';

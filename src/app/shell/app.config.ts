@@ -12,7 +12,7 @@ import { provideIonicAngular } from '../ionic/provide-ionic';
 import { earlyAnswerInterceptor } from '../services/early-requests';
 import { storeFailureInterceptor } from '../services/store-http';
 import { AppErrorHandler } from './app-error-handler';
-import { routes } from './app-routing.module';
+import { routes } from './app.routes';
 import { IdlePreloading } from './idle-preloading';
 import { MarkupSanitizer } from './markup-sanitizer';
 

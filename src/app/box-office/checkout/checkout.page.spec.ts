@@ -11,8 +11,8 @@ import { JSON_to_URLEncoded } from '../../services/form-encoding';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { BillingAddress } from '../../services/store-models';
-import { recordNotices, settle } from '../../pages/shared/notices.testing';
-import { PAYMENT_MAY_BE_MADE } from '../../payment/shared/stored-payment';
+import { recordNotices, settle } from '../../../testing/notices.testing';
+import { PAYMENT_MAY_BE_MADE } from '../../services/stored-payment';
 import { CheckoutPage } from './checkout.page';
 import { freeOrder } from './free-order';
 

@@ -1,8 +1,8 @@
 import { OrderAttendee } from '../shared/attendee';
-import { billingRecord } from '../../payment/shared/order-body';
+import { FREE_TICKET_METHOD } from '../../services/gateways';
+import { billingRecord } from '../../shared/billing-fields';
 import { BillingAddress } from '../../services/store-models';
 
-export const FREE_TICKET_METHOD = 'wc_qv_freeticket_offline';
 export const FREE_TICKET_TITLE = 'Quilvane Free Ticket';
 
 /** A free-attendee order line: no convenience fee. */

@@ -7,7 +7,7 @@ import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../testing/fa
 import { provideTestConfig } from '../../../testing/test-config';
 import { EventApiService } from '../../services/event-api.service';
 import { PlatformService } from '../../services/platform.service';
-import { settle } from '../../pages/shared/notices.testing';
+import { settle } from '../../../testing/notices.testing';
 import { MyeventsPage } from './myevents.page';
 
 const guest = (id: number) => [`cartProduct_${id}`, JSON.stringify({ ticketTypeId: id })] as const;

@@ -25,7 +25,7 @@ import { IonRouterLink } from '../../ionic/router-link';
 import { IonSearchbar } from '../../ionic/searchbar';
 import { IonRefresher } from '../../ionic/refresher';
 import { IonRefresherContent } from '../../ionic/refresher-content';
-import { WhenIdleDirective } from '../../pages/shared/when-idle.directive';
+import { WhenIdleDirective } from '../../shared/when-idle.directive';
 import { RouterLink } from '@angular/router';
 
 /** The answer of the question that empties a free-attendee cart holding guests. */

@@ -2,9 +2,9 @@ import { Component } from '@angular/core';
 import { AttendeeFields, orderAttendee } from '../shared/attendee';
 import { paidAttendeeMember } from '../shared/box-office-members';
 import { BoxOfficePaymentPage } from '../shared/box-office-page';
-import { recordText } from '../../payment/shared/cart-lines';
-import { plainText } from '../../payment/shared/event-choice';
-import { CardPaymentScreen } from '../../payment/shared/card-payment.screen';
+import { recordText } from '../../payment/cart-lines';
+import { plainText } from '../../services/markup-text';
+import { CardPaymentScreen } from '../../payment/card-payment.screen';
 import { AttendeeFieldsComponent } from '../shared/attendee-fields.component';
 import { BoxOfficeQuantityComponent, ScanCardButtonComponent } from '../shared/box-office-parts.component';
 

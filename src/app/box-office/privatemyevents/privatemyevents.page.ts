@@ -23,7 +23,7 @@ import { IonRefresher } from '../../ionic/refresher';
 import { IonRefresherContent } from '../../ionic/refresher-content';
 import { LocalKeys } from '../../services/local-keys';
 import { EventPickerPage } from '../shared/event-picker.page';
-import { WhenIdleDirective } from '../../pages/shared/when-idle.directive';
+import { WhenIdleDirective } from '../../shared/when-idle.directive';
 import { RouterLink } from '@angular/router';
 
 /**

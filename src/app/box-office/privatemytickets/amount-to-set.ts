@@ -1,4 +1,4 @@
-import { centsOf } from '../../payment/shared/cents';
+import { centsOf } from '../../services/cents';
 
 /** The outcome of checking a typed charge-card amount: the amount to set, or why it is refused. */
 export type AmountCheck = { amount: number; refusal?: undefined } | { amount?: undefined; refusal: string };

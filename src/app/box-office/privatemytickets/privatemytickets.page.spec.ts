@@ -13,7 +13,7 @@ import { JSON_to_URLEncoded } from '../../services/form-encoding';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreRequestError } from '../../services/store-http';
-import { recordNotices, settle } from '../../pages/shared/notices.testing';
+import { recordNotices, settle } from '../../../testing/notices.testing';
 import { NO_AMOUNT_TO_CHARGE, SET_AMOUNT_FIRST } from './amount-to-set';
 import { PrivatemyticketsPage } from './privatemytickets.page';
 

@@ -34,9 +34,9 @@ import { ChangeState } from '../../services/change-state';
 import { StoreProduct } from '../../services/store-models';
 import { OUT_OF_STOCK, isOutOfStock } from '../shared/stock-check';
 import { ITEM_ADDED, LOGIN_FIRST } from '../shared/ticket-list.page';
-import { isRefusal } from '../../pages/shared/store-answers';
-import { priceOf } from '../../payment/shared/amounts';
-import { centsOf } from '../../payment/shared/cents';
+import { isRefusal } from '../../services/store-answers';
+import { priceOf } from '../../services/amounts';
+import { centsOf } from '../../services/cents';
 import { NO_AMOUNT_TO_CHARGE, SET_AMOUNT_FIRST, checkAmount } from './amount-to-set';
 
 const PAYMENT_ROUTE = '/privatemyticketspayment';

@@ -6,7 +6,7 @@ import { IonButton } from '../../ionic/button';
 import { IonItem } from '../../ionic/item';
 import { IonSelect } from '../../ionic/select';
 import { IonSelectOption } from '../../ionic/select-option';
-import { CardPaymentScreen } from '../../payment/shared/card-payment.screen';
+import { CardPaymentScreen } from '../../payment/card-payment.screen';
 import { BoxOfficeQuantityComponent, ScanCardButtonComponent } from '../shared/box-office-parts.component';
 
 /**

@@ -2,9 +2,9 @@ import { signal } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 import { JSON_to_URLEncoded } from '../../services/form-encoding';
 import { BillingAddress } from '../../services/store-models';
-import { amountsFor } from '../../payment/shared/amounts';
-import { CartRecord } from '../../payment/shared/cart-lines';
-import { memberOrder } from '../../payment/shared/order-body';
+import { amountsFor } from '../../services/amounts';
+import { CartRecord } from '../../payment/cart-lines';
+import { memberOrder } from '../../payment/order-body';
 import { boxOfficePaymentFailed, chargeCardMember, paidAttendeeMember, ticketLine } from './box-office-members';
 
 const BILLING: BillingAddress = {

@@ -1,11 +1,11 @@
 import { Signal } from '@angular/core';
-import { refusalMessage } from '../../pages/shared/store-answers';
+import { refusalMessage } from '../../services/store-answers';
 import { CartPrefix } from '../../services/local-keys';
 import { PaymentStatus, ServerError, isServerError } from '../../services/store-models';
-import { BaseProduct, feeOf, priceOf } from '../../payment/shared/amounts';
-import { CartRecord } from '../../payment/shared/cart-lines';
-import { Check } from '../../payment/shared/payment-checks';
-import { PaymentMember } from '../../payment/shared/payment-member';
+import { BaseProduct, feeOf, priceOf } from '../../services/amounts';
+import { CartRecord } from '../../payment/cart-lines';
+import { Check } from '../../payment/payment-checks';
+import { PaymentMember } from '../../payment/payment-member';
 import { OrderAttendee, attendeeChecks } from './attendee';
 
 const EMPTY_CART_TEXT = 'Cart is empty, please add some tickets into cart first...!';

@@ -4,7 +4,7 @@ import { of } from 'rxjs';
 import { vi } from 'vitest';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { provideTestConfig } from '../../../testing/test-config';
-import { recordNotices, settle } from '../../pages/shared/notices.testing';
+import { recordNotices, settle } from '../../../testing/notices.testing';
 import { CardScannerService } from '../../services/card-scanner.service';
 import { EventApiService } from '../../services/event-api.service';
 import { PlatformService } from '../../services/platform.service';

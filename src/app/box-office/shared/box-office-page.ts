@@ -3,8 +3,8 @@ import { CardScannerService } from '../../services/card-scanner.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
-import { BaseProduct } from '../../payment/shared/amounts';
-import { PaymentPage } from '../../payment/shared/payment-page';
+import { BaseProduct } from '../../services/amounts';
+import { PaymentPage } from '../../payment/payment-page';
 import { QUANTITY_OUT_OF_RANGE, chosenQuantity, stockVerdict } from './quantity-check';
 
 /**

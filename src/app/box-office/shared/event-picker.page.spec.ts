@@ -12,7 +12,7 @@ import { StoreRequestError } from '../../services/store-http';
 import { MyeventsPage } from '../myevents/myevents.page';
 import { PaidmyeventsPage } from '../paidmyevents/paidmyevents.page';
 import { PrivatemyeventsPage } from '../privatemyevents/privatemyevents.page';
-import { recordNotices, settle } from '../../pages/shared/notices.testing';
+import { recordNotices, settle } from '../../../testing/notices.testing';
 import { EventPickerPage } from './event-picker.page';
 
 const CARTS = {

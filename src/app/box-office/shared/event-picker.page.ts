@@ -7,8 +7,8 @@ import { EventApiService } from '../../services/event-api.service';
 import { EventSummary } from '../../services/event-models';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
-import { pictureAddress } from '../../pages/shared/picture-address';
-import { CompletableEvent, closeRefresherLater } from '../../pages/shared/refresher';
+import { pictureAddress } from '../../shared/picture-address';
+import { CompletableEvent, closeRefresherLater } from '../../shared/refresher';
 
 /** The list answer as the picker shows it: an `error` record becomes one message column. */
 export function pickerColumns(answer: unknown): EventSummary[] {

@@ -13,7 +13,7 @@ import { StoreApiService } from '../../services/store-api.service';
 import { StoreRequestError } from '../../services/store-http';
 import { MyticketsPage } from '../mytickets/mytickets.page';
 import { PaidmyticketsPage } from '../paidmytickets/paidmytickets.page';
-import { recordNotices, settle } from '../../pages/shared/notices.testing';
+import { recordNotices, settle } from '../../../testing/notices.testing';
 import { BoxOfficeTicketListPage } from './ticket-list.page';
 
 interface Member {

@@ -13,7 +13,7 @@ import { CURRENT_ORDER_DATA } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreProduct } from '../../services/store-models';
-import { pictureAddress } from '../../pages/shared/picture-address';
+import { pictureAddress } from '../../shared/picture-address';
 import { OUT_OF_STOCK, StockRule, isOutOfStock } from './stock-check';
 
 export const LOGIN_FIRST = 'You are have to login first';

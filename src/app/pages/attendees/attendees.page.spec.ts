@@ -19,7 +19,7 @@ import {
   SCAN_PROMPT,
 } from '../shared/attendee-list/attendee-list.screen';
 import { NOT_YOUR_EVENT } from '../shared/event-owner';
-import { recordNotices, settle } from '../shared/notices.testing';
+import { recordNotices, settle } from '../../../testing/notices.testing';
 import { AttendeesPage } from './attendees.page';
 
 const ANNA: AttendeeEntry = {

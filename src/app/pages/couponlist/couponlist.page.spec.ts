@@ -5,7 +5,7 @@ import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreRequestError } from '../../services/store-http';
-import { recordNotices } from '../shared/notices.testing';
+import { recordNotices } from '../../../testing/notices.testing';
 import { CouponlistPage } from './couponlist.page';
 import { LIST_LOAD_FAILED } from '../shared/load-failed';
 

@@ -8,8 +8,8 @@ import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { CHANGE_UNCERTAIN_NOTICE, STORE_FAILURE_NOTICE } from '../../services/common-functions.service';
 import { StoreRequestError } from '../../services/store-http';
-import { recordNotices, settle } from '../shared/notices.testing';
-import { DateTimeChoiceComponent } from '../shared/date-time-choice.component';
+import { recordNotices, settle } from '../../../testing/notices.testing';
+import { DateTimeChoiceComponent } from '../../shared/date-time-choice.component';
 import { CREATE_FAILED, CreatecouponPage } from './createcoupon.page';
 
 describe('CreatecouponPage', () => {

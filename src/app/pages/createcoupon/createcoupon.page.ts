@@ -13,8 +13,8 @@ import {
   couponCreateProblem,
   couponFailureText,
 } from '../shared/coupon-form';
-import { dateOfPicker, localDateText, pickerYears } from '../shared/date-choice';
-import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
+import { dateOfPicker, localDateText, pickerYears } from '../../shared/date-choice';
+import { ReloadAfterLeaving } from '../../shared/reload-after-leaving';
 import { IonHeader } from '../../ionic/header';
 import { IonToolbar } from '../../ionic/toolbar';
 import { IonButtons } from '../../ionic/buttons';
@@ -30,7 +30,7 @@ import { IonSpinner } from '../../ionic/spinner';
 import { IonSelect } from '../../ionic/select';
 import { IonSelectOption } from '../../ionic/select-option';
 import { IonToggle } from '../../ionic/toggle';
-import { DateTimeChoiceComponent } from '../shared/date-time-choice.component';
+import { DateTimeChoiceComponent } from '../../shared/date-time-choice.component';
 import { FormsModule } from '@angular/forms';
 
 export const CREATE_FAILED = 'Coupon creation failed!';

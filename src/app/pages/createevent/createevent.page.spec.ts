@@ -11,8 +11,8 @@ import { EventCategory } from '../../services/event-models';
 import { JSON_to_URLEncoded } from '../../services/form-encoding';
 import { PlatformService } from '../../services/platform.service';
 import { StoreRequestError } from '../../services/store-http';
-import { localDateText } from '../shared/date-choice';
-import { recordNotices, settle } from '../shared/notices.testing';
+import { localDateText } from '../../shared/date-choice';
+import { recordNotices, settle } from '../../../testing/notices.testing';
 import { ACCOUNT_DISABLED } from '../shared/ticketing-refusal';
 import { NOT_CONFIRMED } from '../shared/ticketing-submit';
 

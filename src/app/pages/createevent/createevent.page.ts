@@ -29,11 +29,11 @@ import { EventCategory } from '../../services/event-models';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { ArtworkChoice } from '../shared/artwork-choice';
-import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from '../shared/date-choice';
-import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
+import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from '../../shared/date-choice';
+import { ReloadAfterLeaving } from '../../shared/reload-after-leaving';
 import { sendTicketingForm } from '../shared/ticketing-submit';
 import { EventData, RefundGuarantee, RefundPolicy, eventDataProblem } from './event-data';
-import { DateTimeChoiceComponent } from '../shared/date-time-choice.component';
+import { DateTimeChoiceComponent } from '../../shared/date-time-choice.component';
 import { ArtworkFieldComponent } from '../shared/artwork-field.component';
 import { FormsModule } from '@angular/forms';
 

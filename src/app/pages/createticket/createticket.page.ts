@@ -8,8 +8,8 @@ import { EventApiService } from '../../services/event-api.service';
 import { EventPost } from '../../services/event-models';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
-import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from '../shared/date-choice';
-import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
+import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from '../../shared/date-choice';
+import { ReloadAfterLeaving } from '../../shared/reload-after-leaving';
 import { sendTicketingForm } from '../shared/ticketing-submit';
 import { FeePayer, TicketData, numberOf, ticketDataProblem, ticketFee } from './ticket-data';
 import { IonHeader } from '../../ionic/header';
@@ -28,7 +28,7 @@ import { IonLabel } from '../../ionic/label';
 import { IonSelect } from '../../ionic/select';
 import { IonSelectOption } from '../../ionic/select-option';
 import { IonTextarea } from '../../ionic/textarea';
-import { DateTimeChoiceComponent } from '../shared/date-time-choice.component';
+import { DateTimeChoiceComponent } from '../../shared/date-time-choice.component';
 import { FormsModule } from '@angular/forms';
 
 @Component({

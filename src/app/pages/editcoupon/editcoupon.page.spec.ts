@@ -8,8 +8,8 @@ import { StoreApiService } from '../../services/store-api.service';
 import { StoreCoupon } from '../../services/store-models';
 import { CHANGE_UNCERTAIN_NOTICE, STORE_FAILURE_NOTICE } from '../../services/common-functions.service';
 import { StoreRequestError } from '../../services/store-http';
-import { DateTimeChoiceComponent } from '../shared/date-time-choice.component';
-import { recordNotices, settle } from '../shared/notices.testing';
+import { DateTimeChoiceComponent } from '../../shared/date-time-choice.component';
+import { recordNotices, settle } from '../../../testing/notices.testing';
 import { COUPON_LOAD_FAILED, CouponField, EditcouponPage, NOT_YOUR_COUPON, UNKNOWN_COUPON, UPDATE_FAILED } from './editcoupon.page';
 
 const COUPON: StoreCoupon = {

@@ -9,8 +9,8 @@ import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreCoupon } from '../../services/store-models';
-import { BlurCommitFields, fieldText } from '../shared/blur-commit-fields';
-import { isRefusal } from '../shared/store-answers';
+import { BlurCommitFields, fieldText } from '../../shared/blur-commit-fields';
+import { isRefusal } from '../../services/store-answers';
 import {
   CouponUpdate,
   DiscountType,
@@ -21,8 +21,8 @@ import {
   optionalAmount,
   storeDay,
 } from '../shared/coupon-form';
-import { dateOfPicker, localDateText, pickerYears } from '../shared/date-choice';
-import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
+import { dateOfPicker, localDateText, pickerYears } from '../../shared/date-choice';
+import { ReloadAfterLeaving } from '../../shared/reload-after-leaving';
 import { IonHeader } from '../../ionic/header';
 import { IonToolbar } from '../../ionic/toolbar';
 import { IonButtons } from '../../ionic/buttons';
@@ -38,7 +38,7 @@ import { IonInput } from '../../ionic/input';
 import { IonNote } from '../../ionic/note';
 import { IonSelect } from '../../ionic/select';
 import { IonSelectOption } from '../../ionic/select-option';
-import { DateTimeChoiceComponent } from '../shared/date-time-choice.component';
+import { DateTimeChoiceComponent } from '../../shared/date-time-choice.component';
 
 export const UPDATE_FAILED = 'Coupon updated failed!';
 export const COUPON_LOAD_FAILED = 'This coupon could not be loaded. Tap the reload button to try again.';

@@ -7,7 +7,7 @@ import { EventApiService } from '../../services/event-api.service';
 import { EventPost } from '../../services/event-models';
 import { PlatformService } from '../../services/platform.service';
 import { StoreRequestError } from '../../services/store-http';
-import { recordNotices } from '../shared/notices.testing';
+import { recordNotices } from '../../../testing/notices.testing';
 
 import { EditeventPage } from './editevent.page';
 

@@ -8,7 +8,7 @@ import { EventApiService } from '../../services/event-api.service';
 import { EventPost } from '../../services/event-models';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
-import { CompletableEvent, closeRefresherLater } from '../shared/refresher';
+import { CompletableEvent, closeRefresherLater } from '../../shared/refresher';
 import { LIST_LOAD_FAILED } from '../shared/load-failed';
 import { IonHeader } from '../../ionic/header';
 import { IonToolbar } from '../../ionic/toolbar';
@@ -25,7 +25,7 @@ import { IonLabel } from '../../ionic/label';
 import { IonSearchbar } from '../../ionic/searchbar';
 import { IonRefresher } from '../../ionic/refresher';
 import { IonRefresherContent } from '../../ionic/refresher-content';
-import { WhenIdleDirective } from '../shared/when-idle.directive';
+import { WhenIdleDirective } from '../../shared/when-idle.directive';
 
 @Component({
   selector: 'app-editevent',

@@ -11,7 +11,7 @@ import { PlatformService } from '../../services/platform.service';
 import { StoreRequestError } from '../../services/store-http';
 import { PublishticketPage } from '../publishticket/publishticket.page';
 
-import { recordNotices, settle } from '../shared/notices.testing';
+import { recordNotices, settle } from '../../../testing/notices.testing';
 import { TicketListPage } from '../shared/ticket-list-page';
 import { EditticketPage } from './editticket.page';
 

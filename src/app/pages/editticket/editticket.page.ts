@@ -17,7 +17,7 @@ import { IonRefresher } from '../../ionic/refresher';
 import { IonRefresherContent } from '../../ionic/refresher-content';
 import { IonSegment } from '../../ionic/segment';
 import { IonSegmentButton } from '../../ionic/segment-button';
-import { WhenIdleDirective } from '../shared/when-idle.directive';
+import { WhenIdleDirective } from '../../shared/when-idle.directive';
 
 @Component({
   selector: 'app-editticket',

@@ -7,7 +7,7 @@ import { EventApiService } from '../../services/event-api.service';
 import { PlatformService } from '../../services/platform.service';
 import { QrScannerService } from '../../services/qr-scanner.service';
 import { NO_EVENT_CHOSEN } from '../shared/attendee-list/attendee-list.screen';
-import { recordNotices, settle } from '../shared/notices.testing';
+import { recordNotices, settle } from '../../../testing/notices.testing';
 import { EventattendeesPage } from './eventattendees.page';
 
 describe('EventattendeesPage', () => {

@@ -18,7 +18,7 @@ import { IonSearchbar } from '../../ionic/searchbar';
 import { IonRefresher } from '../../ionic/refresher';
 import { IonRefresherContent } from '../../ionic/refresher-content';
 import { RowHeightsDirective } from '../shared/row-heights.directive';
-import { WhenIdleDirective } from '../shared/when-idle.directive';
+import { WhenIdleDirective } from '../../shared/when-idle.directive';
 
 /** The attendees of a whole event. */
 @Component({

@@ -9,7 +9,7 @@ import { EventDetail } from '../../services/event-models';
 import { JSON_to_URLEncoded } from '../../services/form-encoding';
 import { PlatformService } from '../../services/platform.service';
 import { StoreRequestError } from '../../services/store-http';
-import { recordNotices, settle } from '../shared/notices.testing';
+import { recordNotices, settle } from '../../../testing/notices.testing';
 import { ACCOUNT_DISABLED } from '../shared/ticketing-refusal';
 
 import { FormeventeditPage } from './formeventedit.page';

@@ -30,7 +30,7 @@ import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { ArtworkChoice } from '../shared/artwork-choice';
 import { commitFocusedField } from '../shared/focused-field';
-import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
+import { ReloadAfterLeaving } from '../../shared/reload-after-leaving';
 import { sendTicketingForm } from '../shared/ticketing-submit';
 import { EventUpdate, eventUpdateProblem } from './event-update';
 import { NOT_YOUR_EVENT } from '../shared/event-owner';

@@ -13,7 +13,7 @@ import { IonList } from '../../ionic/list';
 import { IonItem } from '../../ionic/item';
 import { IonInput } from '../../ionic/input';
 import { IonTextarea } from '../../ionic/textarea';
-import { DateTimeChoiceComponent } from '../shared/date-time-choice.component';
+import { DateTimeChoiceComponent } from '../../shared/date-time-choice.component';
 import { ReactiveFormsModule } from '@angular/forms';
 
 @Component({

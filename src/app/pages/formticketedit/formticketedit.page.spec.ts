@@ -11,8 +11,8 @@ import { PlatformService } from '../../services/platform.service';
 import { StoreRequestError } from '../../services/store-http';
 import { FormpublishticketPage } from '../formpublishticket/formpublishticket.page';
 
-import { localDateText } from '../shared/date-choice';
-import { recordNotices, settle } from '../shared/notices.testing';
+import { localDateText } from '../../shared/date-choice';
+import { recordNotices, settle } from '../../../testing/notices.testing';
 import { TicketFormPage } from '../shared/ticket-form-page';
 import { ACCOUNT_DISABLED } from '../shared/ticketing-refusal';
 import { FormticketeditPage } from './formticketedit.page';

@@ -12,7 +12,7 @@ import { CommonFunctionsService, STORE_FAILURE_NOTICE, STORE_UNREADABLE_NOTICE }
 import { PlatformService } from '../../services/platform.service';
 import { PushService } from '../../services/push.service';
 import { StoreRequestError } from '../../services/store-http';
-import { recordNotices, settle } from '../shared/notices.testing';
+import { recordNotices, settle } from '../../../testing/notices.testing';
 import { ACCOUNT_UNREADABLE, LoginPage, WRONG_CREDENTIALS } from './login.page';
 
 function b64url(text: string): string {

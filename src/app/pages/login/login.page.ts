@@ -27,9 +27,9 @@ import { LocalKeys } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { PushService } from '../../services/push.service';
 import { isServerError } from '../../services/store-models';
-import { answerFailureText } from '../shared/store-answers';
+import { answerFailureText } from '../../services/store-answers';
 import { userIdFromToken } from './token';
-import { WhenIdleDirective } from '../shared/when-idle.directive';
+import { WhenIdleDirective } from '../../shared/when-idle.directive';
 import { FormsModule } from '@angular/forms';
 
 addIcons({ reload });

@@ -4,7 +4,7 @@ import { AuthService } from '../../services/auth.service';
 import { currentUserId } from '../../services/local-keys';
 import { StoreApiService } from '../../services/store-api.service';
 import { BillingAddress, Customer } from '../../services/store-models';
-import { RecordLoad, loadRecord } from '../shared/record-load';
+import { RecordLoad, loadRecord } from '../../shared/record-load';
 import { IonHeader } from '../../ionic/header';
 import { IonToolbar } from '../../ionic/toolbar';
 import { IonButtons } from '../../ionic/buttons';

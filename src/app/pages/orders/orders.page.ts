@@ -4,7 +4,7 @@ import { currentUserId } from '../../services/local-keys';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreOrder } from '../../services/store-models';
 import { billingName, orderMetaRows, shownText, storeAmount } from '../shared/order-rows';
-import { CompletableEvent, closeRefresherLater } from '../shared/refresher';
+import { CompletableEvent, closeRefresherLater } from '../../shared/refresher';
 import { IonHeader } from '../../ionic/header';
 import { IonToolbar } from '../../ionic/toolbar';
 import { IonButtons } from '../../ionic/buttons';
@@ -18,7 +18,7 @@ import { IonButton } from '../../ionic/button';
 import { IonRouterLink } from '../../ionic/router-link';
 import { IonRefresher } from '../../ionic/refresher';
 import { IonRefresherContent } from '../../ionic/refresher-content';
-import { WhenIdleDirective } from '../shared/when-idle.directive';
+import { WhenIdleDirective } from '../../shared/when-idle.directive';
 import { RouterLink } from '@angular/router';
 
 /** My Orders: the organiser's marketing-plan orders, as the store answers them, with pull-to-refresh. */

@@ -6,7 +6,7 @@ import { provideTestConfig } from '../../../testing/test-config';
 import { AuthService } from '../../services/auth.service';
 import { STORE_FAILURE_NOTICE, STORE_UNREADABLE_NOTICE } from '../../services/common-functions.service';
 import { PlatformService } from '../../services/platform.service';
-import { recordNotices } from '../shared/notices.testing';
+import { recordNotices } from '../../../testing/notices.testing';
 import { NO_ACCOUNT, ResetpasswordPage } from './resetpassword.page';
 
 const SENT = 'Please check email, a password reset email has been sent to your email';

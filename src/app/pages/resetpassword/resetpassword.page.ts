@@ -4,7 +4,7 @@ import { AuthService } from '../../services/auth.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { PlatformService } from '../../services/platform.service';
 import { isServerError } from '../../services/store-models';
-import { answerFailureText } from '../shared/store-answers';
+import { answerFailureText } from '../../services/store-answers';
 import { IonHeader } from '../../ionic/header';
 import { IonToolbar } from '../../ionic/toolbar';
 import { IonButtons } from '../../ionic/buttons';

@@ -3,7 +3,7 @@ import { vi } from 'vitest';
 import { ArtworkPickerService } from '../../services/artwork-picker.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { ArtworkChoice } from './artwork-choice';
-import { settle } from './notices.testing';
+import { settle } from '../../../testing/notices.testing';
 
 interface SheetButton {
   text: string;

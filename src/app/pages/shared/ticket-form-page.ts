@@ -11,11 +11,11 @@ import { TicketDetail, TicketingAnswer } from '../../services/event-models';
 import { isSafePathSegment } from '../../services/form-encoding';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
-import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from './date-choice';
+import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from '../../shared/date-choice';
 import { NOT_YOUR_EVENT, namesAnotherOwner } from './event-owner';
 import { TicketUpdate, ticketUpdateProblems } from './ticket-update';
 import { commitFocusedField } from './focused-field';
-import { ReloadAfterLeaving } from './reload-after-leaving';
+import { ReloadAfterLeaving } from '../../shared/reload-after-leaving';
 import { sendTicketingForm } from './ticketing-submit';
 
 /** What sets the edit-ticket and publish-ticket forms apart. */

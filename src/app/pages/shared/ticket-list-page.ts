@@ -9,8 +9,8 @@ import { EventApiService } from '../../services/event-api.service';
 import { TicketPost } from '../../services/event-models';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
-import { CompletableEvent, closeRefresherLater } from './refresher';
-import { isRefusal } from './store-answers';
+import { CompletableEvent, closeRefresherLater } from '../../shared/refresher';
+import { isRefusal } from '../../services/store-answers';
 import { LIST_LOAD_FAILED } from './load-failed';
 
 /** Which of the organiser's ticket types a list shows: the live ones or those moved to draft. */

@@ -2,7 +2,7 @@ import { Router } from '@angular/router';
 import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { TicketingAnswer } from '../../services/event-models';
-import { isRefusal } from './store-answers';
+import { isRefusal } from '../../services/store-answers';
 import { ACCOUNT_DISABLED, REFUSAL_HEADER } from './ticketing-refusal';
 
 /** What a form says and opens once the ticketing API has taken its request. */

@@ -15,8 +15,8 @@ import { isSafePathSegment } from '../../services/form-encoding';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { NOT_YOUR_EVENT, namesAnotherOwner } from '../shared/event-owner';
-import { pictureAddress } from '../shared/picture-address';
-import { CompletableEvent, closeRefresherLater } from '../shared/refresher';
+import { pictureAddress } from '../../shared/picture-address';
+import { CompletableEvent, closeRefresherLater } from '../../shared/refresher';
 import { CSV_HEADERS, attendeeFileTitle, exportCSVFile } from './attendee-csv';
 import { DashboardFigures, copyEventFigures, dollarForm, eventAuthorIds, isCarried } from './dashboard-figures';
 import {
@@ -48,7 +48,7 @@ import { IonLabel } from '../../ionic/label';
 import { IonRouterLink } from '../../ionic/router-link';
 import { IonRefresher } from '../../ionic/refresher';
 import { IonRefresherContent } from '../../ionic/refresher-content';
-import { WhenIdleDirective } from '../shared/when-idle.directive';
+import { WhenIdleDirective } from '../../shared/when-idle.directive';
 
 const HELP_PAGE = '/ticket-check-in-app-help/';
 /** Shown in place of the dashboard when its load failed. */

@@ -8,10 +8,10 @@ import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreRequestError } from '../../services/store-http';
 import { BillingAddress } from '../../services/store-models';
-import { recordNotices } from '../shared/notices.testing';
-import { REFUSAL_FALLBACK } from '../shared/store-answers';
+import { recordNotices } from '../../../testing/notices.testing';
+import { REFUSAL_FALLBACK } from '../../services/store-answers';
 import { UpdatebillinginfoPage } from './updatebillinginfo.page';
-import { BillingGridComponent } from '../shared/billing-grid.component';
+import { BillingGridComponent } from '../../shared/billing-grid.component';
 
 const BILLING: BillingAddress = {
   first_name: 'Dana',

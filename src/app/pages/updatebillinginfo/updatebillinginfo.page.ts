@@ -12,11 +12,11 @@ import {
   BILLING_WIRE_ORDER as WIRE_ORDER,
   BillingControl,
   BillingMember,
-} from '../shared/billing-fields';
-import { BlurCommitFields, fieldText } from '../shared/blur-commit-fields';
-import { loadRecord } from '../shared/record-load';
-import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
-import { isRefusal, refusalMessage } from '../shared/store-answers';
+} from '../../shared/billing-fields';
+import { BlurCommitFields, fieldText } from '../../shared/blur-commit-fields';
+import { loadRecord } from '../../shared/record-load';
+import { ReloadAfterLeaving } from '../../shared/reload-after-leaving';
+import { isRefusal, refusalMessage } from '../../services/store-answers';
 import { IonHeader } from '../../ionic/header';
 import { IonToolbar } from '../../ionic/toolbar';
 import { IonButtons } from '../../ionic/buttons';
@@ -26,7 +26,7 @@ import { IonContent } from '../../ionic/content';
 import { IonLabel } from '../../ionic/label';
 import { IonButton } from '../../ionic/button';
 import { IonSpinner } from '../../ionic/spinner';
-import { BillingGridComponent } from '../shared/billing-grid.component';
+import { BillingGridComponent } from '../../shared/billing-grid.component';
 
 @Component({
   selector: 'app-updatebillinginfo',

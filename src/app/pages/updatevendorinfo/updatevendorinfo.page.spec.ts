@@ -9,8 +9,8 @@ import { EventApiService } from '../../services/event-api.service';
 import { JSON_to_URLEncoded } from '../../services/form-encoding';
 import { PlatformService } from '../../services/platform.service';
 import { StoreRequestError } from '../../services/store-http';
-import { recordNotices } from '../shared/notices.testing';
-import { REFUSAL_FALLBACK } from '../shared/store-answers';
+import { recordNotices } from '../../../testing/notices.testing';
+import { REFUSAL_FALLBACK } from '../../services/store-answers';
 import { UpdatevendorinfoPage } from './updatevendorinfo.page';
 
 const VENDOR: UserRecord = {

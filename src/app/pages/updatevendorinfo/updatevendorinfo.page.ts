@@ -7,10 +7,10 @@ import { CommonFunctionsService } from '../../services/common-functions.service'
 import { EventApiService } from '../../services/event-api.service';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
-import { BlurCommitFields, fieldText } from '../shared/blur-commit-fields';
-import { loadRecord } from '../shared/record-load';
-import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
-import { isRefusal, refusalMessage } from '../shared/store-answers';
+import { BlurCommitFields, fieldText } from '../../shared/blur-commit-fields';
+import { loadRecord } from '../../shared/record-load';
+import { ReloadAfterLeaving } from '../../shared/reload-after-leaving';
+import { isRefusal, refusalMessage } from '../../services/store-answers';
 import { IonHeader } from '../../ionic/header';
 import { IonToolbar } from '../../ionic/toolbar';
 import { IonButtons } from '../../ionic/buttons';

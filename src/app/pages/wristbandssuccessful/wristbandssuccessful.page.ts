@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
-import { RECEIPTS, ReceiptSettings } from '../shared/receipt/receipt-kinds';
-import { ReceiptPage } from '../shared/receipt/receipt-page';
+import { RECEIPTS, ReceiptSettings } from '../../shared/receipt/receipt-kinds';
+import { ReceiptPage } from '../../shared/receipt/receipt-page';
 import { IonHeader } from '../../ionic/header';
 import { IonToolbar } from '../../ionic/toolbar';
 import { IonButtons } from '../../ionic/buttons';
@@ -15,12 +15,12 @@ import { IonSpinner } from '../../ionic/spinner';
 import { IonRouterLink } from '../../ionic/router-link';
 import { IonRefresher } from '../../ionic/refresher';
 import { IonRefresherContent } from '../../ionic/refresher-content';
-import { WhenIdleDirective } from '../shared/when-idle.directive';
+import { WhenIdleDirective } from '../../shared/when-idle.directive';
 import { RouterLink } from '@angular/router';
 
 @Component({
   selector: 'app-wristbandssuccessful',
-  templateUrl: '../shared/receipt/receipt-page.html',
+  templateUrl: '../../shared/receipt/receipt-page.html',
   imports: [WhenIdleDirective, RouterLink, IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonMenuButton, IonRefresher, IonRefresherContent, IonRouterLink, IonRow, IonSpinner, IonTitle, IonToolbar],
 })
 export class WristbandssuccessfulPage extends ReceiptPage {

@@ -1,12 +1,12 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { EventApiService } from '../../services/event-api.service';
-import { EventChoice } from '../shared/event-choice';
-import { EventDeliveryInputs } from '../shared/member-inputs';
-import { PaymentPage } from '../shared/payment-page';
-import { customTicketsMember } from '../shared/shop-members';
+import { EventChoice } from '../event-choice';
+import { EventDeliveryInputs } from '../member-inputs';
+import { PaymentPage } from '../payment-page';
+import { customTicketsMember } from '../shop-members';
 import { IonInput } from '../../ionic/input';
-import { CardPaymentScreen } from '../shared/card-payment.screen';
-import { PaymentEventSelect } from '../shared/event-select.component';
+import { CardPaymentScreen } from '../card-payment.screen';
+import { PaymentEventSelect } from '../event-select.component';
 
 /** Pays for the custom tickets in the custom-tickets cart. */
 @Component({

@@ -1,10 +1,10 @@
 import { Component } from '@angular/core';
-import { BookingInputs } from '../shared/member-inputs';
-import { PaymentPage } from '../shared/payment-page';
-import { photoBoothMember } from '../shared/shop-members';
+import { BookingInputs } from '../member-inputs';
+import { PaymentPage } from '../payment-page';
+import { photoBoothMember } from '../shop-members';
 import { IonInput } from '../../ionic/input';
-import { CardPaymentScreen } from '../shared/card-payment.screen';
-import { DateTimeChoiceComponent } from '../../pages/shared/date-time-choice.component';
+import { CardPaymentScreen } from '../card-payment.screen';
+import { DateTimeChoiceComponent } from '../../shared/date-time-choice.component';
 
 /** Books and pays the 360 photo booth in the photo-booth cart. */
 @Component({

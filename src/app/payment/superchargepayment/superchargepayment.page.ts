@@ -1,12 +1,12 @@
 import { Component, DestroyRef, inject } from '@angular/core';
 import { EventApiService } from '../../services/event-api.service';
-import { EventChoice } from '../shared/event-choice';
-import { EventDateInputs } from '../shared/member-inputs';
-import { PaymentPage } from '../shared/payment-page';
-import { marketingPlanMember } from '../shared/shop-members';
-import { CardPaymentScreen } from '../shared/card-payment.screen';
-import { PaymentEventSelect } from '../shared/event-select.component';
-import { DateTimeChoiceComponent } from '../../pages/shared/date-time-choice.component';
+import { EventChoice } from '../event-choice';
+import { EventDateInputs } from '../member-inputs';
+import { PaymentPage } from '../payment-page';
+import { marketingPlanMember } from '../shop-members';
+import { CardPaymentScreen } from '../card-payment.screen';
+import { PaymentEventSelect } from '../event-select.component';
+import { DateTimeChoiceComponent } from '../../shared/date-time-choice.component';
 
 /** Pays for the marketing plans in the marketing cart. */
 @Component({

@@ -17,7 +17,7 @@ import { currentUserId } from '../../../services/local-keys';
 import { PlatformService } from '../../../services/platform.service';
 import { QrScanResult, QrScannerService } from '../../../services/qr-scanner.service';
 import { NOT_YOUR_EVENT, namesAnotherOwner } from '../event-owner';
-import { CompletableEvent, closeRefresherLater } from '../refresher';
+import { CompletableEvent, closeRefresherLater } from '../../../shared/refresher';
 import { AttendeeRow, attendeeRows, isSet, searchRows } from './attendee-rows';
 
 export const SCAN_PROMPT = 'Place QR Code inside the scan area';

@@ -1,6 +1,6 @@
 import { MetaDataEntry, ProductVariation, StoreProduct } from '../../../services/store-models';
-import { priceOf } from '../../../payment/shared/amounts';
-import { pictureAddress } from '../picture-address';
+import { priceOf } from '../../../services/amounts';
+import { pictureAddress } from '../../../shared/picture-address';
 
 /** The meta entry of a store product that lists its add-ons (the wristband colours). */
 export const ADD_ONS_KEY = '_product_addons';

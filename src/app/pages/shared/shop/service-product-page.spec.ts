@@ -14,7 +14,7 @@ import { CustomticketsPage } from '../../customtickets/customtickets.page';
 
 import { MarketingplanPage } from '../../marketingplan/marketingplan.page';
 
-import { recordNotices, settle } from '../notices.testing';
+import { recordNotices, settle } from '../../../../testing/notices.testing';
 import { PLAN_LOADING, ServiceProductPage } from './service-product-page';
 
 @Component({ template: '', standalone: true })

@@ -7,7 +7,7 @@ import { CartService } from '../../../services/cart.service';
 import { CommonFunctionsService } from '../../../services/common-functions.service';
 import { StoreApiService } from '../../../services/store-api.service';
 import { ProductVariation, StoreProduct } from '../../../services/store-models';
-import { CompletableEvent, closeRefresherLater } from '../refresher';
+import { CompletableEvent, closeRefresherLater } from '../../../shared/refresher';
 import { CartAdd } from './cart-add';
 import { priceText, productPictures, storePicture, variationLabel } from './product-reading';
 import { registerShopIcons } from './shop-icons';

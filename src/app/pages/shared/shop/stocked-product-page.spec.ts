@@ -14,7 +14,7 @@ import { PhotoboothPage } from '../../photobooth/photobooth.page';
 
 import { WristbandsPage } from '../../wristbands/wristbands.page';
 
-import { recordNotices, settle } from '../notices.testing';
+import { recordNotices, settle } from '../../../../testing/notices.testing';
 import { OUT_OF_STOCK_NOTICE, StockedProductPage } from './stocked-product-page';
 
 @Component({ template: '', standalone: true })

@@ -1,4 +1,4 @@
-import { BillingAddress } from '../../services/store-models';
+import { BillingAddress } from '../services/store-models';
 
 /** The billing address form: its ten fields, their layout and the checks before it is sent. */
 
@@ -37,6 +37,16 @@ export const BILLING_FIELDS: Record<BillingMember, BillingField> = {
 };
 
 export const BILLING_WIRE_ORDER = Object.keys(BILLING_FIELDS) as BillingMember[];
+
+/** The ten billing members in their order on the wire; an unset member travels as an empty text. */
+export function billingRecord(values: Partial<BillingAddress>): BillingAddress {
+  const record = {} as Record<keyof BillingAddress, string>;
+  for (const member of BILLING_WIRE_ORDER) {
+    const value = values[member];
+    record[member] = value === null || value === undefined ? '' : String(value);
+  }
+  return record;
+}
 
 /** The rows of the form as the organiser sees them. */
 export const BILLING_LAYOUT: BillingMember[][] = [

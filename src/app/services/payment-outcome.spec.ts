@@ -1,4 +1,4 @@
-import { STORE_UNREACHABLE_CODE, STORE_UNREADABLE_CODE } from '../../services/store-http';
+import { STORE_UNREACHABLE_CODE, STORE_UNREADABLE_CODE } from './store-http';
 import { orderReadOutcome, paymentOutcome } from './payment-outcome';
 
 describe('paymentOutcome', () => {

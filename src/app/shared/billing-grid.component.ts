@@ -1,10 +1,10 @@
 import { Component, input } from '@angular/core';
 import { BILLING_FIELDS, BILLING_LAYOUT, BillingControl } from './billing-fields';
 import { BlurCommitFields } from './blur-commit-fields';
-import { IonGrid } from '../../ionic/grid';
-import { IonRow } from '../../ionic/row';
-import { IonCol } from '../../ionic/col';
-import { IonInput } from '../../ionic/input';
+import { IonGrid } from '../ionic/grid';
+import { IonRow } from '../ionic/row';
+import { IonCol } from '../ionic/col';
+import { IonInput } from '../ionic/input';
 
 /**
  * The billing address fields in their rows, each committing what was typed when it loses focus.

@@ -1,6 +1,6 @@
-import { BillingAddress, MetaDataEntry } from '../../services/store-models';
-import { BILLING_WIRE_ORDER } from '../../pages/shared/billing-fields';
-import { BaseProduct, shortestText } from './amounts';
+import { BillingAddress, MetaDataEntry } from '../services/store-models';
+import { billingRecord } from '../shared/billing-fields';
+import { BaseProduct, shortestText } from '../services/amounts';
 import { PaymentMember, PaymentPath } from './payment-member';
 
 /** What a payment path puts into its order, beside the method. */
@@ -18,16 +18,6 @@ export interface OrderParts {
   meta?: readonly MetaDataEntry[];
   /** Further top-level members, set last in their order (the attendee, the signature). */
   extra?: Readonly<Record<string, unknown>>;
-}
-
-/** The ten billing members in their order on the wire; an unset member travels as an empty text. */
-export function billingRecord(values: Partial<BillingAddress>): BillingAddress {
-  const record = {} as Record<keyof BillingAddress, string>;
-  for (const member of BILLING_WIRE_ORDER) {
-    const value = values[member];
-    record[member] = value === null || value === undefined ? '' : String(value);
-  }
-  return record;
 }
 
 /** The store order, its members set in their order on the wire. */

@@ -1,5 +1,5 @@
-import { STORE_UNREACHABLE_CODE, STORE_UNREADABLE_CODE } from '../../services/store-http';
-import { PaymentStatus, ServerError, isServerError } from '../../services/store-models';
+import { STORE_UNREACHABLE_CODE, STORE_UNREADABLE_CODE } from './store-http';
+import { PaymentStatus, ServerError, isServerError } from './store-models';
 
 /**
  * What a payment answer tells: the order is paid, the store refused to pay it, or nobody can

@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
-import { LocalKeys, currentUserId } from '../../services/local-keys';
-import { StoreApiService } from '../../services/store-api.service';
-import { PaymentStatus, ServerError, StoreOrder } from '../../services/store-models';
+import { LocalKeys, currentUserId } from './local-keys';
+import { StoreApiService } from './store-api.service';
+import { PaymentStatus, ServerError, StoreOrder } from './store-models';
 import { orderReadOutcome, paymentOutcome } from './payment-outcome';
 
 /** Shown when a stored payment's order cannot be read: nothing is placed or paid meanwhile. */

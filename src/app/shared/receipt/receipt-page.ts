@@ -2,10 +2,10 @@ import { DestroyRef, Directive, OnInit, computed, inject, signal } from '@angula
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { take } from 'rxjs';
-import { KeyValueStoreService } from '../../../services/key-value-store.service';
-import { CURRENT_ORDER_DATA, CartPrefix } from '../../../services/local-keys';
-import { StoreApiService } from '../../../services/store-api.service';
-import { StoreOrder } from '../../../services/store-models';
+import { KeyValueStoreService } from '../../services/key-value-store.service';
+import { CURRENT_ORDER_DATA, CartPrefix } from '../../services/local-keys';
+import { StoreApiService } from '../../services/store-api.service';
+import { StoreOrder } from '../../services/store-models';
 import { CompletableEvent, closeRefresherLater } from '../refresher';
 import { bandColourRows, chargedPrice, isOrder, metaRows, receiptSource, shownValue, storedOrder, wantedOrderId } from './order-reading';
 import { ReceiptSettings } from './receipt-kinds';

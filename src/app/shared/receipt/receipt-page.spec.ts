@@ -3,22 +3,22 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
-import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../../testing/fake-key-value-store';
-import { StoreApiService } from '../../../services/store-api.service';
-import { StoreRequestError } from '../../../services/store-http';
-import { CustomticketssuccessfulPage } from '../../customticketssuccessful/customticketssuccessful.page';
+import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../testing/fake-key-value-store';
+import { StoreApiService } from '../../services/store-api.service';
+import { StoreRequestError } from '../../services/store-http';
+import { CustomticketssuccessfulPage } from '../../pages/customticketssuccessful/customticketssuccessful.page';
 
-import { OrdersuccessPage } from '../../../box-office/ordersuccess/ordersuccess.page';
+import { OrdersuccessPage } from '../../box-office/ordersuccess/ordersuccess.page';
 
-import { PaidmyticketssuccessPage } from '../../../box-office/paidmyticketssuccess/paidmyticketssuccess.page';
+import { PaidmyticketssuccessPage } from '../../box-office/paidmyticketssuccess/paidmyticketssuccess.page';
 
-import { PhotoboothsuccessfulPage } from '../../photoboothsuccessful/photoboothsuccessful.page';
+import { PhotoboothsuccessfulPage } from '../../pages/photoboothsuccessful/photoboothsuccessful.page';
 
-import { PrivatemyticketssuccessPage } from '../../../box-office/privatemyticketssuccess/privatemyticketssuccess.page';
+import { PrivatemyticketssuccessPage } from '../../box-office/privatemyticketssuccess/privatemyticketssuccess.page';
 
-import { SuperchargesuccessfulPage } from '../../superchargesuccessful/superchargesuccessful.page';
+import { SuperchargesuccessfulPage } from '../../pages/superchargesuccessful/superchargesuccessful.page';
 
-import { WristbandssuccessfulPage } from '../../wristbandssuccessful/wristbandssuccessful.page';
+import { WristbandssuccessfulPage } from '../../pages/wristbandssuccessful/wristbandssuccessful.page';
 
 import { NO_ORDER_NOTICE, ORDER_NOT_LOADED_NOTICE } from './receipt-page';
 import { whenIdleScheduling } from '../when-idle.directive';

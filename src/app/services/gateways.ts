@@ -1,4 +1,4 @@
-import { PaymentGateway } from '../../services/store-models';
+import { PaymentGateway } from './store-models';
 import { AMEX, VISA_MASTER } from './amounts';
 
 /** The charge-account method: a 100 % coupon, completed by the store's free-ticket processing. */

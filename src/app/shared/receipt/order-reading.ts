@@ -1,6 +1,6 @@
-import { plainText } from '../../../services/markup-text';
-import { MetaDataEntry, OrderLineItem, StoreOrder } from '../../../services/store-models';
-import { FREE_TICKET_METHOD } from '../../../box-office/checkout/free-order';
+import { plainText } from '../../services/markup-text';
+import { MetaDataEntry, OrderLineItem, StoreOrder } from '../../services/store-models';
+import { FREE_TICKET_METHOD } from '../../services/gateways';
 
 /** One labelled line of a receipt: the label followed directly by the value. */
 export interface ReceiptRow {

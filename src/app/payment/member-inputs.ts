@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from '../../pages/shared/date-choice';
+import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from '../shared/date-choice';
 import { EventChoice } from './event-choice';
 
 /** An event and a delivery address (custom tickets, wristbands). */

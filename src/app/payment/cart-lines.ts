@@ -1,4 +1,4 @@
-import { BaseProduct, feeOf, priceOf } from './amounts';
+import { BaseProduct, feeOf, priceOf } from '../services/amounts';
 
 /** A parsed cart record: an object with an id and, when it has a name, a name that is text; anything else is unreadable. */
 export type CartRecord = Record<string, unknown> & { id: number | string };

@@ -1,11 +1,11 @@
 import { DestroyRef } from '@angular/core';
 import { describe, expect, it } from 'vitest';
-import { JSON_to_URLEncoded } from '../../services/form-encoding';
-import { EventApiService } from '../../services/event-api.service';
-import { AMEX, VISA_MASTER, amountsFor } from './amounts';
+import { JSON_to_URLEncoded } from '../services/form-encoding';
+import { EventApiService } from '../services/event-api.service';
+import { AMEX, VISA_MASTER, amountsFor } from '../services/amounts';
 import { shopLine } from './cart-lines';
 import { EventChoice } from './event-choice';
-import { FREE_TICKET_METHOD, cardGatewayTitle } from './gateways';
+import { FREE_TICKET_METHOD, cardGatewayTitle } from '../services/gateways';
 import { BookingInputs, EventDateInputs, EventDeliveryInputs } from './member-inputs';
 import { memberOrder } from './order-body';
 import { firstFailure } from './payment-checks';

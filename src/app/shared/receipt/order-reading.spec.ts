@@ -1,4 +1,4 @@
-import { StoreOrder } from '../../../services/store-models';
+import { StoreOrder } from '../../services/store-models';
 import { bandColourRows, chargedPrice, metaRows, receiptSource, storedOrder, wantedOrderId } from './order-reading';
 
 const order = (id: number | string, extra: Partial<StoreOrder> = {}) => ({ id, ...extra }) as StoreOrder;

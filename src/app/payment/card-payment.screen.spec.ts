@@ -3,19 +3,19 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { of, throwError } from 'rxjs';
 import { vi } from 'vitest';
-import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../testing/fake-key-value-store';
-import { provideTestConfig } from '../../../testing/test-config';
-import { CartService } from '../../services/cart.service';
-import { EventApiService } from '../../services/event-api.service';
-import { PlatformService } from '../../services/platform.service';
-import { StoreApiService } from '../../services/store-api.service';
-import { recordNotices } from '../../pages/shared/notices.testing';
-import { CHANGE_PENDING_NOTICE } from '../../services/common-functions.service';
+import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../testing/fake-key-value-store';
+import { provideTestConfig } from '../../testing/test-config';
+import { CartService } from '../services/cart.service';
+import { EventApiService } from '../services/event-api.service';
+import { PlatformService } from '../services/platform.service';
+import { StoreApiService } from '../services/store-api.service';
+import { recordNotices } from '../../testing/notices.testing';
+import { CHANGE_PENDING_NOTICE } from '../services/common-functions.service';
 import { CardPaymentScreen, UNREADABLE_ENTRY } from './card-payment.screen';
-import { resetPaymentGuards } from './in-flight-guard';
-import { PAYMENT_MAY_BE_MADE } from './stored-payment';
+import { resetPaymentGuards } from '../services/in-flight-guard';
+import { PAYMENT_MAY_BE_MADE } from '../services/stored-payment';
 import { PAYMENT_FAILED, PaymentMember } from './payment-member';
-import { BillingGridComponent } from '../../pages/shared/billing-grid.component';
+import { BillingGridComponent } from '../shared/billing-grid.component';
 
 const BILLING = {
   first_name: 'Dana',

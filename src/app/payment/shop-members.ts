@@ -1,5 +1,5 @@
-import { CartPrefix } from '../../services/local-keys';
-import { MetaDataEntry } from '../../services/store-models';
+import { CartPrefix } from '../services/local-keys';
+import { MetaDataEntry } from '../services/store-models';
 import { CartRecord, shopLine } from './cart-lines';
 import { BookingInputs, EventDateInputs, EventDeliveryInputs } from './member-inputs';
 import { Check, given } from './payment-checks';

@@ -1,8 +1,8 @@
 import { DestroyRef, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EventApiService } from '../../services/event-api.service';
-import { EventPost } from '../../services/event-models';
-import { currentUserId } from '../../services/local-keys';
+import { EventApiService } from '../services/event-api.service';
+import { EventPost } from '../services/event-models';
+import { currentUserId } from '../services/local-keys';
 
 /** The organiser's events for a payment member's event select, and the one chosen. */
 export class EventChoice {
@@ -37,4 +37,3 @@ export class EventChoice {
   }
 }
 
-export { plainText } from '../../services/markup-text';

@@ -1,5 +1,5 @@
-import { BillingAddress } from '../../services/store-models';
-import { BILLING_CHECKS } from '../../pages/shared/billing-fields';
+import { BillingAddress } from '../services/store-models';
+import { BILLING_CHECKS } from '../shared/billing-fields';
 
 /** One check of a tap: the message its alert shows when the test fails. */
 export interface Check {

@@ -1,5 +1,5 @@
 import { Route } from '@angular/router';
-import { routes } from './app-routing.module';
+import { routes } from './app.routes';
 import { AuthGuard } from './auth.guard';
 
 // Every screen entry in table order: full path, component, and "open" for the unguarded ones.

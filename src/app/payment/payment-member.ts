@@ -1,6 +1,6 @@
-import { CartService } from '../../services/cart.service';
-import { MetaDataEntry, PaymentStatus, ServerError } from '../../services/store-models';
-import { BaseProduct } from './amounts';
+import { CartService } from '../services/cart.service';
+import { MetaDataEntry, PaymentStatus, ServerError } from '../services/store-models';
+import { BaseProduct } from '../services/amounts';
 import { CartRecord } from './cart-lines';
 import { CardNumberRule, Check } from './payment-checks';
 

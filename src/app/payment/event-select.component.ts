@@ -1,8 +1,9 @@
 import { Component, input } from '@angular/core';
-import { EventChoice, plainText } from './event-choice';
-import { IonItem } from '../../ionic/item';
-import { IonSelect } from '../../ionic/select';
-import { IonSelectOption } from '../../ionic/select-option';
+import { plainText } from '../services/markup-text';
+import { EventChoice } from './event-choice';
+import { IonItem } from '../ionic/item';
+import { IonSelect } from '../ionic/select';
+import { IonSelectOption } from '../ionic/select-option';
 
 /** The event select of a payment member: one option per event, its title as plain text. */
 @Component({

@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
-import { AlertController, ToastController } from '../../ionic/controllers';
+import { AlertController, ToastController } from '../app/ionic/controllers';
 import { vi } from 'vitest';
-import { provideFakeKeyValueStore } from '../../../testing/fake-key-value-store';
+import { provideFakeKeyValueStore } from './fake-key-value-store';
 
 export interface ShownToast {
   message: string;

@@ -1,6 +1,6 @@
-import { STORE_UNREADABLE_NOTICE } from '../../services/common-functions.service';
-import { STORE_UNREACHABLE_CODE, STORE_UNREADABLE_CODE } from '../../services/store-http';
-import { ServerError } from '../../services/store-models';
+import { STORE_UNREADABLE_NOTICE } from './common-functions.service';
+import { STORE_UNREACHABLE_CODE, STORE_UNREADABLE_CODE } from './store-http';
+import { ServerError } from './store-models';
 
 /** Shown when the store refuses without saying why. */
 export const REFUSAL_FALLBACK = 'The store refused the request. Please try again.';

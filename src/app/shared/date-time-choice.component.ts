@@ -1,9 +1,9 @@
 import { Component, ViewEncapsulation, computed, input, output, signal } from '@angular/core';
 import { shownDate, shownTime } from './date-choice';
-import { IonItem } from '../../ionic/item';
-import { IonLabel } from '../../ionic/label';
-import { IonModal } from '../../ionic/modal';
-import { IonDatetime } from '../../ionic/datetime';
+import { IonItem } from '../ionic/item';
+import { IonLabel } from '../ionic/label';
+import { IonModal } from '../ionic/modal';
+import { IonDatetime } from '../ionic/datetime';
 
 /**
  * One date or time field of the event and ticket forms: shows the chosen value as

@@ -1,4 +1,4 @@
-import { PlatformService } from '../../services/platform.service';
+import { PlatformService } from '../services/platform.service';
 
 /**
  * The whole-app reload that follows leaving a form, armed once however the form is left

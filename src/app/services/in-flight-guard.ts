@@ -1,6 +1,6 @@
 import { Signal } from '@angular/core';
-import { ChangeState } from '../../services/change-state';
-import { CommonFunctionsService } from '../../services/common-functions.service';
+import { ChangeState } from './change-state';
+import { CommonFunctionsService } from './common-functions.service';
 
 /**
  * One payment attempt at a time: a tap while an attempt runs starts nothing, whatever has
