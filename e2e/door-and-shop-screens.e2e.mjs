@@ -194,3 +194,55 @@ describe('at a desktop width', () => {
     }
   });
 });
+
+describe('icons', () => {
+  // Every icon a screen draws is bundled; a name nobody registered would be asked of /svg/ and stay blank.
+  const SCREENS = [
+    ['/events', 'app-events'],
+    ['/events/3200', 'app-tickettypes'],
+    ['/tickettypes/3400', 'app-attendees'],
+    ['/myevents', 'app-myevents'],
+    ['/myevents/3200', 'app-mytickets'],
+    ['/checkout', 'app-checkout'],
+    ['/paidmyevents/3200', 'app-paidmytickets'],
+    ['/paidmyticketspayment', 'app-paidmyticketspayment'],
+    ['/privatemyevents/3200', 'app-privatemytickets'],
+    ['/marketingplan', 'app-marketingplan'],
+    ['/editevent', 'app-editevent'],
+    ['/createevent', 'app-createevent'],
+    ['/couponlist/4501', 'app-editcoupon'],
+  ];
+
+  it('each screen draws its icons from the bundle and asks the server for none', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    const asked = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/svg/')) asked.push(`${request.url()} (on ${page.url()})`);
+    });
+    await openWith(page, '/checkout', { cartProduct_3400: { ticketTypeId: 3400, ticketTypetitle: 'General Admission', price: '50.00' } });
+    for (const [address, tag] of SCREENS) {
+      await openApp(page, env.stack, address);
+      await onlyScreen(page, tag);
+      // The icons in view of the screen and its header are drawn (an unregistered one stays empty).
+      const blank = await page
+        .waitForFunction(
+          (wanted) => {
+            const icons = [...document.querySelectorAll(`${wanted} ion-icon`)].filter((icon) => {
+              const box = icon.getBoundingClientRect();
+              return box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+            });
+            const empty = icons.filter((icon) => !icon.shadowRoot?.querySelector('svg'));
+            return icons.length > 0 && empty.length === 0 ? [] : false;
+          },
+          tag,
+          { timeout: 5000 },
+        )
+        .then(() => [])
+        .catch(async () =>
+          page.evaluate((wanted) => [...document.querySelectorAll(`${wanted} ion-icon`)].filter((icon) => !icon.shadowRoot?.querySelector('svg')).map((icon) => icon.name ?? icon.icon), tag),
+        );
+      assert.deepEqual(blank, [], `${address}: icons drawn`);
+    }
+    assert.deepEqual(asked, []);
+  });
+});
