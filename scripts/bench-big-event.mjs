@@ -5,7 +5,8 @@
 // longest task while typing, the check-in cycle, the list's DOM elements and the JS heap; and the
 // dashboard's attendee export (click to the file handed over).
 import { newPage, startStack } from '../e2e/support/harness.mjs';
-import { marks, median, slowPhone } from './bench-door.mjs';
+import { marks, slowPhone } from './bench-door.mjs';
+import { median } from './bench-stats.mjs';
 
 const EVENT = 3500;
 const TICKET_TYPE = 3501;

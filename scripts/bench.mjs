@@ -1,7 +1,7 @@
 // Size and start-up figures of the production build (a benchmark that prints figures, not a test):
 // the initial bundle's raw and gzip size, the largest lazy chunk, the cold start to the first
 // screen in headless Chromium (median of several runs), and the door figures on a slowed phone
-// (scripts/bench-door.mjs; skip them with --no-door), and the door by event size
+// (scripts/bench-door.mjs, BENCH_DOOR_SETS sets of BENCH_DOOR_RUNS runs pooled; skip them with --no-door), and the door by event size
 // (scripts/bench-big-event.mjs; skip it with --no-sizes).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -9,13 +9,16 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { launchBrowser, newPage, startStack } from '../e2e/support/harness.mjs';
 import { benchBigEvent } from './bench-big-event.mjs';
-import { benchDoor, buildBareApp } from './bench-door.mjs';
+import { benchDoorSet, buildBareApp, printDoor } from './bench-door.mjs';
 import { ngBuild } from './ng-build.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const WWW = path.join(ROOT, 'www');
 const RUNS = Number(process.env.BENCH_RUNS || 7);
 const DOOR_RUNS = Number(process.env.BENCH_DOOR_RUNS || 15);
+const DOOR_SETS = Number(process.env.BENCH_DOOR_SETS || 3);
+/** Start-up transfer of the app to the bare standalone side-menu app's, at most. */
+const TRANSFER_GOAL = 1.3;
 const SIZE_RUNS = Number(process.env.BENCH_SIZE_RUNS || 3);
 const SIZES = (process.env.BENCH_SIZES || '100,5000,20000').split(',').map(Number);
 // Initial transfer size (Angular's estimate: brotli, files under 1 kB as they are) of a bare Ionic
@@ -103,15 +106,23 @@ console.log(`cold start to first screen (/login, ${RUNS} runs): median ${times[M
 if (!process.argv.includes('--no-door')) {
   const bareDir = buildBareApp();
   const bare = initialBundle(bareDir);
-  console.log(`\ninitial transfer vs the bare side-menu app built the same way (${kb(bare.transfer)} kB): ${(transfer / bare.transfer).toFixed(2)}x`);
-  const doorStack = await startStack({ appDir: WWW });
-  const doorBrowser = await launchBrowser();
-  try {
-    await benchDoor({ browser: doorBrowser, stack: doorStack, bareDir, runs: DOOR_RUNS });
-  } finally {
-    await doorBrowser.close();
-    await doorStack.stop();
+  const ratio = transfer / bare.transfer;
+  console.log(
+    `\nstart-up transfer (brotli) vs the bare standalone side-menu app built the same way (${kb(bare.transfer)} kB, ${kb(bare.raw)} kB raw): ${ratio.toFixed(2)}x; goal <= ${TRANSFER_GOAL}x: ${ratio <= TRANSFER_GOAL ? 'met' : `missed by ${(ratio - TRANSFER_GOAL).toFixed(2)}x`}`,
+  );
+  // Each set in a fresh browser and store server: a set that a busy machine spoils shows beside the others.
+  const sets = [];
+  for (let set = 0; set < DOOR_SETS; set++) {
+    const doorStack = await startStack({ appDir: WWW });
+    const doorBrowser = await launchBrowser();
+    try {
+      sets.push(await benchDoorSet({ browser: doorBrowser, stack: doorStack, bareDir, runs: DOOR_RUNS }));
+    } finally {
+      await doorBrowser.close();
+      await doorStack.stop();
+    }
   }
+  printDoor(sets);
 }
 
 if (!process.argv.includes('--no-sizes')) {

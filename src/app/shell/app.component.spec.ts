@@ -248,7 +248,10 @@ describe('AppComponent', () => {
       // A fresh component whose platform is not ready yet.
       platform.ready.mockImplementation(() => new Promise<void>((done) => (ready = done)));
       platform.prepareChrome.mockClear();
+      platform.ready.mockClear();
       TestBed.createComponent(AppComponent);
+      // Asked once the first screen is drawn.
+      await vi.waitFor(() => expect(platform.ready).toHaveBeenCalled());
       await Promise.resolve();
       expect(platform.prepareChrome).not.toHaveBeenCalled();
       ready();

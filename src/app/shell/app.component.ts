@@ -1,6 +1,6 @@
-import { Component, OnDestroy, signal } from '@angular/core';
+import { Component, OnDestroy, afterNextRender, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
-import { AlertController, MenuController } from '../ionic/controllers';
+import { AlertController, MenuController, preloadNotices } from '../ionic/controllers';
 import { NavController } from '@ionic/angular/common';
 import { IonApp } from '../ionic/app';
 import { IonSplitPane } from '../ionic/split-pane';
@@ -23,6 +23,7 @@ import { LocalKeys } from '../services/local-keys';
 import { PlatformService } from '../services/platform.service';
 import { PushPayload, PushService } from '../services/push.service';
 import { APP_PAGES, APP_TABS, AppPage, menuEntryOf } from './app-pages';
+import { defaultIdle } from './idle-preloading';
 import { registerShellIcons } from './shell-icons';
 
 @Component({
@@ -53,7 +54,12 @@ export class AppComponent implements OnDestroy {
   ) {
     registerShellIcons();
     this.iconSuffix = platform.isIos() ? '-outline' : '-sharp';
-    void this.initializeApp();
+    // The status bar, the splash screen and the push client wait for the first screen drawn, and
+    // the notices' code for the first idle moment after it: none of them changes that screen.
+    afterNextRender(() => {
+      void this.initializeApp();
+      defaultIdle()(() => void preloadNotices());
+    });
     this.displayNames = this.common.getDisplayName().subscribe((record) => this.currentUserDisplayName.set(record));
     const storedName = localStorage.getItem(LocalKeys.displayName);
     if (storedName) this.currentUserDisplayName.set({ display_name: storedName });

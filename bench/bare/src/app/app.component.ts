@@ -1,4 +1,9 @@
 import { Component } from '@angular/core';
+import { RouterLink, RouterLinkActive } from '@angular/router';
+import {
+  IonApp, IonContent, IonIcon, IonItem, IonLabel, IonList, IonListHeader, IonMenu, IonMenuToggle, IonNote,
+  IonRouterLink, IonRouterOutlet, IonSplitPane,
+} from '@ionic/angular/standalone';
 import { addIcons } from 'ionicons';
 import {
   archiveOutline, archiveSharp, heartOutline, heartSharp, mailOutline, mailSharp,
@@ -9,7 +14,10 @@ import {
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrls: ['app.component.scss'],
-  standalone: false,
+  imports: [
+    RouterLink, RouterLinkActive, IonApp, IonSplitPane, IonMenu, IonContent, IonList, IonListHeader, IonNote,
+    IonMenuToggle, IonItem, IonIcon, IonLabel, IonRouterLink, IonRouterOutlet,
+  ],
 })
 export class AppComponent {
   readonly pages = [
