@@ -5,7 +5,7 @@ import { IonRouterOutlet } from './router-outlet';
 
 /**
  * `ion-back-button`: goes back in the outlet's stack, or to its `defaultHref`.
- * The same Angular wrapper as `@ionic/angular/standalone`'s, one file a component, so that its
+ * Our thin Angular component over Ionic's element (`ProxyCmp` of `@ionic/angular/common`), one file a component, so that its
  * code loads with the screens that draw it (README.md, "The start-up bundle").
  */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement })

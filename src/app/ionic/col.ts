@@ -7,7 +7,7 @@ const COL_INPUTS = ['offset', 'offsetLg', 'offsetMd', 'offsetSm', 'offsetXl', 'o
 
 /**
  * `ion-col`: a grid column.
- * The same Angular wrapper as `@ionic/angular/standalone`'s, one file a component, so that its
+ * Our thin Angular component over Ionic's element (`ProxyCmp` of `@ionic/angular/common`), one file a component, so that its
  * code loads with the screens that draw it (README.md, "The start-up bundle").
  */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: COL_INPUTS })

@@ -8,7 +8,7 @@ const DATETIME_INPUTS = ['cancelText', 'clearText', 'color', 'dayValues', 'disab
 
 /**
  * `ion-datetime`: the date and time picker, usable with ngModel.
- * The same Angular wrapper as `@ionic/angular/standalone`'s, one file a component, so that its
+ * Our thin Angular component over Ionic's element (`ProxyCmp` of `@ionic/angular/common`), one file a component, so that its
  * code loads with the screens that draw it (README.md, "The start-up bundle").
  */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: DATETIME_INPUTS, methods: ['confirm', 'reset', 'cancel'] })

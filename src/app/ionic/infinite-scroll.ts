@@ -7,7 +7,7 @@ const INFINITE_SCROLL_INPUTS = ['disabled', 'position', 'threshold'];
 
 /**
  * `ion-infinite-scroll`: the infinite scroll of a long list.
- * The same Angular wrapper as `@ionic/angular/standalone`'s, one file a component, so that its
+ * Our thin Angular component over Ionic's element (`ProxyCmp` of `@ionic/angular/common`), one file a component, so that its
  * code loads with the screens that draw it (README.md, "The start-up bundle").
  */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: INFINITE_SCROLL_INPUTS, methods: ['complete'] })

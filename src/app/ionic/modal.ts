@@ -5,7 +5,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 
 /**
  * `ion-modal`: an inline modal around an `ng-template`.
- * The same Angular wrapper as `@ionic/angular/standalone`'s, one file a component, so that its
+ * Our thin Angular component over Ionic's element (`ProxyCmp` of `@ionic/angular/common`), one file a component, so that its
  * code loads with the screens that draw it (README.md, "The start-up bundle").
  */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement })

@@ -8,7 +8,7 @@ const RADIO_GROUP_INPUTS = ['allowEmptySelection', 'compareWith', 'errorText', '
 
 /**
  * `ion-radio-group`: a group of radio buttons, usable with ngModel.
- * The same Angular wrapper as `@ionic/angular/standalone`'s, one file a component, so that its
+ * Our thin Angular component over Ionic's element (`ProxyCmp` of `@ionic/angular/common`), one file a component, so that its
  * code loads with the screens that draw it (README.md, "The start-up bundle").
  */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: RADIO_GROUP_INPUTS })

@@ -7,7 +7,7 @@ const REFRESHER_INPUTS = ['closeDuration', 'disabled', 'mode', 'pullFactor', 'pu
 
 /**
  * `ion-refresher`: the pull-to-refresh of a screen.
- * The same Angular wrapper as `@ionic/angular/standalone`'s, one file a component, so that its
+ * Our thin Angular component over Ionic's element (`ProxyCmp` of `@ionic/angular/common`), one file a component, so that its
  * code loads with the screens that draw it (README.md, "The start-up bundle").
  */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: REFRESHER_INPUTS, methods: ['complete', 'cancel', 'getProgress'] })

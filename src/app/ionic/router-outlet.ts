@@ -6,7 +6,7 @@ import { defineCustomElement } from '@ionic/core/components/ion-router-outlet.js
 
 /**
  * `ion-router-outlet`: the outlet that animates between screens and keeps their stack.
- * The same Angular wrapper as `@ionic/angular/standalone`'s (README.md, "The start-up bundle").
+ * Our thin Angular component over Ionic's outlet (`@ionic/angular/common`), one file a component (README.md, "The start-up bundle").
  */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement })
 @Component({

@@ -7,7 +7,7 @@ const ROW_INPUTS: string[] = [];
 
 /**
  * `ion-row`: a grid row.
- * The same Angular wrapper as `@ionic/angular/standalone`'s, one file a component, so that its
+ * Our thin Angular component over Ionic's element (`ProxyCmp` of `@ionic/angular/common`), one file a component, so that its
  * code loads with the screens that draw it (README.md, "The start-up bundle").
  */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: ROW_INPUTS })

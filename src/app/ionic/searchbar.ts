@@ -8,7 +8,7 @@ const SEARCHBAR_INPUTS = ['animated', 'autocomplete', 'autocorrect', 'cancelButt
 
 /**
  * `ion-searchbar`: a search box, usable with ngModel.
- * The same Angular wrapper as `@ionic/angular/standalone`'s, one file a component, so that its
+ * Our thin Angular component over Ionic's element (`ProxyCmp` of `@ionic/angular/common`), one file a component, so that its
  * code loads with the screens that draw it (README.md, "The start-up bundle").
  */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: SEARCHBAR_INPUTS, methods: ['setFocus', 'getInputElement'] })

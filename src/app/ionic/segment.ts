@@ -8,7 +8,7 @@ const SEGMENT_INPUTS = ['color', 'disabled', 'mode', 'scrollable', 'selectOnFocu
 
 /**
  * `ion-segment`: a row of segment buttons, usable with ngModel.
- * The same Angular wrapper as `@ionic/angular/standalone`'s, one file a component, so that its
+ * Our thin Angular component over Ionic's element (`ProxyCmp` of `@ionic/angular/common`), one file a component, so that its
  * code loads with the screens that draw it (README.md, "The start-up bundle").
  */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: SEGMENT_INPUTS })

@@ -8,7 +8,7 @@ const SELECT_INPUTS = ['cancelText', 'color', 'compareWith', 'disabled', 'errorT
 
 /**
  * `ion-select`: a choice from a list, usable with ngModel.
- * The same Angular wrapper as `@ionic/angular/standalone`'s, one file a component, so that its
+ * Our thin Angular component over Ionic's element (`ProxyCmp` of `@ionic/angular/common`), one file a component, so that its
  * code loads with the screens that draw it (README.md, "The start-up bundle").
  */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: SELECT_INPUTS, methods: ['open'] })
