@@ -38,7 +38,8 @@ describe('AppComponent', () => {
   let setDirection: ReturnType<typeof vi.fn>;
   let routerEvents: Subject<unknown>;
 
-  async function create(options: { native?: boolean; ios?: boolean; keyValueStore?: FakeKeyValueStore } = {}) {
+  /** `menuLeftClosed`: the side menu is not opened (by default it is, so that its entries are drawn). */
+  async function create(options: { native?: boolean; ios?: boolean; keyValueStore?: FakeKeyValueStore; menuLeftClosed?: boolean } = {}) {
     store = options.keyValueStore ?? new FakeKeyValueStore();
     platform = {
       ready: vi.fn(async () => 'dom'),
@@ -75,6 +76,12 @@ describe('AppComponent', () => {
     fixture = TestBed.createComponent(AppComponent);
     app = fixture.componentInstance;
     element = fixture.nativeElement as HTMLElement;
+    await fixture.whenStable();
+    if (!options.menuLeftClosed) await ionEvent('ion-menu', 'ionWillOpen');
+  }
+
+  async function ionEvent(selector: string, name: string, detail?: unknown) {
+    element.querySelector(selector)!.dispatchEvent(new CustomEvent(name, { detail }));
     await fixture.whenStable();
   }
 
@@ -199,6 +206,40 @@ describe('AppComponent', () => {
       setDirection.mock.invocationCallOrder.forEach((order, i) =>
         expect(order).toBeLessThan(navigateByUrl.mock.invocationCallOrder[i]),
       );
+    });
+  });
+
+  describe('side menu drawing', () => {
+    const narrowScreen = () => window.matchMedia;
+    let originalMatchMedia: typeof window.matchMedia | undefined;
+    beforeEach(() => (originalMatchMedia = narrowScreen()));
+    afterEach(() => (window.matchMedia = originalMatchMedia!));
+
+    it('on a phone draws its entries only after the first screen, in an idle moment', async () => {
+      localStorage.setItem('display_name', 'Dana Organiser');
+      await create({ menuLeftClosed: true });
+      expect([menuItems().length, welcome(), logoutButton()]).toEqual([0, null, undefined]);
+      routerEvents.next(new NavigationEnd(1, '/login', '/login'));
+      await fixture.whenStable();
+      await vi.waitFor(() => expect(menuItems().length).toBe(6));
+      expect(welcome()).toBe('Welcome Dana Organiser');
+      expect(logoutButton()).toBeTruthy();
+    });
+
+    it.each<[string, string, unknown, number]>([
+      ['the menu starts to open', 'ionWillOpen', undefined, 6],
+      ['the split pane shows the menu', 'ionSplitPaneVisible', { visible: true }, 6],
+      ['the split pane hides the menu', 'ionSplitPaneVisible', { visible: false }, 0],
+    ])('on a phone draws them at once when %s', async (_name, event, detail, drawn) => {
+      await create({ menuLeftClosed: true });
+      await ionEvent(event === 'ionWillOpen' ? 'ion-menu' : 'ion-split-pane', event, detail);
+      expect(menuItems().length).toBe(drawn);
+    });
+
+    it('on a wide screen, where the split pane shows the menu, draws them at once', async () => {
+      window.matchMedia = ((media: string) => ({ ...originalMatchMedia!(media), matches: media === '(min-width: 992px)' })) as typeof window.matchMedia;
+      await create({ menuLeftClosed: true });
+      expect(menuItems().length).toBe(6);
     });
   });
 

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, afterNextRender, signal } from '@angular/core';
+import { Component, Injector, OnDestroy, afterNextRender, inject, signal } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { AlertController, MenuController, preloadNotices } from '../ionic/controllers';
 import { NavController } from '@ionic/angular/common';
@@ -26,6 +26,9 @@ import { APP_PAGES, APP_TABS, AppPage, menuEntryOf } from './app-pages';
 import { defaultIdle } from './idle-preloading';
 import { registerShellIcons } from './shell-icons';
 
+/** Where Ionic's split pane shows the menu beside the screen (its default "lg" width). */
+const SPLIT_PANE_SHOWN = '(min-width: 992px)';
+
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
@@ -39,6 +42,13 @@ export class AppComponent implements OnDestroy {
   /** Empty, or the record whose name the welcome line shows. */
   readonly currentUserDisplayName = signal<{ display_name: string } | null>(null);
   readonly iconSuffix: string;
+  /**
+   * Whether the side menu's entries are drawn: at once where the split pane shows the menu beside
+   * the screen, otherwise (the menu closed on a phone) in the first idle moment after the first
+   * screen is drawn, or as the menu starts to open, whichever comes first.
+   */
+  readonly menuDrawn = signal(matchMedia(SPLIT_PANE_SHOWN).matches);
+  private readonly injector = inject(Injector);
   private readonly displayNames: Subscription;
   private readonly firstScreen: Subscription;
 
@@ -70,7 +80,18 @@ export class AppComponent implements OnDestroy {
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
         take(1),
       )
-      .subscribe((event) => this.selectedIndex.set(menuEntryOf(event.urlAfterRedirects)));
+      .subscribe((event) => {
+        this.selectedIndex.set(menuEntryOf(event.urlAfterRedirects));
+        afterNextRender(() => defaultIdle()(() => this.drawMenu()), { injector: this.injector });
+      });
+  }
+
+  drawMenu(): void {
+    this.menuDrawn.set(true);
+  }
+
+  splitPaneChanged(event: Event): void {
+    if ((event as CustomEvent<{ visible: boolean }>).detail?.visible) this.drawMenu();
   }
 
   async initializeApp(): Promise<void> {
