@@ -34,6 +34,17 @@ async function search(page, screen, text) {
   await input.pressSequentially(text);
 }
 
+/** The names of the rows shown, once they are these (the list redraws a frame or two after a key): else as they stand after 5 s. */
+async function shownNames(page, screen, expected) {
+  const names = async () => (await rows(page, screen)).filter((row) => row.shown).map((row) => row.name);
+  for (let waited = 0; waited < 5000; waited += 100) {
+    const now = await names();
+    if (JSON.stringify(now) === JSON.stringify(expected)) return now;
+    await page.waitForTimeout(100);
+  }
+  return names();
+}
+
 describe('attendee lists and check-in', () => {
   it('a ticket type’s attendees: counts, lines, search, and a check-in from a row shown after the reload', async () => {
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
@@ -51,10 +62,7 @@ describe('attendee lists and check-in', () => {
     assert.equal(await alice.locator('.extras span b').textContent(), 'M');
 
     await search(page, TICKET, 'bodden');
-    assert.deepEqual(
-      (await rows(page, TICKET)).filter((row) => row.shown).map((row) => row.name),
-      ['Brian Bodden'],
-    );
+    assert.deepEqual(await shownNames(page, TICKET, ['Brian Bodden']), ['Brian Bodden']);
     const brian = page.locator(`${TICKET} .attendee-block`, { hasText: 'Brian Bodden' });
     assert.match(await brian.textContent(), /Coupon Code: gala10/);
     await brian.locator('.check-in-row').click();
@@ -104,10 +112,7 @@ describe('attendee lists and check-in', () => {
     assert.equal(await page.evaluate(() => window.__pwned), undefined);
 
     await search(page, EVENT, 'vip');
-    assert.deepEqual(
-      (await rows(page, EVENT)).filter((row) => row.shown).map((row) => row.name),
-      ['Erin McLaughlin', 'Frank Jackson'],
-    );
+    assert.deepEqual(await shownNames(page, EVENT, ['Erin McLaughlin', 'Frank Jackson']), ['Erin McLaughlin', 'Frank Jackson']);
     assert.equal(page.errors, undefined);
   });
 
