@@ -112,6 +112,15 @@ describe('CheckoutPage', () => {
   };
   const sentAttendees = () => store['placeOrder'].mock.calls.map(([order]) => (order as { attn: { first_name: string } }).attn.first_name);
 
+  it('drops an unreadable cart entry and recounts the badge from the entries left', async () => {
+    kv.map.set('cartProduct_13', 'not a record');
+    const counter = TestBed.inject(CartService).cartItems;
+    counter.next(3);
+    await open();
+    await settle();
+    expect([page.rows().length, kv.map.has('cartProduct_13'), counter.value]).toEqual([2, false, 2]);
+  });
+
   it('lists the free-attendee cart with plain titles and totals; removing a line drops its entry and lowers the counter', async () => {
     const counter = TestBed.inject(CartService).cartItems;
     counter.next(2);

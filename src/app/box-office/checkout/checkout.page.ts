@@ -115,12 +115,19 @@ export class CheckoutPage implements OnDestroy {
     await this.keyValueStore.remove(CURRENT_ORDER_DATA);
     this.rows.set([]);
     const rows: CheckoutRow[] = [];
+    const dropped: string[] = [];
     for (const [key, value] of await this.keyValueStore.entriesContaining(CartPrefix.freeAttendee)) {
       const row = cartRow(value);
       if (row) rows.push(row);
-      else void this.keyValueStore.remove(key);
+      else dropped.push(key);
     }
     this.rows.set(rows);
+    if (dropped.length > 0) {
+      // The badge follows the entries that are left.
+      void Promise.all(dropped.map((key) => this.keyValueStore.remove(key)))
+        .then(() => this.cart.recountCart(CartPrefix.freeAttendee))
+        .catch(() => undefined);
+    }
     await this.settleOnEntry();
   }
 

@@ -244,6 +244,7 @@ export class PrivatemyticketsPage {
     } catch {
       // An entry that cannot be repriced is dropped: the list will add it again at the new amount.
       await this.keyValueStore.remove(key).catch(() => undefined);
+      await this.cart.recountCart(CartPrefix.privateAttendee);
     }
   }
 }

@@ -145,6 +145,10 @@ export abstract class AttendeeListScreen implements OnInit {
     this.searched.set(true);
   }
 
+  /**
+   * A row's markup, sanitised once by the app's own sanitiser (handlers cut out, Angular's rules)
+   * and kept as that sanitised result, so change detection never sanitises 20,000 names again.
+   */
   private cleanMarkup(markup: string): SafeHtml {
     return this.domSanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(SecurityContext.HTML, markup) ?? '');
   }
