@@ -20,6 +20,7 @@ import {
 } from '../shared/attendee-list/attendee-list.screen';
 import { NOT_YOUR_EVENT } from '../shared/event-owner';
 import { recordNotices, settle } from '../../../testing/notices.testing';
+import { virtualListDrawn } from '../../../testing/virtual-list.testing';
 import { AttendeesPage } from './attendees.page';
 
 const ANNA: AttendeeEntry = {
@@ -112,13 +113,8 @@ describe('AttendeesPage (the attendee-list design)', () => {
   });
 
   const el = () => fixture.nativeElement as HTMLElement;
-  /** The virtual list draws its rows a few turns after a change. */
-  async function drawn(): Promise<void> {
-    for (let pass = 0; pass < 3; pass++) {
-      await settle();
-      fixture.detectChanges();
-    }
-  }
+  /** The virtual list draws the rows in view at once and the rows beyond them after the next paint. */
+  const drawn = () => virtualListDrawn(fixture);
   const rows = () => Array.from(el().querySelectorAll('#attendeesContainer ion-list'));
   // Read from the markup: a defined Ionic element answers its own textContent in jsdom.
   const textOf = (node: Element) => {
