@@ -42,7 +42,7 @@ describe('EventattendeesPage', () => {
         provideTestConfig(),
         ...notices.providers,
         { provide: EventApiService, useValue: api },
-        { provide: PlatformService, useValue: { isPhonePlatform: () => true, reloadAppAfter: vi.fn(), reloadApp: vi.fn() } },
+        { provide: PlatformService, useValue: { isPhoneApp: () => true, reloadAppAfter: vi.fn(), reloadApp: vi.fn() } },
         { provide: QrScannerService, useValue: scanner },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
       ],
