@@ -151,7 +151,10 @@ describe('attendee lists and check-in', () => {
         const visit = (root) => {
           for (const element of root.querySelectorAll('*')) {
             const style = getComputedStyle(element);
-            const scrolls = ['auto', 'scroll'].includes(style.overflowX) || element === document.scrollingElement;
+            const scrolls =
+              ['auto', 'scroll'].includes(style.overflowX) ||
+              element === document.scrollingElement ||
+              element.classList.contains('inner-scroll');
             if (scrolls && element.scrollWidth > element.clientWidth) {
               faults.push(`${element.tagName.toLowerCase()}.${[...element.classList].join('.')} is ${element.scrollWidth} px wide in ${element.clientWidth} px`);
             }
