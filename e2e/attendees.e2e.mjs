@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { ANDROID_UA, DESKTOP, newPage, openApp, overlayTexts, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
+import { ANDROID_UA, DESKTOP, IPHONE_UA, newPage, openApp, overlayTexts, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
 
 const env = useStack();
 
@@ -116,6 +116,93 @@ describe('attendee lists and check-in', () => {
     assert.equal(page.errors, undefined);
   });
 
+  it('a search ignores the spaces around its text and says when it finds no one, the counts unchanged', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openList(page, EVENT, '/eventattendees/3200');
+    const before = await counts(page, EVENT);
+    // A phone keyboard puts a space after a suggested word.
+    await search(page, EVENT, 'Bodden ');
+    const boddens = ['Brian Bodden'];
+    assert.deepEqual(await shownNames(page, EVENT, boddens), boddens);
+    assert.equal(await page.locator(`${EVENT} .no-match`).count(), 0);
+
+    await search(page, EVENT, ' Nobody Here ');
+    const message = page.locator(`${EVENT} .no-match`);
+    // Once the whole text has been typed (the message follows each key).
+    await page.locator(`${EVENT} .no-match`, { hasText: '"Nobody Here"' }).waitFor();
+    assert.equal(await message.innerText(), 'No attendee matches "Nobody Here"');
+    assert.deepEqual(await shownNames(page, EVENT, []), []);
+    assert.equal(await counts(page, EVENT), before);
+
+    await search(page, EVENT, 'bodden');
+    assert.deepEqual(await shownNames(page, EVENT, boddens), boddens);
+    await message.waitFor({ state: 'detached' });
+  });
+
+  describe('on a narrow phone', () => {
+    /**
+     * Every box of the screen that can scroll (the page, the list, the content's own scroll
+     * element inside its shadow root) whose content is wider than the box; and every CHECK IN
+     * button that reaches past the screen's edges.
+     */
+    function sidewaysFaults(page) {
+      return page.evaluate(() => {
+        const faults = [];
+        const visit = (root) => {
+          for (const element of root.querySelectorAll('*')) {
+            const style = getComputedStyle(element);
+            const scrolls =
+              ['auto', 'scroll'].includes(style.overflowX) ||
+              element === document.scrollingElement ||
+              element.classList.contains('inner-scroll');
+            if (scrolls && element.scrollWidth > element.clientWidth) {
+              faults.push(`${element.tagName.toLowerCase()}.${[...element.classList].join('.')} is ${element.scrollWidth} px wide in ${element.clientWidth} px`);
+            }
+            if (element.shadowRoot) visit(element.shadowRoot);
+          }
+        };
+        visit(document);
+        if (document.scrollingElement.scrollWidth > document.scrollingElement.clientWidth) faults.push('the page scrolls sideways');
+        for (const button of document.querySelectorAll('.ion-page:not(.ion-page-hidden) .check-in-row')) {
+          const box = button.getBoundingClientRect();
+          if (box.left < 0 || box.right > window.innerWidth) faults.push(`CHECK IN spans ${box.left} to ${box.right} of ${window.innerWidth} px`);
+        }
+        return faults;
+      });
+    }
+
+    for (const [look, width, userAgent] of [
+      ['320 px wide', 320, undefined],
+      ['390 px wide', 390, undefined],
+      ['390 px wide in the iPhone look', 390, IPHONE_UA],
+    ]) {
+      it(`${look}: the list takes the screen's width, cuts long lines with "…" and shows every CHECK IN whole`, async () => {
+        const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', viewport: { width, height: 844 }, userAgent });
+        await openList(page, TICKET, '/tickettypes/3400');
+        await page.waitForSelector(`${TICKET} .attendee-block ion-item.hydrated`);
+        assert.ok((await page.locator(`${TICKET} .check-in-row`).count()) >= 3);
+        assert.deepEqual(await sidewaysFaults(page), []);
+        // The demo's long name is cut at the row's edge, with an ellipsis.
+        const name = page.locator(`${TICKET} .attendee-name`, { hasText: 'HYPERLINK' });
+        const cut = await name.evaluate((element) => ({
+          ellipsis: getComputedStyle(element).textOverflow === 'ellipsis',
+          cut: element.scrollWidth > element.clientWidth,
+          right: element.getBoundingClientRect().right,
+        }));
+        assert.ok(cut.ellipsis && cut.cut, JSON.stringify(cut));
+        assert.ok(cut.right <= width, JSON.stringify(cut));
+
+        // The whole event's list, with a search that leaves the long row alone on show.
+        await openList(page, EVENT, '/eventattendees/3200');
+        await page.waitForSelector(`${EVENT} .attendee-block ion-item.hydrated`);
+        assert.deepEqual(await sidewaysFaults(page), []);
+        await search(page, EVENT, 'formula@');
+        await page.waitForFunction((screen) => document.querySelectorAll(`${screen} .attendee-block`).length === 1, EVENT);
+        assert.deepEqual(await sidewaysFaults(page), []);
+      });
+    }
+  });
+
   it('a ticket type without attendees shows its message, the zero counts and Scan', async () => {
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
     await openList(page, TICKET, '/tickettypes/3404');
@@ -127,29 +214,22 @@ describe('attendee lists and check-in', () => {
   });
 
   describe('Scan', () => {
-    it('off Android and iOS says scanning is for the phone app', async () => {
-      const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', viewport: DESKTOP });
-      await openList(page, EVENT, '/eventattendees/3200');
-      await page.locator(`${EVENT} .scan-button`).click();
-      await waitForAlert(page, 'Oops!', 'Scan is only for Android iOS app!');
-    });
-
-    it('on a phone’s browser, which has no scanner, ends quietly and can be tapped again', async () => {
-      const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', userAgent: ANDROID_UA });
-      await openList(page, EVENT, '/eventattendees/3200');
-      const scan = page.locator(`${EVENT} .scan-button`);
-      for (let tap = 0; tap < 2; tap++) {
-        await scan.click();
-        await page.waitForFunction(
-          (screen) => {
-            const button = document.querySelector(`${screen} .scan-button`);
-            return button && !button.disabled && !document.querySelector(`${screen} .busy`);
-          },
-          EVENT,
-        );
-      }
-      assert.deepEqual(await overlayTexts(page), []);
-      assert.equal(page.errors, undefined);
-    });
+    // Only the Android and iOS app has the camera scanner; every browser says so, a phone's too.
+    for (const [browser, options] of [
+      ['a desktop browser', { viewport: DESKTOP }],
+      ['Android’s browser', { userAgent: ANDROID_UA }],
+      ['an iPhone’s browser', { userAgent: IPHONE_UA }],
+    ]) {
+      it(`in ${browser} says scanning is for the phone app, and starts no scan`, async () => {
+        const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', ...options });
+        await openList(page, EVENT, '/eventattendees/3200');
+        await page.locator(`${EVENT} .scan-button`).click();
+        await waitForAlert(page, 'Oops!', 'Scan is only for Android iOS app!');
+        assert.deepEqual(await overlayTexts(page), ['Oops! / Scan is only for Android iOS app!']);
+        assert.equal(await page.locator('.qr-scanner-overlay').count(), 0);
+        assert.equal(await page.locator(`${EVENT} .busy`).count(), 0);
+        assert.equal(page.errors, undefined);
+      });
+    }
   });
 });

@@ -69,6 +69,83 @@ describe('a big event at the door', () => {
     assert.equal(page.errors, undefined);
   });
 
+  it('a check-in keeps the list’s place across the reload: its scroll offset, its search and what was typed meanwhile', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openApp(page, env.stack, '/tickettypes/3501');
+    await page.waitForSelector(`${TICKET} .attendee-block ion-item.hydrated`);
+    const scroller = page.locator(`${TICKET} .list-scroller`);
+    const box = page.locator(`${TICKET} ion-searchbar input`);
+    /** The scroll offset and the e-mail of the first row whose top is in view. */
+    const place = () =>
+      scroller.evaluate((element) => {
+        const top = element.getBoundingClientRect().top;
+        const first = [...element.querySelectorAll('.attendee-block')]
+          .filter((block) => block.getBoundingClientRect().top >= top)
+          .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)[0];
+        return { offset: element.scrollTop, first: first?.querySelector('a[href^="mailto:"]')?.textContent.trim() };
+      });
+    const reloaded = () => page.waitForEvent('load', { timeout: 20000 });
+
+    // Far down the list, with no search: the list comes back where it stood.
+    await scroller.evaluate((element) => (element.scrollTop = 600000));
+    // The rows there are drawn: a button to check in is in view.
+    const guest = await page.waitForFunction(() => {
+      const scrollerBox = document.querySelector('app-attendees .list-scroller').getBoundingClientRect();
+      const inView = [...document.querySelectorAll('app-attendees .attendee-block')].filter((block) => {
+        const button = block.querySelector('.check-in-row')?.getBoundingClientRect();
+        return button && button.top >= scrollerBox.top && button.bottom <= scrollerBox.bottom;
+      });
+      return inView[0]?.querySelector('a[href^="mailto:"]').textContent.trim();
+    });
+    const row = page.locator(`${TICKET} .attendee-block`, { hasText: await guest.jsonValue() });
+    let reload = reloaded();
+    await row.locator('.check-in-row').click();
+    await waitForToast(page, 'Attendee Check In Successful!');
+    // Where the tap left the list (the tap may scroll the button into view).
+    const before = await place();
+    assert.ok(before.offset > 500000, JSON.stringify(before));
+    await reload;
+    await page.waitForSelector(`${TICKET} .attendee-block ion-item.hydrated`);
+    await page.waitForFunction((wanted) => document.querySelector('app-attendees .list-scroller')?.scrollTop === wanted, before.offset);
+    assert.deepEqual(await place(), before);
+    assert.match(await row.innerText(), /Checkin Status: Successful/);
+    assert.equal(await box.inputValue(), '');
+
+    // A search, and more typed while the reload is on its way: both stand after it.
+    await box.pressSequentially('hana.bodden');
+    const first = page.locator(`${TICKET} .attendee-block`).first();
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('app-attendees .attendee-block')].every((block) => block.textContent.includes('hana.bodden')),
+    );
+    assert.match(await first.innerText(), /hana\.bodden\.8@[\s\S]*Checkin Status: Not Yet/);
+    reload = reloaded();
+    await first.locator('.check-in-row').click();
+    await waitForToast(page, 'Attendee Check In Successful!');
+    await page.evaluate(() => (window.beforeTheReload = true));
+    // Back into the box, at the end of its text, as a tap there puts the caret.
+    await box.focus();
+    await page.keyboard.press('End');
+    await box.pressSequentially('.200');
+    assert.equal(await page.evaluate(() => window.beforeTheReload), true, 'typed before the reload');
+    await reload;
+    await page.waitForSelector(`${TICKET} .attendee-block ion-item.hydrated`);
+    assert.equal(await box.inputValue(), 'hana.bodden.200');
+    await page.waitForFunction(() => document.querySelectorAll('app-attendees .attendee-block').length === 1);
+    assert.match(await page.locator(`${TICKET} .attendee-block`).innerText(), /hana\.bodden\.200@example\.com/);
+    const state = await env.stack.state();
+    assert.equal(state.attendees.find((attendee) => attendee.ticketCode === 'BIG-000008').checkedIn, true);
+
+    // Once only: a reload of the app's own (the header's button) opens the list afresh.
+    reload = reloaded();
+    await page.locator(`${TICKET} .reload-button`).click();
+    await reload;
+    await page.waitForSelector(`${TICKET} .attendee-block ion-item.hydrated`);
+    assert.equal(await box.inputValue(), '');
+    assert.equal(await scroller.evaluate((element) => element.scrollTop), 0);
+    assert.equal(await page.evaluate(() => sessionStorage.length), 0);
+    assert.equal(page.errors, undefined);
+  });
+
   it('pull-to-refresh loads the list again from the top, and a pull further down only scrolls', async () => {
     // The iPhone look, whose lines differ in size from the other look's, draws rows that fit too.
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', userAgent: IPHONE_UA });

@@ -4,6 +4,7 @@ import { config as rxjsConfig } from 'rxjs';
 import { APP_CONFIG, loadAppConfig } from './app/services/app-config';
 import { startEarlyRequests } from './app/services/early-requests';
 import { currentUserId } from './app/services/local-keys';
+import { carryPlaceOverReload } from './app/services/reload-place';
 import { isStoreRequestError } from './app/services/store-http';
 import { appConfig } from './app/shell/app.config';
 import { AppComponent } from './app/shell/app.component';
@@ -28,6 +29,8 @@ function showStartupFailure(message: string): void {
 }
 
 enableProdMode();
+// A list's place kept across the app's own reload is for this page load only.
+carryPlaceOverReload();
 loadAppConfig().then(
   (config) => {
     // The screen's data is asked for while the app boots.

@@ -41,6 +41,18 @@ describe('PlatformService', () => {
     expect(service.isNativeApp()).toBe(true);
   });
 
+  it.each<[string, string[], boolean, boolean]>([
+    ["Android's browser", ['android', 'mobileweb'], false, false],
+    ["an iPhone's browser", ['ios', 'iphone', 'mobileweb'], false, false],
+    ['a desktop browser', ['desktop'], false, false],
+    ['the Android app', ['android', 'hybrid', 'capacitor'], true, true],
+    ['the iOS app', ['ios', 'hybrid', 'capacitor'], true, true],
+  ])('%s is the phone app with its scanner: %s', (_name, names, bridge, phoneApp) => {
+    platforms = names;
+    if (bridge) (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    expect(service.isPhoneApp()).toBe(phoneApp);
+  });
+
   it('reloads the app after the given delay, not before', async () => {
     vi.useFakeTimers();
     const reload = vi.spyOn(service, 'reloadApp').mockImplementation(() => undefined);
@@ -51,18 +63,31 @@ describe('PlatformService', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('holds a timed reload back while a change awaits its answer, then reloads', async () => {
+  it('holds a timed reload back while a change awaits its answer, then runs its last step and reloads', async () => {
     vi.useFakeTimers();
     const reload = vi.spyOn(service, 'reloadApp').mockImplementation(() => undefined);
+    const beforeReload = vi.fn();
     const change = new ChangeState({ presentStoreFailure: vi.fn() }, 60000);
     let answer!: (value: unknown) => void;
     const done = change.run(() => new Promise((resolve) => (answer = resolve)), { answered: () => false });
-    service.reloadAppAfter(1500);
+    service.reloadAppAfter(1500, beforeReload);
     await vi.advanceTimersByTimeAsync(40000);
     expect(reload).not.toHaveBeenCalled();
+    expect(beforeReload).not.toHaveBeenCalled();
     answer({});
     await done;
     await vi.advanceTimersByTimeAsync(0);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(beforeReload.mock.invocationCallOrder[0]).toBeLessThan(reload.mock.invocationCallOrder[0]);
+  });
+
+  it('reloads even when the step before the reload fails', async () => {
+    vi.useFakeTimers();
+    const reload = vi.spyOn(service, 'reloadApp').mockImplementation(() => undefined);
+    service.reloadAppAfter(1500, () => {
+      throw new Error('storage full');
+    });
+    await vi.advanceTimersByTimeAsync(1500);
     expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -39,6 +39,11 @@ export class PlatformService {
     return this.isAndroid() || this.isIos();
   }
 
+  /** Android or iOS inside the installed phone app: the only place with a camera scanner. */
+  isPhoneApp(): boolean {
+    return this.isNativeApp() && this.isPhonePlatform();
+  }
+
   /** Status bar in its default style and the splash screen hidden; the browser has neither. */
   async prepareChrome(): Promise<void> {
     if (!runsInPhoneApp()) return;
@@ -57,9 +62,23 @@ export class PlatformService {
     window.location.reload();
   }
 
-  /** Reloads the app after `ms`, but never while a change sent to the store awaits its answer. */
-  reloadAppAfter(ms: number): void {
-    setTimeout(() => void changesSettled().then(() => this.reloadApp()), ms);
+  /**
+   * Reloads the app after `ms`, but never while a change sent to the store awaits its answer;
+   * `beforeReload` runs just before, when the reload is certain.
+   */
+  reloadAppAfter(ms: number, beforeReload?: () => void): void {
+    setTimeout(
+      () =>
+        void changesSettled().then(() => {
+          try {
+            beforeReload?.();
+          } catch {
+            // What could not be kept is lost; the reload itself goes ahead.
+          }
+          this.reloadApp();
+        }),
+      ms,
+    );
   }
 
   /** A desktop browser or a phone's browser: anywhere but the installed phone app. */

@@ -1,6 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Subject, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -9,6 +10,7 @@ import { AttendanceCounts, AttendeeEntry, ScannedAttendee } from '../../services
 import { PlatformService } from '../../services/platform.service';
 import { QrScanFailure, QrScanResult, QrScannerService } from '../../services/qr-scanner.service';
 import { StoreRequestError } from '../../services/store-http';
+import { RELOAD_PLACE_KEY, carryPlaceOverReload } from '../../services/reload-place';
 import {
   ATTENDEES_LOAD_FAILED,
   CANNOT_CHECK_IN,
@@ -17,9 +19,11 @@ import {
   NO_EVENT_CHOSEN,
   NO_EVENT_FOR_SCAN,
   SCAN_PROMPT,
+  noAttendeeMatches,
 } from '../shared/attendee-list/attendee-list.screen';
 import { NOT_YOUR_EVENT } from '../shared/event-owner';
 import { recordNotices, settle } from '../../../testing/notices.testing';
+import { virtualListDrawn } from '../../../testing/virtual-list.testing';
 import { AttendeesPage } from './attendees.page';
 
 const ANNA: AttendeeEntry = {
@@ -69,13 +73,13 @@ describe('AttendeesPage (the attendee-list design)', () => {
     getAttnByTicketCode: ReturnType<typeof vi.fn>;
     attendeeCheckin: ReturnType<typeof vi.fn>;
   };
-  let platform: { isPhonePlatform: ReturnType<typeof vi.fn>; reloadAppAfter: ReturnType<typeof vi.fn>; reloadApp: ReturnType<typeof vi.fn> };
+  let platform: { isPhoneApp: ReturnType<typeof vi.fn>; reloadAppAfter: ReturnType<typeof vi.fn>; reloadApp: ReturnType<typeof vi.fn> };
   let scanner: { scan: ReturnType<typeof vi.fn> };
   let list: Array<AttendeeEntry | AttendanceCounts>;
   let routeParams: Record<string, string>;
 
   /** Builds the screen and lets the list draw its rows, which it does after the first pass. */
-  async function build(): Promise<void> {
+  async function build(beforeCreate?: () => void): Promise<void> {
     TestBed.configureTestingModule({
       imports: [AttendeesPage],
       providers: [
@@ -88,6 +92,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(routeParams) } } },
       ],
     });
+    beforeCreate?.();
     fixture = TestBed.createComponent(AttendeesPage);
     page = fixture.componentInstance;
     fixture.detectChanges();
@@ -95,6 +100,8 @@ describe('AttendeesPage (the attendee-list design)', () => {
   }
 
   beforeEach(() => {
+    sessionStorage.clear();
+    carryPlaceOverReload();
     localStorage.clear();
     localStorage.setItem('currentUserId', '7');
     notices = recordNotices();
@@ -107,18 +114,13 @@ describe('AttendeesPage (the attendee-list design)', () => {
       getAttnByTicketCode: vi.fn(() => of(FOUND)),
       attendeeCheckin: vi.fn(() => of({ status: 1 })),
     };
-    platform = { isPhonePlatform: vi.fn(() => true), reloadAppAfter: vi.fn(), reloadApp: vi.fn() };
+    platform = { isPhoneApp: vi.fn(() => true), reloadAppAfter: vi.fn(), reloadApp: vi.fn() };
     scanner = { scan: vi.fn(async (): Promise<QrScanResult> => ({ text: 'TC-CLEO', cancelled: false })) };
   });
 
   const el = () => fixture.nativeElement as HTMLElement;
-  /** The virtual list draws its rows a few turns after a change. */
-  async function drawn(): Promise<void> {
-    for (let pass = 0; pass < 3; pass++) {
-      await settle();
-      fixture.detectChanges();
-    }
-  }
+  /** The virtual list draws the rows in view at once and the rows beyond them after the next paint. */
+  const drawn = () => virtualListDrawn(fixture);
   const rows = () => Array.from(el().querySelectorAll('#attendeesContainer ion-list'));
   // Read from the markup: a defined Ionic element answers its own textContent in jsdom.
   const textOf = (node: Element) => {
@@ -268,7 +270,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
       answer.next({ status: 1 });
       await settle();
       expect(notices.toasts).toEqual([{ message: CHECK_IN_SUCCESS, position: 'middle', duration: 2000 }]);
-      expect(platform.reloadAppAfter).toHaveBeenCalledWith(1500);
+      expect(platform.reloadAppAfter).toHaveBeenCalledWith(1500, expect.any(Function));
       // The buttons stay off until the reload.
       expect(page.disableBtn()).toBe(true);
       await redraw();
@@ -297,7 +299,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
         expect(page.disableBtn()).toBe(false);
         expect(page.checkInSpinner()).toBe(false);
       }
-      expect(platform.reloadAppAfter).toHaveBeenCalledWith(1500);
+      expect(platform.reloadAppAfter).toHaveBeenCalledWith(1500, expect.any(Function));
     });
 
     it('a check-in that did not reach the store is not a success: buttons back, no reload, no second notice', async () => {
@@ -424,8 +426,8 @@ describe('AttendeesPage (the attendee-list design)', () => {
       expect(page.disableBtn()).toBe(false);
     });
 
-    it('off Android and iOS the scanner is not started', async () => {
-      platform.isPhonePlatform.mockReturnValue(false);
+    it('outside the Android and iOS app (any browser, a phone\'s too) the scanner is not started', async () => {
+      platform.isPhoneApp.mockReturnValue(false);
       await build();
       await page.scanToFindAttendee();
       expect(scanner.scan).not.toHaveBeenCalled();
@@ -458,9 +460,95 @@ describe('AttendeesPage (the attendee-list design)', () => {
     // Lines the row shows count, labels included, and markup is searched as the text it shows.
     expect(await searchFor('vip & bar')).toEqual(['Anna Lee', 'Ben Okafor']);
     expect(await searchFor('COUPON CODE: SPRING')).toEqual(['Ben Okafor']);
+    expect(text('.no-match')).toBeNull();
     expect(await searchFor('nobody')).toEqual([]);
+    expect(text('.no-match')).toBe(noAttendeeMatches('nobody'));
+    expect(noAttendeeMatches('nobody')).toBe('No attendee matches "nobody"');
+    // The spaces a phone keyboard adds around a word are not searched for.
+    expect(await searchFor(' okafor ')).toEqual(['Ben Okafor']);
+    expect(await searchFor('nobody ')).toEqual([]);
+    expect(text('.no-match')).toBe(noAttendeeMatches('nobody'));
     expect(await searchFor('')).toEqual(['Anna Lee', 'Ben Okafor']);
+    expect(text('.no-match')).toBeNull();
     expect(text('.attended')).toBe('Attended: 1');
+    expect(text('.not-attended')).toBe('Not Attended: 1');
+  });
+
+  describe('the place kept across the reload after a check-in', () => {
+    /** Checks Anna in, then answers the step the reload runs just before it reloads. */
+    async function checkInAndReloadStep(): Promise<() => void> {
+      page.checkInAnAttendee('KEY-1', 'TC-ANNA');
+      await settle();
+      const [[, beforeReload]] = platform.reloadAppAfter.mock.calls as Array<[number, () => void]>;
+      return beforeReload;
+    }
+    const showing = (address: string) => vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(address);
+    afterEach(() => vi.restoreAllMocks());
+
+    it('keeps the text in the box, typed up to the reload, and brings it back applied, once', async () => {
+      await build();
+      showing('/tickettypes/501');
+      await searchFor('ben');
+      const beforeReload = await checkInAndReloadStep();
+      // Typed during the delay, without a key release yet.
+      (el().querySelector('#attendeeDataInput') as HTMLElement & { value?: string }).value = 'ben oka';
+      beforeReload();
+      expect(JSON.parse(sessionStorage.getItem(RELOAD_PLACE_KEY)!)).toEqual({
+        route: '/tickettypes/501',
+        search: 'ben oka',
+        searched: true,
+        offset: 0,
+      });
+
+      // The next page load.
+      TestBed.resetTestingModule();
+      list = [ANNA, BEN, { ...BEN, attendeeName: 'Bo Okafor', ticketCode: 'TC-BO' }, COUNTS];
+      carryPlaceOverReload();
+      const scrolled = vi.spyOn(CdkVirtualScrollViewport.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+      await build();
+      expect((el().querySelector('#attendeeDataInput') as HTMLElement & { value?: string }).value).toBe('ben oka');
+      expect(drawnNames()).toEqual(['Ben Okafor']);
+      expect(scrolled).toHaveBeenCalledWith(0);
+      expect(text('.attended')).toBe('Attended: 1');
+
+      // Once only: the load after shows the list from its top, unsearched.
+      TestBed.resetTestingModule();
+      carryPlaceOverReload();
+      await build();
+      expect((el().querySelector('#attendeeDataInput') as HTMLElement & { value?: string }).value ?? '').toBe('');
+      expect(drawnNames()).toEqual(['Anna Lee', 'Ben Okafor', 'Bo Okafor']);
+    });
+
+    it('brings the scroll offset back from the list’s first row', async () => {
+      sessionStorage.setItem(RELOAD_PLACE_KEY, JSON.stringify({ route: '/tickettypes/501', search: '', searched: false, offset: 4321 }));
+      carryPlaceOverReload();
+      const scrolled = vi.spyOn(CdkVirtualScrollViewport.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+      await build();
+      expect(scrolled).toHaveBeenCalledWith(4321);
+      expect(drawnNames()).toEqual(['Anna Lee', 'Ben Okafor']);
+    });
+
+    it.each<[string, () => void]>([
+      ['another screen is on show when the reload comes', () => showing('/events')],
+      ['the list has been left', () => (showing('/tickettypes/501'), fixture.destroy())],
+    ])('keeps nothing when %s', async (_case, arrange) => {
+      await build();
+      await searchFor('okafor');
+      const beforeReload = await checkInAndReloadStep();
+      arrange();
+      beforeReload();
+      expect(sessionStorage.getItem(RELOAD_PLACE_KEY)).toBeNull();
+    });
+
+    it.each<[string, string, boolean]>([
+      ['a list of another address', '/tickettypes/502', false],
+      ['the same list opened later, not as the first screen of the load', '/tickettypes/501', true],
+    ])('is not brought back to %s', async (_case, route, navigated) => {
+      sessionStorage.setItem(RELOAD_PLACE_KEY, JSON.stringify({ route, search: 'okafor', searched: true, offset: 40 }));
+      carryPlaceOverReload();
+      await build(() => (TestBed.inject(Router).navigated = navigated));
+      expect(drawnNames()).toEqual(['Anna Lee', 'Ben Okafor']);
+    });
   });
 
   it('a refreshed list is searched for the text in the box, with no earlier answer landing on other rows', async () => {

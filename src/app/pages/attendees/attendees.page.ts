@@ -1,6 +1,7 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component } from '@angular/core';
 import { AttendeeEntry } from '../../services/event-models';
+import { isSafePathSegment } from '../../services/form-encoding';
 import { AttendeeListScreen, NO_EVENT_FOR_SCAN } from '../shared/attendee-list/attendee-list.screen';
 import { IonHeader } from '../../ionic/header';
 import { IonToolbar } from '../../ionic/toolbar';
@@ -35,6 +36,11 @@ export class AttendeesPage extends AttendeeListScreen {
 
   protected load(): void {
     this.attendeesByTicket();
+  }
+
+  protected listAddress(): string | null {
+    const id = this.route.snapshot.paramMap.get('ticketTypeId');
+    return isSafePathSegment(id) ? `/tickettypes/${id}` : null;
   }
 
   attendeesByTicket(): void {

@@ -8,6 +8,7 @@ import { PlatformService } from '../../services/platform.service';
 import { QrScannerService } from '../../services/qr-scanner.service';
 import { NO_EVENT_CHOSEN } from '../shared/attendee-list/attendee-list.screen';
 import { recordNotices, settle } from '../../../testing/notices.testing';
+import { virtualListDrawn } from '../../../testing/virtual-list.testing';
 import { EventattendeesPage } from './eventattendees.page';
 
 describe('EventattendeesPage', () => {
@@ -41,7 +42,7 @@ describe('EventattendeesPage', () => {
         provideTestConfig(),
         ...notices.providers,
         { provide: EventApiService, useValue: api },
-        { provide: PlatformService, useValue: { isPhonePlatform: () => true, reloadAppAfter: vi.fn(), reloadApp: vi.fn() } },
+        { provide: PlatformService, useValue: { isPhoneApp: () => true, reloadAppAfter: vi.fn(), reloadApp: vi.fn() } },
         { provide: QrScannerService, useValue: scanner },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
       ],
@@ -53,13 +54,8 @@ describe('EventattendeesPage', () => {
   }
 
   const el = () => fixture.nativeElement as HTMLElement;
-  /** The virtual list draws its rows a few turns after a change. */
-  async function drawn(): Promise<void> {
-    for (let pass = 0; pass < 3; pass++) {
-      await settle();
-      fixture.detectChanges();
-    }
-  }
+  /** The virtual list draws the rows in view at once and the rows beyond them after the next paint. */
+  const drawn = () => virtualListDrawn(fixture);
 
   it('lists the event’s attendees and looks scanned tickets up in the event of the address', async () => {
     const page = await build({ attnEventId: '301' });

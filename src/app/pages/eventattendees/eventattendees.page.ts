@@ -1,5 +1,6 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component } from '@angular/core';
+import { isSafePathSegment } from '../../services/form-encoding';
 import { AttendeeListScreen } from '../shared/attendee-list/attendee-list.screen';
 import { IonHeader } from '../../ionic/header';
 import { IonToolbar } from '../../ionic/toolbar';
@@ -33,6 +34,11 @@ export class EventattendeesPage extends AttendeeListScreen {
 
   protected load(): void {
     this.eventAttendees();
+  }
+
+  protected listAddress(): string | null {
+    const id = this.route.snapshot.paramMap.get('attnEventId');
+    return isSafePathSegment(id) ? `/eventattendees/${id}` : null;
   }
 
   eventAttendees(): void {

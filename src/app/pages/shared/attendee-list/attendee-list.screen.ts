@@ -1,8 +1,8 @@
-import { DestroyRef, Directive, ElementRef, OnInit, Sanitizer, SecurityContext, computed, inject, signal, viewChild } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, Injector, OnInit, Sanitizer, SecurityContext, afterNextRender, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { reloadOutline } from 'ionicons/icons';
 import { Observable, forkJoin, map, of, switchMap, take } from 'rxjs';
@@ -16,9 +16,10 @@ import { isSafePathSegment } from '../../../services/form-encoding';
 import { currentUserId } from '../../../services/local-keys';
 import { PlatformService } from '../../../services/platform.service';
 import { QrScanResult, QrScannerService } from '../../../services/qr-scanner.service';
+import { ListPlace, keepPlaceForReload, takePlaceKeptFor } from '../../../services/reload-place';
 import { NOT_YOUR_EVENT, namesAnotherOwner } from '../event-owner';
 import { CompletableEvent, closeRefresherLater } from '../../../shared/refresher';
-import { AttendeeRow, attendeeRows, isSet, searchRows } from './attendee-rows';
+import { AttendeeRow, attendeeRows, isSet, searchRows, searchedFor } from './attendee-rows';
 
 export const SCAN_PROMPT = 'Place QR Code inside the scan area';
 export const CHECK_IN_SUCCESS = 'Attendee Check In Successful!';
@@ -33,6 +34,11 @@ export const NO_EVENT_CHOSEN = 'No event was chosen. Please open an event to see
 export const ATTENDEES_LOAD_FAILED = 'The attendee list could not be loaded. Tap the reload button to try again.';
 /** How long after a check-in answer the app reloads, so the new state and counts show. */
 export const RELOAD_AFTER_CHECK_IN_MS = 1500;
+
+/** Shown in place of the rows when a search finds none. */
+export function noAttendeeMatches(typed: string): string {
+  return `No attendee matches "${typed}"`;
+}
 
 export type AttendeeListAnswer = Array<AttendeeEntry | AttendanceCounts>;
 
@@ -66,6 +72,8 @@ export abstract class AttendeeListScreen implements OnInit {
   protected readonly platform = inject(PlatformService);
   protected readonly scanner = inject(QrScannerService);
   protected readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   private readonly domSanitizer = inject(DomSanitizer);
   /** The app's own sanitiser, the one every markup binding runs through. */
@@ -83,9 +91,18 @@ export abstract class AttendeeListScreen implements OnInit {
   readonly lastAttendee = signal<AttendanceCounts | null>(null);
   /** The list's rows, worked out once per answer; each sanitises its markup once, when first drawn. */
   readonly rows = computed(() => attendeeRows(this.attendees() ?? [], (markup) => this.cleanMarkup(markup)));
+  /**
+   * Where this list stood before the app reloaded itself after a check-in; only the first screen
+   * of a page load can be the list the reload came back to.
+   */
+  private readonly keptPlace = this.router.navigated ? null : takePlaceKeptFor(this.listAddress() ?? '');
+  /** What the search box starts with: empty, or the text it held before the reload. */
+  readonly restoredSearch = this.keptPlace?.search ?? '';
   /** What the search box held at its last key release, and whether there has been one. */
-  readonly searchText = signal('');
-  readonly searched = signal(false);
+  readonly searchText = signal(this.restoredSearch);
+  readonly searched = signal(this.keptPlace?.searched ?? false);
+  /** The scroll offset to bring back once the list has been drawn again. */
+  private offsetToRestore = this.keptPlace?.offset ?? null;
   private lastSearch: { rows: readonly AttendeeRow[]; typed: string; shown: readonly AttendeeRow[] } | null = null;
   /** The rows the search shows, in answer order; only those in view are drawn. */
   readonly shownRows = computed(() => {
@@ -96,8 +113,15 @@ export abstract class AttendeeListScreen implements OnInit {
     this.lastSearch = { rows, typed, shown };
     return shown;
   });
+  /** Says so when a search finds no attendee; the counts stay as loaded. */
+  readonly noMatch = computed(() => {
+    const wanted = searchedFor(this.searchText());
+    if (!this.searched() || wanted === '' || this.attendees() === null || this.shownRows().length > 0) return null;
+    return noAttendeeMatches(wanted);
+  });
   private readonly searchBox = viewChild('searchBox', { read: ElementRef });
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private destroyed = false;
   /** Set when the address names no list that can be asked for. */
   readonly noList = signal(false);
   /** What stands in place of the list: another organiser's event, or a load that failed. */
@@ -119,6 +143,7 @@ export abstract class AttendeeListScreen implements OnInit {
 
   constructor() {
     addIcons({ 'reload-outline': reloadOutline });
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
@@ -129,20 +154,28 @@ export abstract class AttendeeListScreen implements OnInit {
   /** The page's own load operation. */
   protected abstract load(): void;
 
+  /** The address of this list, such as "/tickettypes/3501"; null when it names none. */
+  protected abstract listAddress(): string | null;
+
   /** The search box's key release. */
   abstract search(): void;
 
   /** Shows the rows whose shown text holds the search box's text, in memory. */
   protected filterList(): void {
-    const value = (this.searchBox()?.nativeElement as { value?: unknown } | undefined)?.value;
-    const typed = value === undefined || value === null ? '' : String(value);
-    if (typed !== this.searchText()) {
+    const typed = this.boxText();
+    if (searchedFor(typed) !== searchedFor(this.searchText())) {
       // A new search starts at the first row it finds.
       const viewport = this.viewport();
       if (viewport && viewport.measureScrollOffset() > 0) viewport.scrollToOffset(0);
     }
     this.searchText.set(typed);
     this.searched.set(true);
+  }
+
+  /** What the search box holds now. */
+  private boxText(): string {
+    const value = (this.searchBox()?.nativeElement as { value?: unknown } | undefined)?.value;
+    return value === undefined || value === null ? '' : String(value);
   }
 
   /**
@@ -177,6 +210,7 @@ export abstract class AttendeeListScreen implements OnInit {
       .subscribe({
         next: ({ attendees, last, refused }) => {
           this.spinner.set(false);
+          this.restoreOffset();
           if (refused) {
             // None of another organiser's attendees is kept or shown.
             if (this.blocked() !== NOT_YOUR_EVENT) void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
@@ -193,9 +227,38 @@ export abstract class AttendeeListScreen implements OnInit {
         // The store's failure notice has been shown; the message stays for a pull or a reload.
         error: () => {
           this.spinner.set(false);
+          this.offsetToRestore = null;
           if (this.attendees() === null && this.blocked() === null) this.blocked.set(ATTENDEES_LOAD_FAILED);
         },
       });
+  }
+
+  /** Scrolls the list back to where it stood before the reload, once, after it is drawn. */
+  private restoreOffset(): void {
+    const offset = this.offsetToRestore;
+    if (offset === null) return;
+    this.offsetToRestore = null;
+    afterNextRender(
+      () => {
+        const viewport = this.viewport();
+        if (viewport) viewport.scrollToOffset(Math.max(0, viewport.measureViewportOffset('top') + offset));
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /**
+   * Keeps the search box's text (typed up to this moment), whether the search was applied, and
+   * the scroll offset for the reload to bring back; only while this list is the screen on show.
+   */
+  private keepPlace(): void {
+    const route = this.listAddress();
+    if (this.destroyed || route === null || this.router.url !== route) return;
+    const search = this.boxText();
+    const viewport = this.viewport();
+    const offset = viewport ? viewport.scrollable.measureScrollOffset('top') - viewport.measureViewportOffset('top') : 0;
+    const place: ListPlace = { route, search, searched: this.searched() || search !== this.searchText(), offset };
+    keepPlaceForReload(place);
   }
 
   /**
@@ -220,9 +283,12 @@ export abstract class AttendeeListScreen implements OnInit {
     return this.scanNow();
   }
 
-  /** One scan and its lookup. While one runs (or a check-in does), a further tap does nothing. */
+  /**
+   * One scan and its lookup. While one runs (or a check-in does), a further tap does nothing.
+   * Only the Android and iOS app has a camera scanner: every browser, a phone's too, is told so.
+   */
   async scanNow(): Promise<void> {
-    if (!this.platform.isPhonePlatform()) {
+    if (!this.platform.isPhoneApp()) {
       void this.common.presentAlert('Oops!', 'Scan is only for Android iOS app!');
       return;
     }
@@ -286,7 +352,7 @@ export abstract class AttendeeListScreen implements OnInit {
     return this.checkIn.run(() => this.eventApi.attendeeCheckin(eventKey as string, ticketCode as string), {
       answered: (answer) => {
         this.checkInStatus = answer;
-        this.platform.reloadAppAfter(RELOAD_AFTER_CHECK_IN_MS);
+        this.platform.reloadAppAfter(RELOAD_AFTER_CHECK_IN_MS, () => this.keepPlace());
         if (isCheckInSuccess(answer)) {
           // The buttons stay off until the reload shows the new state.
           void this.common.presentToast(CHECK_IN_SUCCESS, 'middle', 2000);

@@ -49,6 +49,11 @@ describe('the attendee search in memory', () => {
     ['what the row does not show', 'secret', true, []],
     ['the message of a message row', 'no attendees', true, []],
     ['text running from one line into the next', 'lee email', true, []],
+    // A phone keyboard adds a space after a suggested word.
+    ['a name with a space after it', 'Okafor ', true, ['Ben Okafor']],
+    ['spaces and a tab around a name', '  anna\t', true, ['Anna Lee']],
+    ['spaces alone, as an emptied box', '   ', true, ['Anna Lee', 'Ben Okafor', 'Cleo Park', 'Dara Zoë']],
+    ['a space inside the text still counts', 'anna  lee', true, []],
   ])('%s (%j)', (_case, typed, searched, shown) => {
     expect(names(searchRows(ROWS, typed, searched))).toEqual(shown);
   });

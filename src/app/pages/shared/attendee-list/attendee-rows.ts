@@ -87,10 +87,18 @@ export function attendeeRows(entries: readonly AttendeeEntry[], clean: MarkupCle
 }
 
 /**
+ * The text a search looks for: what was typed, without the spaces before and after it (a phone
+ * keyboard adds one after a suggested word).
+ */
+export function searchedFor(typed: string): string {
+  return typed.trim();
+}
+
+/**
  * The rows a search shows: before any search every row; once the organiser has searched, the
- * attendee rows whose shown text contains the typed text (both in upper case), and no message
- * row. `narrowing` may hold the answer of a search for the start of this text, to look in
- * fewer rows.
+ * attendee rows whose shown text contains the typed text (both in upper case, without the spaces
+ * around it), and no message row. `narrowing` may hold the answer of a search for the start of
+ * this text, to look in fewer rows.
  */
 export function searchRows(
   rows: readonly AttendeeRow[],
@@ -99,8 +107,8 @@ export function searchRows(
   narrowing?: { typed: string; shown: readonly AttendeeRow[] },
 ): readonly AttendeeRow[] {
   if (!searched) return rows;
-  const wanted = typed.toUpperCase();
-  const pool = narrowing && wanted.startsWith(narrowing.typed.toUpperCase()) ? narrowing.shown : rows;
+  const wanted = searchedFor(typed).toUpperCase();
+  const pool = narrowing && wanted.startsWith(searchedFor(narrowing.typed).toUpperCase()) ? narrowing.shown : rows;
   return pool.filter((row) => row.message === null && row.searchText.includes(wanted));
 }
 
