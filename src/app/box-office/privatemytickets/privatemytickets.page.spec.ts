@@ -14,10 +14,10 @@ import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreRequestError } from '../../services/store-http';
 import { recordNotices, settle } from '../../../testing/notices.testing';
-import { NO_AMOUNT_TO_CHARGE, SET_AMOUNT_FIRST } from './amount-to-set';
+import { AMOUNT_BELOW_A_CENT, NO_AMOUNT_TO_CHARGE, SET_AMOUNT_FIRST } from './amount-to-set';
 import { PrivatemyticketsPage } from './privatemytickets.page';
 
-const SALE: PrivateTicketType = { id: 3403, name: 'Charge <i>Card</i> Sale', eventtitle: '<b>Summer</b> Gala', price: '0.00', convenienceFee: 3 };
+const SALE: PrivateTicketType = { id: 3403, name: 'Charge <i>Card</i> Sale', eventtitle: '<b>Summer</b> Gala', price: '12.50', convenienceFee: 3 };
 const DOOR: PrivateTicketType = { id: 3408, name: 'Door Sale', eventtitle: 'Food & Wine', price: '5.00', convenienceFee: 2 };
 
 describe('PrivatemyticketsPage', () => {
@@ -230,6 +230,19 @@ describe('PrivatemyticketsPage', () => {
       await tap(0, '.charge-card');
       expect(notices.alertTexts()).toEqual([`Oops! / ${NO_AMOUNT_TO_CHARGE}`]);
       expect(store.map.size).toBe(0);
+    });
+
+    it.each<[string, string]>([
+      ['0.00', 'KYD $0.00'],
+      ['0.004', 'KYD $0.004'],
+    ])('refuses a listed amount of %s, below a cent, as one not set: nothing goes into the cart', async (price, shown) => {
+      getPrivateTicketTypesAnswer = [{ ...SALE, price }];
+      await open({ routeEventId: '3200' });
+      expect(cards()[0].querySelector('.current-amount')!.textContent!.trim()).toBe(`Current Amount: ${shown}`);
+      await tap(0, '.charge-card');
+      expect(notices.alertTexts()).toEqual([`Oops! / ${AMOUNT_BELOW_A_CENT}`]);
+      expect([store.map.size, counter(), navigateByUrl.mock.calls.length, getSingleProduct.mock.calls.length]).toEqual([0, 0, 0, 0]);
+      expect(page.disableBtn()).toBe(false);
     });
 
     it.each<[string, object, boolean]>([

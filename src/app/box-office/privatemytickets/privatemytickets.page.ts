@@ -37,7 +37,7 @@ import { ITEM_ADDED, LOGIN_FIRST } from '../shared/ticket-list.page';
 import { isRefusal } from '../../services/store-answers';
 import { priceOf } from '../../services/amounts';
 import { centsOf } from '../../services/cents';
-import { NO_AMOUNT_TO_CHARGE, SET_AMOUNT_FIRST, checkAmount } from './amount-to-set';
+import { AMOUNT_BELOW_A_CENT, NO_AMOUNT_TO_CHARGE, SET_AMOUNT_FIRST, checkAmount, isChargeable } from './amount-to-set';
 
 const PAYMENT_ROUTE = '/privatemyticketspayment';
 const RELOAD_AFTER_PRICE_MS = 500;
@@ -175,7 +175,7 @@ export class PrivatemyticketsPage {
   /**
    * "Charge Card Now": the tapped ticket type goes into the charge-card cart, then to the
    * payment screen. It is refused, with nothing placed, while an amount is typed that differs
-   * from the one set, or when the ticket type has no readable amount.
+   * from the one set, or when the ticket type's amount is not readable or below a cent.
    */
   async addToCart(ticket: PrivateTicketType): Promise<void> {
     if (this.disableBtn()) return;
@@ -256,7 +256,8 @@ function chargeRefusal(typed: string, listedPrice: unknown): string | undefined 
     const checked = checkAmount(typed);
     if (checked.amount === undefined || listed === undefined || centsOf(checked.amount) !== centsOf(listed)) return SET_AMOUNT_FIRST;
   }
-  return listed === undefined ? NO_AMOUNT_TO_CHARGE : undefined;
+  if (listed === undefined) return NO_AMOUNT_TO_CHARGE;
+  return isChargeable(listed) ? undefined : AMOUNT_BELOW_A_CENT;
 }
 
 function idText(value: unknown): string {
