@@ -24,7 +24,7 @@ const env = useStack();
 const paymentScreen = (route, cart) => openPaymentScreen(env.browser, env.stack, route, cart);
 
 describe('a charge account verified after American Express was chosen', () => {
-  it('shows and places the convenience fee alone, without the Amex fee', async () => {
+  it('shows and places the convenience fee alone, without the Amex fee, and the total the store gives the order', async () => {
     const product = (await env.stack.state()).products.find((record) => record.id === 414106);
     const { variations, ...silver } = product.variations.find((variation) => variation.id === 414108);
     const page = await paymentScreen('/superchargepayment', { marketingPkg_414108: silver });
@@ -34,7 +34,10 @@ describe('a charge account verified after American Express was chosen', () => {
     await fillIon(page, 'app-card-payment .charge-account-input', 'DanaCharge');
     await screenOf(page).locator('.verify-account').click();
     await waitForToast(page, 'Account Validated, Enjoy!');
-    assert.equal(await summary(page), 'Order Summary Item Total KYD $199 Convenience Fee KYD $7.5 Sub Total KYD $206.5');
+    assert.equal(
+      await summary(page),
+      'Order Summary Item Total KYD $199 Convenience Fee KYD $7.5 Charge Account Discount -KYD $199 Sub Total KYD $7.5',
+    );
 
     await chooseEvent(page);
     await pickDate(page, 'app-card-payment', 'commence-date', localDay(3));
@@ -44,6 +47,7 @@ describe('a charge account verified after American Express was chosen', () => {
     const [order] = await newOrders(env.stack, before);
     assert.equal(order.payment_method, 'wc_qv_freeticket_offline');
     assert.deepEqual(order.fee_lines.map((fee) => [fee.name, fee.total]), [['Convenience Fee', '7.50']]);
+    assert.deepEqual([order.discount_total, order.total], ['199.00', '7.50'], 'the store totals the order as the screen showed it');
   });
 });
 

@@ -137,17 +137,32 @@ describe('CardPaymentScreen', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('.row-name')!.textContent).toBe('Silver');
   });
 
-  it('charges a charge account no American Express surcharge, in its fee line and its Sub Total', async () => {
+  it('charges a charge account no American Express surcharge, and shows its discount and the total the order carries', async () => {
     await open();
     screen.choosePaymentGateway('plugnpaydirectamex');
     expect([screen.amounts().amexFee, screen.amounts().checkoutAmount]).toEqual([8.26, 214.76]);
     screen.getCouponCode('DanaCharge');
     screen.checkCoupon();
-    expect([screen.amounts().showAmexFee, screen.amounts().totalFee, screen.amounts().checkoutAmount]).toEqual([false, 7.5, 206.5]);
+    expect([screen.amounts().showAmexFee, screen.amounts().totalFee, screen.amounts().checkoutAmount]).toEqual([false, 7.5, 7.5]);
+    fixture.detectChanges();
+    const rows = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.summary-row'), (row) =>
+      Array.from(row.querySelectorAll('ion-col'), (col) => col.textContent!.trim()).join(' '),
+    );
+    expect(rows).toEqual(['Item Total KYD $199', 'Convenience Fee KYD $7.5', 'Charge Account Discount -KYD $199', 'Sub Total KYD $7.5']);
     screen.paymentViaCoupon();
     await flush();
     const order = store['placeOrder'].mock.calls[0][0] as Record<string, unknown>;
     expect(order['fee_lines']).toEqual([{ name: 'Convenience Fee', total: '7.5' }]);
+  });
+
+  it('totals a charge account of a member whose order carries no fee line at 0', async () => {
+    await open({ ...MEMBER, chargeAccount: { methodTitle: 'Plans', feeLine: false } });
+    screen.getCouponCode('DanaCharge');
+    screen.checkCoupon();
+    expect([screen.amounts().convenienceFee, screen.amounts().accountDiscount, screen.amounts().checkoutAmount]).toEqual([0, 199, 0]);
+    screen.paymentViaCoupon();
+    await flush();
+    expect((store['placeOrder'].mock.calls[0][0] as Record<string, unknown>)['fee_lines']).toBeUndefined();
   });
 
   it('pays by card: the order placed and stored, the cart emptied, the receipt opened with the order id', async () => {

@@ -27,7 +27,7 @@ import { BlurCommitFields, fieldText } from '../shared/blur-commit-fields';
 import { loadRecord } from '../shared/record-load';
 import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
 import { refusalMessage } from '../services/store-answers';
-import { AMEX, Amounts, BaseProduct, NO_AMOUNTS, VISA_MASTER, amountsFor, lineCents, shortestText } from '../services/amounts';
+import { AMEX, Amounts, BaseProduct, NO_AMOUNTS, VISA_MASTER, amountsFor, chargeAccountAmounts, lineCents, shortestText } from '../services/amounts';
 import { CartRecord, parseCartRecord, recordText, shopLine } from './cart-lines';
 import { amountOfCents } from '../services/cents';
 import { FREE_TICKET_METHOD, cardGatewayTitle, cardGateways, isChargeAccount } from '../services/gateways';
@@ -272,10 +272,14 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     this.platform.reloadApp();
   }
 
-  /** The amounts of the chosen path: a verified charge account pays no card surcharge. */
+  /**
+   * The amounts of the chosen path. A verified charge account pays no card surcharge, and its
+   * discount and total are those the store gives the order: the account takes the lines.
+   */
   recalculate(): void {
-    const path = this.allowChargeAccount() ? FREE_TICKET_METHOD : this.paymentGatewayId();
-    this.amounts.set(amountsFor(this.baseProducts(), path, this.amounts()));
+    const lines = this.baseProducts();
+    if (this.allowChargeAccount()) this.amounts.set(chargeAccountAmounts(lines, !!this.member().chargeAccount?.feeLine));
+    else this.amounts.set(amountsFor(lines, this.paymentGatewayId(), this.amounts()));
   }
 
   /** Sets the quantity of every line of a product and recomputes the amounts. */
