@@ -174,6 +174,12 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   readonly disableBtn = computed(() => this.guardOf().busy() || this.done() || this.settling() || this.stockSpinner());
   /** True while a payment attempt runs. */
   readonly paying = computed(() => this.guardOf().busy());
+  /**
+   * While an order or payment is in flight (or a stored one is being settled, or one has been
+   * paid), nothing that changes what is charged may change: the quantities, the lines, the
+   * gateway, the charge account and the member's own inputs are held as they were at the tap.
+   */
+  readonly locked = computed(() => this.guardOf().busy() || this.settling() || this.done());
 
   private resolveMember!: () => void;
   private readonly built = new Promise<void>((resolve) => (this.resolveMember = resolve));
@@ -284,6 +290,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
 
   /** Sets the quantity of every line of a product and recomputes the amounts. */
   setQuantity(productId: number | string, quantity: number): void {
+    if (this.locked()) return;
     this.baseProducts.update((lines) =>
       lines.map((line) => (String(line.product_id) === String(productId) ? { ...line, quantity } : line)),
     );
@@ -304,6 +311,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   }
 
   removeFromCart(index: number, record: CartRecord): void {
+    if (this.locked()) return;
     const member = this.member();
     this.cartData.update((rows) => rows.filter((_, i) => i !== index));
     void this.keyValueStore.remove(member.cartPrefix + String(record.id));
@@ -316,7 +324,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   }
 
   choosePaymentGateway(value: unknown): void {
-    if (value !== VISA_MASTER && value !== AMEX) return;
+    if ((value !== VISA_MASTER && value !== AMEX) || this.locked()) return;
     this.showCreditCardFrom.set(true);
     this.isPaymentGatewaySelected.set(true);
     this.paymentGatewayId.set(value);
@@ -347,12 +355,13 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
 
   // Charge account.
   getCouponCode(value: unknown): void {
+    if (this.locked()) return;
     this.couponCode.set(value === null || value === undefined ? '' : String(value));
     this.allowChargeAccount.set(false);
   }
 
   checkCoupon(): void {
-    if (this.ccBusy()) return;
+    if (this.ccBusy() || this.locked()) return;
     this.allowChargeAccount.set(false);
     const code = this.couponCode();
     if (code.trim() === '') {

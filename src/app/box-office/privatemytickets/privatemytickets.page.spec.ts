@@ -16,6 +16,8 @@ import { StoreRequestError } from '../../services/store-http';
 import { recordNotices, settle } from '../../../testing/notices.testing';
 import { AMOUNT_BELOW_A_CENT, NO_AMOUNT_TO_CHARGE, SET_AMOUNT_FIRST } from './amount-to-set';
 import { PrivatemyticketsPage } from './privatemytickets.page';
+import { CommonFunctionsService } from '../../services/common-functions.service';
+import { paymentGuard, resetPaymentGuards } from '../../services/in-flight-guard';
 
 const SALE: PrivateTicketType = { id: 3403, name: 'Charge <i>Card</i> Sale', eventtitle: '<b>Summer</b> Gala', price: '12.50', convenienceFee: 3 };
 const DOOR: PrivateTicketType = { id: 3408, name: 'Door Sale', eventtitle: 'Food & Wine', price: '5.00', convenienceFee: 2 };
@@ -80,6 +82,7 @@ describe('PrivatemyticketsPage', () => {
   let getPrivateTicketTypesAnswer: PrivateTicketType[];
   beforeEach(() => {
     localStorage.clear();
+    resetPaymentGuards();
     getPrivateTicketTypesAnswer = [SALE, DOOR];
   });
 
@@ -181,6 +184,24 @@ describe('PrivatemyticketsPage', () => {
       expect(cards().map((card) => !!card.querySelector('.setting-price'))).toEqual([true, true]);
       expect(page.disableBtn()).toBe(true);
     });
+  });
+
+  it('holds the amount, "Set The Amount" and "Charge Card Now" while a charge-card payment is in flight', async () => {
+    await open({ routeEventId: '3200' });
+    let end!: () => void;
+    paymentGuard('chargeCard', TestBed.inject(CommonFunctionsService)).run(() => new Promise<void>((done) => (end = done)));
+    fixture.detectChanges();
+    const disabled = (selector: string) => cards().map((card) => (card.querySelector(selector) as HTMLInputElement).disabled);
+    expect([disabled('.amount-input'), disabled('.set-amount'), disabled('.charge-card')]).toEqual([[true, true], [true, true], [true, true]]);
+    type(1, '25');
+    await page.updatePrivateProduct(3408);
+    await page.addToCart(DOOR);
+    expect([page.ticketPrice, updateSingleProduct.mock.calls.length, store.map.size, navigateByUrl.mock.calls.length]).toEqual(['', 0, 0, 0]);
+
+    end();
+    await settle();
+    fixture.detectChanges();
+    expect(disabled('.charge-card')).toEqual([false, false]);
   });
 
   describe('"Charge Card Now"', () => {

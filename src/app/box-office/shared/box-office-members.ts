@@ -72,10 +72,13 @@ export interface ChargeCardInputs {
   readonly lines: () => readonly BaseProduct[];
 }
 
+/** The charge-card member's id: its payment guard and its payment record go by it. */
+export const CHARGE_CARD_MEMBER = 'chargeCard';
+
 export function chargeCardMember(inputs: ChargeCardInputs, expireCart: () => Promise<void>): PaymentMember {
   return {
     ...boxOffice(expireCart),
-    id: 'chargeCard',
+    id: CHARGE_CARD_MEMBER,
     cartPrefix: CartPrefix.privateAttendee,
     lowerCounter: (cart) => cart.updateCartNegativePrivateAttendee(),
     title: ' Process Payment ',
