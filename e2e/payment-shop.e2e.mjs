@@ -210,8 +210,8 @@ describe('one tap, one order', () => {
     });
     await page.waitForTimeout(800);
     assert.ok(await confirm.locator('ion-spinner').isVisible(), 'the button spins while the gateway answers');
-    // Choosing a gateway meanwhile does not open the way to a second attempt.
-    await screenOf(page).locator('ion-radio[data-gateway="plugnpaydirect"]').click();
+    // No gateway can be chosen meanwhile, and a further tap opens no second attempt.
+    assert.deepEqual(await screenOf(page).locator('ion-radio').evaluateAll((radios) => radios.map((radio) => radio.disabled)), [true, true]);
     await confirm.click({ force: true });
     await paidAndReceipt(page, '/superchargesuccessful');
 
