@@ -94,8 +94,8 @@ const CHARGE_ACCOUNT_COUPON = { type: 'percent', rate: 100 } as const;
 export function chargeAccountAmounts(lines: readonly BaseProduct[], withFeeLine: boolean): Amounts {
   const itemCents = lines.reduce((sum, line) => sum + lineCents(line), 0);
   const feeCents = withFeeLine ? lines.reduce((sum, line) => sum + lineFeeCents(line), 0) : 0;
-  const couponLines = lines.map((line) => ({ cents: lineCents(line), quantity: line.quantity }));
-  const discountCents = couponDiscountCents(couponLines, CHARGE_ACCOUNT_COUPON.type, CHARGE_ACCOUNT_COUPON.rate);
+  const discounted = lines.map((line) => ({ cents: lineCents(line), quantity: line.quantity }));
+  const discountCents = couponDiscountCents(discounted, CHARGE_ACCOUNT_COUPON.type, CHARGE_ACCOUNT_COUPON.rate);
   return {
     totalPrice: amountOfCents(itemCents),
     convenienceFee: amountOfCents(feeCents),

@@ -66,7 +66,7 @@ export function centsText(cents: number): string {
 }
 
 /** An order line as a coupon sees it: its whole cents (price times quantity, rounded) and its quantity. */
-export interface CouponLine {
+export interface DiscountedLine {
   cents: number;
   quantity: number;
 }
@@ -77,13 +77,13 @@ export interface CouponLine {
  * amount per item, never more than a line's cents. A rate that is not a decimal above 0 takes
  * nothing. The store and the payment screen both total a coupon's discount here.
  */
-export function couponDiscountCents(lines: readonly CouponLine[], type: string, rate: number | string): number {
+export function couponDiscountCents(lines: readonly DiscountedLine[], type: string, rate: number | string): number {
   const decimal = decimalOf(rate);
   if (!decimal || decimal.units <= 0n) return 0;
   if (type === 'percent') {
     const whole = 100n * 10n ** BigInt(decimal.scale);
     const units = decimal.units < whole ? decimal.units : whole;
-    const cents = lines.reduce((sum, line) => sum + BigInt(Math.max(0, line.cents)), 0n);
+    const cents = lines.reduce((sum, line) => sum + (Number.isSafeInteger(line.cents) && line.cents > 0 ? BigInt(line.cents) : 0n), 0n);
     return Number(roundedQuotient(cents * units, whole));
   }
   return lines.reduce((sum, line) => {
