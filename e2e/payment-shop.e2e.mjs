@@ -105,7 +105,10 @@ describe('charge account', () => {
     assert.equal(await screenOf(page).locator('.gateway-list').count(), 0);
     assert.equal(await screenOf(page).locator('.card-form').count(), 0);
     assert.ok(await screenOf(page).locator('.charge-confirm').isVisible());
-    assert.equal(await summary(page), 'Order Summary Item Total KYD $95.5 Convenience Fee KYD $4.25 Sub Total KYD $99.75');
+    assert.equal(
+      await summary(page),
+      'Order Summary Item Total KYD $95.5 Convenience Fee KYD $0 Charge Account Discount -KYD $95.5 Sub Total KYD $0',
+    );
 
     await screenOf(page).locator('.charge-confirm').click();
     await waitForAlert(page, 'Oops!', 'Please select an event');
@@ -121,6 +124,7 @@ describe('charge account', () => {
     assert.equal(order.payment_method_title, 'Quilvane Custom Tickets');
     assert.equal(order.status, 'completed');
     assert.deepEqual(order.fee_lines, []);
+    assert.equal(order.total, '0.00');
     assert.equal(order.coupon_lines[0].code, 'danacharge');
     assert.deepEqual(metaOf(order), {
       quilvane_custom_tickets: 'Quilvane Custom Tickets',
@@ -206,8 +210,8 @@ describe('one tap, one order', () => {
     });
     await page.waitForTimeout(800);
     assert.ok(await confirm.locator('ion-spinner').isVisible(), 'the button spins while the gateway answers');
-    // Choosing a gateway meanwhile does not open the way to a second attempt.
-    await screenOf(page).locator('ion-radio[data-gateway="plugnpaydirect"]').click();
+    // No gateway can be chosen meanwhile, and a further tap opens no second attempt.
+    assert.deepEqual(await screenOf(page).locator('ion-radio').evaluateAll((radios) => radios.map((radio) => radio.disabled)), [true, true]);
     await confirm.click({ force: true });
     await paidAndReceipt(page, '/superchargesuccessful');
 

@@ -6,7 +6,7 @@ import { type Reply, amount, isRecord, isReply, listOf, money, storeError, text,
 import { billingChanges } from './billing';
 import { type Coupon, type MetaEntry, type Order, type OrderLine, takeId } from './store-data';
 import { storeTime } from './views';
-import { centsOf, centsText } from '../src/app/services/cents';
+import { centsOf, centsText, couponDiscountCents, orderTotalCents } from '../src/app/services/cents';
 
 interface PricedLine {
   line: OrderLine;
@@ -41,21 +41,14 @@ export function couponFor(context: StoreContext, code: string, subtotal: number)
   return coupon;
 }
 
-/** What a coupon takes off the lines it applies to. */
+/** What a coupon takes off the lines it applies to, in whole cents. */
 function discountOf(coupon: Coupon, lines: PricedLine[]): number {
   const applies = (line: OrderLine) =>
     coupon.product_ids.length === 0 ||
     coupon.product_ids.includes(line.product_id) ||
     coupon.product_ids.includes(line.variation_id);
-  const rate = Number(coupon.amount) || 0;
-  let discount = 0;
-  for (const { line, cents } of lines) {
-    if (!applies(line)) continue;
-    const lineTotal = cents / 100;
-    const off = coupon.discount_type === 'percent' ? (lineTotal * rate) / 100 : rate * line.quantity;
-    discount += Math.min(lineTotal, off);
-  }
-  return centsOf(discount) / 100;
+  const applied = lines.filter(({ line }) => applies(line)).map(({ line, cents }) => ({ cents, quantity: line.quantity }));
+  return couponDiscountCents(applied, coupon.discount_type, coupon.amount);
 }
 
 /** A new pending order from an order body, or the store's refusal. */
@@ -107,20 +100,21 @@ export function createOrder(context: StoreContext, body: Record<string, unknown>
   const subtotalCents = lines.reduce((total, { cents }) => total + cents, 0);
   const subtotal = subtotalCents / 100;
   const couponLines: Order['coupon_lines'] = [];
-  let discount = 0;
+  let discountCents = 0;
   for (const raw of listOf(body['coupon_lines'])) {
     const code = isRecord(raw) ? text(raw, 'code') : undefined;
     if (!code) continue;
     const coupon = couponFor(context, code, subtotal);
     if (isReply(coupon)) return coupon;
-    const off = Math.min(discountOf(coupon, lines), subtotal - discount);
-    discount += off;
-    couponLines.push({ id: takeId(data, 'line'), code: coupon.code, discount: money(off) });
+    const off = Math.min(discountOf(coupon, lines), subtotalCents - discountCents);
+    discountCents += off;
+    couponLines.push({ id: takeId(data, 'line'), code: coupon.code, discount: centsText(off) });
   }
+  const discount = discountCents / 100;
   if (discount > 0) spreadDiscount(lines, discount);
 
   const feeCents = feeLines.reduce((total, fee) => total + centsOf(fee.total), 0);
-  const totalCents = Math.max(0, subtotalCents - centsOf(discount) + feeCents);
+  const totalCents = orderTotalCents(subtotalCents, discountCents, feeCents);
   const order: Order = {
     id: takeId(data, 'order'),
     status: 'pending',
@@ -136,7 +130,7 @@ export function createOrder(context: StoreContext, body: Record<string, unknown>
     fee_lines: feeLines,
     coupon_lines: couponLines,
     meta_data: metaList(context, body['meta_data']),
-    discount_total: money(discount),
+    discount_total: centsText(discountCents),
     total: centsText(totalCents),
   };
   const attn = body['attn'];

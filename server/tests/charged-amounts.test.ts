@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AMEX, BaseProduct, VISA_MASTER, amountsFor, lineCents, shortestText } from '../../src/app/services/amounts';
+import { AMEX, BaseProduct, VISA_MASTER, amountsFor, chargeAccountAmounts, lineCents, shortestText } from '../../src/app/services/amounts';
 import { centsText } from '../../src/app/services/cents';
 import { FREE_TICKET_METHOD } from '../../src/app/services/gateways';
 import { JSON_to_URLEncoded } from '../../src/app/services/form-encoding';
@@ -62,6 +62,27 @@ describe('what the payment screen shows against what the store charges', () => {
       const cart = JSON.stringify({ lines, path });
       expect(charged.total, cart).toBe(centsText(Math.round(shown.checkoutAmount * 100)));
       expect(charged.line_items.map((line) => line.total), cart).toEqual(lines.map((line) => centsText(lineCents(line))));
+    }
+  });
+
+  it('shows, for random carts through a charge account, the discount and Sub Total the store gives the order', () => {
+    const next = generator(20261231);
+    for (let run = 0; run < 500; run++) {
+      const lines: BaseProduct[] = Array.from({ length: 1 + next(4) }, () => ({
+        convenience_fee: randomAmount(next, 20),
+        product_id: TICKET_IDS[next(TICKET_IDS.length)],
+        price: randomAmount(next, 1000),
+        quantity: 1 + next(10),
+      }));
+      const withFee = next(2) === 0;
+      const shown = chargeAccountAmounts(lines, withFee);
+      const body = { ...appOrder(FREE_TICKET_METHOD, lines, shown.totalFee), coupon_lines: [{ code: 'danacharge' }] };
+      if (!withFee) delete body['fee_lines'];
+      const charged = storeOrder(body);
+      const cart = JSON.stringify({ lines, withFee });
+      expect([charged.total, charged.discount_total], cart).toEqual(
+        [shown.checkoutAmount, shown.accountDiscount].map((amount) => centsText(Math.round(amount * 100))),
+      );
     }
   });
 

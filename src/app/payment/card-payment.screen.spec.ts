@@ -137,17 +137,83 @@ describe('CardPaymentScreen', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('.row-name')!.textContent).toBe('Silver');
   });
 
-  it('charges a charge account no American Express surcharge, in its fee line and its Sub Total', async () => {
+  it('charges a charge account no American Express surcharge, and shows its discount and the total the order carries', async () => {
     await open();
     screen.choosePaymentGateway('plugnpaydirectamex');
     expect([screen.amounts().amexFee, screen.amounts().checkoutAmount]).toEqual([8.26, 214.76]);
     screen.getCouponCode('DanaCharge');
     screen.checkCoupon();
-    expect([screen.amounts().showAmexFee, screen.amounts().totalFee, screen.amounts().checkoutAmount]).toEqual([false, 7.5, 206.5]);
+    expect([screen.amounts().showAmexFee, screen.amounts().totalFee, screen.amounts().checkoutAmount]).toEqual([false, 7.5, 7.5]);
+    fixture.detectChanges();
+    const rows = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll('.summary-row'), (row) =>
+      Array.from(row.querySelectorAll('ion-col'), (col) => col.textContent!.trim()).join(' '),
+    );
+    expect(rows).toEqual(['Item Total KYD $199', 'Convenience Fee KYD $7.5', 'Charge Account Discount -KYD $199', 'Sub Total KYD $7.5']);
     screen.paymentViaCoupon();
     await flush();
     const order = store['placeOrder'].mock.calls[0][0] as Record<string, unknown>;
     expect(order['fee_lines']).toEqual([{ name: 'Convenience Fee', total: '7.5' }]);
+  });
+
+  it('totals a charge account of a member whose order carries no fee line at 0', async () => {
+    await open({ ...MEMBER, chargeAccount: { methodTitle: 'Plans', feeLine: false } });
+    screen.getCouponCode('DanaCharge');
+    screen.checkCoupon();
+    expect([screen.amounts().convenienceFee, screen.amounts().accountDiscount, screen.amounts().checkoutAmount]).toEqual([0, 199, 0]);
+    screen.paymentViaCoupon();
+    await flush();
+    expect((store['placeOrder'].mock.calls[0][0] as Record<string, unknown>)['fee_lines']).toBeUndefined();
+  });
+
+  it('holds every input that changes what is charged while the order is being placed: the order, the payment and the receipt are those of the tap', async () => {
+    const placed = { id: 901, total: '206.50', line_items: [{ product_id: 414108, quantity: 1, total: '199.00' }] };
+    const placement = deferred<typeof placed>();
+    store['placeOrder'].mockReturnValueOnce(placement.promise);
+    await open();
+    screen.completePurchase();
+    await flush();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const disabled = (selector: string) => Array.from(el.querySelectorAll(selector), (node) => (node as HTMLInputElement).disabled);
+    expect(screen.locked()).toBe(true);
+    expect([disabled('.remove-row'), disabled('ion-radio'), disabled('.charge-account-input'), disabled('.verify-account')]).toEqual([
+      [true],
+      [true, true],
+      [true],
+      [true],
+    ]);
+
+    screen.setQuantity(414108, 3);
+    screen.removeFromCart(0, PLAN as never);
+    screen.choosePaymentGateway('plugnpaydirectamex');
+    screen.getCouponCode('DanaCharge');
+    screen.checkCoupon();
+    expect([screen.baseProducts(), screen.cartData().length, screen.paymentGatewayId(), screen.amounts().checkoutAmount]).toEqual([
+      [{ convenience_fee: 7.5, product_id: 414108, price: 199, quantity: 1 }],
+      1,
+      'plugnpaydirect',
+      206.5,
+    ]);
+    expect([kv.map.has('marketingPkg_414108'), screen.couponCode(), checkCoupon.mock.calls.length]).toEqual([true, '', 0]);
+
+    placement.resolve(placed);
+    await flush();
+    const order = store['placeOrder'].mock.calls[0][0] as { line_items: { quantity: number }[]; fee_lines: unknown };
+    expect([order.line_items.map((line) => line.quantity), order.fee_lines]).toEqual([[1], [{ name: 'Convenience Fee', total: '7.5' }]]);
+    expect([store['plugnpayVisaMaster'].mock.calls.length, store['plugnpayAmex'].mock.calls.length]).toEqual([1, 0]);
+    expect(JSON.parse(kv.map.get('currentOrderData')!)).toEqual(placed);
+    expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '901' } });
+  });
+
+  it('frees the inputs again once a payment has been refused', async () => {
+    store['plugnpayVisaMaster'].mockResolvedValueOnce({ code: 402 });
+    await open();
+    screen.completePurchase();
+    await flush();
+    expect(screen.locked()).toBe(false);
+    screen.setQuantity(414108, 2);
+    screen.choosePaymentGateway('plugnpaydirectamex');
+    expect([screen.baseProducts()[0].quantity, screen.amounts().checkoutAmount]).toEqual([2, 429.52]);
   });
 
   it('pays by card: the order placed and stored, the cart emptied, the receipt opened with the order id', async () => {

@@ -27,7 +27,7 @@ import { BlurCommitFields, fieldText } from '../shared/blur-commit-fields';
 import { loadRecord } from '../shared/record-load';
 import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
 import { refusalMessage } from '../services/store-answers';
-import { AMEX, Amounts, BaseProduct, NO_AMOUNTS, VISA_MASTER, amountsFor, lineCents, shortestText } from '../services/amounts';
+import { AMEX, Amounts, BaseProduct, NO_AMOUNTS, VISA_MASTER, amountsFor, chargeAccountAmounts, lineCents, shortestText } from '../services/amounts';
 import { CartRecord, parseCartRecord, recordText, shopLine } from './cart-lines';
 import { amountOfCents } from '../services/cents';
 import { FREE_TICKET_METHOD, cardGatewayTitle, cardGateways, isChargeAccount } from '../services/gateways';
@@ -174,6 +174,12 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   readonly disableBtn = computed(() => this.guardOf().busy() || this.done() || this.settling() || this.stockSpinner());
   /** True while a payment attempt runs. */
   readonly paying = computed(() => this.guardOf().busy());
+  /**
+   * While an order or payment is in flight (or a stored one is being settled, or one has been
+   * paid), nothing that changes what is charged may change: the quantities, the lines, the
+   * gateway, the charge account and the member's own inputs are held as they were at the tap.
+   */
+  readonly locked = computed(() => this.guardOf().busy() || this.settling() || this.done());
 
   private resolveMember!: () => void;
   private readonly built = new Promise<void>((resolve) => (this.resolveMember = resolve));
@@ -272,14 +278,19 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     this.platform.reloadApp();
   }
 
-  /** The amounts of the chosen path: a verified charge account pays no card surcharge. */
+  /**
+   * The amounts of the chosen path. A verified charge account pays no card surcharge, and its
+   * discount and total are those the store gives the order: the account takes the lines.
+   */
   recalculate(): void {
-    const path = this.allowChargeAccount() ? FREE_TICKET_METHOD : this.paymentGatewayId();
-    this.amounts.set(amountsFor(this.baseProducts(), path, this.amounts()));
+    const lines = this.baseProducts();
+    if (this.allowChargeAccount()) this.amounts.set(chargeAccountAmounts(lines, !!this.member().chargeAccount?.feeLine));
+    else this.amounts.set(amountsFor(lines, this.paymentGatewayId(), this.amounts()));
   }
 
   /** Sets the quantity of every line of a product and recomputes the amounts. */
   setQuantity(productId: number | string, quantity: number): void {
+    if (this.locked()) return;
     this.baseProducts.update((lines) =>
       lines.map((line) => (String(line.product_id) === String(productId) ? { ...line, quantity } : line)),
     );
@@ -300,6 +311,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   }
 
   removeFromCart(index: number, record: CartRecord): void {
+    if (this.locked()) return;
     const member = this.member();
     this.cartData.update((rows) => rows.filter((_, i) => i !== index));
     void this.keyValueStore.remove(member.cartPrefix + String(record.id));
@@ -312,7 +324,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   }
 
   choosePaymentGateway(value: unknown): void {
-    if (value !== VISA_MASTER && value !== AMEX) return;
+    if ((value !== VISA_MASTER && value !== AMEX) || this.locked()) return;
     this.showCreditCardFrom.set(true);
     this.isPaymentGatewaySelected.set(true);
     this.paymentGatewayId.set(value);
@@ -343,12 +355,13 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
 
   // Charge account.
   getCouponCode(value: unknown): void {
+    if (this.locked()) return;
     this.couponCode.set(value === null || value === undefined ? '' : String(value));
     this.allowChargeAccount.set(false);
   }
 
   checkCoupon(): void {
-    if (this.ccBusy()) return;
+    if (this.ccBusy() || this.locked()) return;
     this.allowChargeAccount.set(false);
     const code = this.couponCode();
     if (code.trim() === '') {

@@ -21,6 +21,7 @@ import { IonSelectOption } from '../ionic/select-option';
           okText="Okay"
           cancelText="Dismiss"
           [value]="choice().eventId() ?? null"
+          [disabled]="disabled()"
           (ionChange)="choice().choose($event.detail.value)"
         >
           @for (event of choice().events() ?? []; track $index) {
@@ -36,6 +37,8 @@ export class PaymentEventSelect {
   readonly label = input('Please select an Event');
   /** Shown with no options while the list is on its way (else only once it has arrived). */
   readonly alwaysShown = input(false);
+  /** While a payment is in flight. */
+  readonly disabled = input(false);
 
   title(markup: unknown): string {
     return plainText(markup);

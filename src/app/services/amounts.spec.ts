@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AMEX, BaseProduct, VISA_MASTER, amountsFor, feeOf, priceOf, shortestText } from './amounts';
-import { centsOf, centsText } from './cents';
+import { AMEX, BaseProduct, VISA_MASTER, amountsFor, chargeAccountAmounts, feeOf, priceOf, shortestText } from './amounts';
+import { centsOf, centsText, couponDiscountCents, orderTotalCents } from './cents';
 import { FREE_TICKET_METHOD } from './gateways';
 
 const line = (price: number, fee: number, quantity = 1): BaseProduct => ({
@@ -55,6 +55,32 @@ describe('payment amounts', () => {
     const amex = amountsFor([line(150, 7.5)], AMEX);
     const account = amountsFor([line(150, 7.5)], FREE_TICKET_METHOD, amex);
     expect([account.amexFee, account.totalFee, account.checkoutAmount, account.showAmexFee]).toEqual([0, 7.5, 157.5, false]);
+  });
+
+  // [what, lines, the order has a fee line, item total, convenience fee, discount, sub total]
+  it.each<[string, BaseProduct[], boolean, number, number, number, number]>([
+    ['a plan of 199 / fee 7.5: the account takes the plan, the fee stays', [line(199, 7.5)], true, 199, 7.5, 199, 7.5],
+    ['two lines, one at quantity 3', [line(19.99, 2.5), line(2.675, 0.125, 3)], true, 28.02, 2.88, 28.02, 2.88],
+    ['an order without a fee line totals 0', [line(45, 3)], false, 45, 0, 45, 0],
+  ])('a charge account: %s', (_what, lines, withFee, total, fee, discount, sub) => {
+    const amounts = chargeAccountAmounts(lines, withFee);
+    expect([amounts.totalPrice, amounts.convenienceFee, amounts.accountDiscount, amounts.checkoutAmount]).toEqual([total, fee, discount, sub]);
+    expect([amounts.amexFee, amounts.totalFee, amounts.showAmexFee]).toEqual([0, fee, false]);
+  });
+
+  it('totals a coupon in whole cents: a percentage rounded once and never above the lines, a fixed amount per item and never above its line', () => {
+    const lines = [{ cents: 19999, quantity: 1 }, { cents: 1001, quantity: 2 }];
+    expect([
+      couponDiscountCents(lines, 'percent', '100.00'),
+      couponDiscountCents(lines, 'percent', 150),
+      couponDiscountCents(lines, 'percent', '15'),
+      couponDiscountCents(lines, 'percent', '12.5'),
+      couponDiscountCents([{ cents: 1, quantity: 1 }], 'percent', 50),
+      couponDiscountCents(lines, 'fixed_product', '6.00'),
+      couponDiscountCents(lines, 'percent', '-5'),
+      couponDiscountCents(lines, 'percent', 'n/a'),
+    ]).toEqual([21000, 21000, 3150, 2625, 1, 1601, 0, 0]);
+    expect([orderTotalCents(19900, 19900, 750), orderTotalCents(500, 900, 0)]).toEqual([750, 0]);
   });
 
   describe('reading a price of a store record', () => {

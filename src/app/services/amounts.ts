@@ -1,4 +1,4 @@
-import { amountOfCents, centsOf, percentOfCents } from './cents';
+import { amountOfCents, centsOf, couponDiscountCents, orderTotalCents, percentOfCents } from './cents';
 
 /** One order line of a payment screen, members in the order they travel. */
 export interface BaseProduct {
@@ -18,8 +18,11 @@ export interface Amounts {
   convenienceFee: number;
   amexFee: number;
   totalFee: number;
+  /** The sub total: what the order totals, and so what is paid. */
   checkoutAmount: number;
   showAmexFee: boolean;
+  /** What a verified charge account takes off the lines (0 on a card path). */
+  accountDiscount: number;
 }
 
 export const NO_AMOUNTS: Amounts = {
@@ -29,6 +32,7 @@ export const NO_AMOUNTS: Amounts = {
   totalFee: 0,
   checkoutAmount: 0,
   showAmexFee: false,
+  accountDiscount: 0,
 };
 
 /** A line's price times its quantity, rounded to whole cents in decimal, as the store rounds each line. */
@@ -75,6 +79,31 @@ export function amountsFor(
     totalFee: amountOfCents(feeCents + amexCents),
     checkoutAmount: amountOfCents(itemCents + feeCents + amexCents),
     showAmexFee,
+    accountDiscount: 0,
+  };
+}
+
+/** A charge account: a coupon of 100 percent. */
+const CHARGE_ACCOUNT_COUPON = { type: 'percent', rate: 100 } as const;
+
+/**
+ * The summary of a charge-account order, totalled as the store totals it: the account's
+ * coupon takes the lines, the fee line stays (where the member's order carries one; none
+ * otherwise), and no card surcharge is added.
+ */
+export function chargeAccountAmounts(lines: readonly BaseProduct[], withFeeLine: boolean): Amounts {
+  const itemCents = lines.reduce((sum, line) => sum + lineCents(line), 0);
+  const feeCents = withFeeLine ? lines.reduce((sum, line) => sum + lineFeeCents(line), 0) : 0;
+  const discounted = lines.map((line) => ({ cents: lineCents(line), quantity: line.quantity }));
+  const discountCents = couponDiscountCents(discounted, CHARGE_ACCOUNT_COUPON.type, CHARGE_ACCOUNT_COUPON.rate);
+  return {
+    totalPrice: amountOfCents(itemCents),
+    convenienceFee: amountOfCents(feeCents),
+    amexFee: 0,
+    totalFee: amountOfCents(feeCents),
+    checkoutAmount: amountOfCents(orderTotalCents(itemCents, discountCents, feeCents)),
+    showAmexFee: false,
+    accountDiscount: amountOfCents(discountCents),
   };
 }
 

@@ -64,3 +64,35 @@ export function centsText(cents: number): string {
   const text = `${Math.floor(size / 100)}.${String(size % 100).padStart(2, '0')}`;
   return cents < 0 ? `-${text}` : text;
 }
+
+/** An order line as a coupon sees it: its whole cents (price times quantity, rounded) and its quantity. */
+export interface DiscountedLine {
+  cents: number;
+  quantity: number;
+}
+
+/**
+ * What a coupon takes off the lines it applies to, in whole cents: a "percent" coupon its
+ * rate of the lines' cents (never more than all of them), rounded once; any other type its
+ * amount per item, never more than a line's cents. A rate that is not a decimal above 0 takes
+ * nothing. The store and the payment screen both total a coupon's discount here.
+ */
+export function couponDiscountCents(lines: readonly DiscountedLine[], type: string, rate: number | string): number {
+  const decimal = decimalOf(rate);
+  if (!decimal || decimal.units <= 0n) return 0;
+  if (type === 'percent') {
+    const whole = 100n * 10n ** BigInt(decimal.scale);
+    const units = decimal.units < whole ? decimal.units : whole;
+    const cents = lines.reduce((sum, line) => sum + (Number.isSafeInteger(line.cents) && line.cents > 0 ? BigInt(line.cents) : 0n), 0n);
+    return Number(roundedQuotient(cents * units, whole));
+  }
+  return lines.reduce((sum, line) => {
+    const off = centsOf(rate, line.quantity);
+    return sum + Math.max(0, Math.min(line.cents, Number.isFinite(off) ? off : 0));
+  }, 0);
+}
+
+/** An order's total in whole cents: its lines less their discount, plus its fees, never below 0. */
+export function orderTotalCents(lineCents: number, discountCents: number, feeCents: number): number {
+  return Math.max(0, lineCents - discountCents + feeCents);
+}

@@ -16,7 +16,7 @@ import { IonDatetime } from '../ionic/datetime';
   imports: [IonDatetime, IonItem, IonLabel, IonModal],
   encapsulation: ViewEncapsulation.None,
   template: `
-    <ion-item button detail="false" class="date-time-choice" [attr.data-choice]="name()" (click)="isOpen.set(true)">
+    <ion-item button detail="false" class="date-time-choice" [attr.data-choice]="name()" [disabled]="disabled()" (click)="open()">
       <ion-label position="stacked">{{ label() }}</ion-label>
       <div class="date-time-choice-value" [class.date-time-choice-placeholder]="!shown()">
         {{ shown() || placeholder() }}
@@ -65,6 +65,8 @@ export class DateTimeChoiceComponent {
   readonly value = input<string | undefined>(undefined);
   /** The years a date picker offers. */
   readonly years = input<number[]>([]);
+  /** Nothing can be picked while disabled (a payment in flight). */
+  readonly disabled = input(false);
   readonly picked = output<string>();
 
   readonly isOpen = signal(false);
@@ -80,6 +82,10 @@ export class DateTimeChoiceComponent {
     const years = this.years();
     return this.kind() === 'date' && years.length ? `${Math.max(...years)}-12-31` : undefined;
   });
+
+  open(): void {
+    if (!this.disabled()) this.isOpen.set(true);
+  }
 
   changed(value: unknown): void {
     if (typeof value === 'string' && value !== '') this.picked.emit(value);

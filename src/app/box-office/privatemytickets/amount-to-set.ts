@@ -11,6 +11,7 @@ export const MAX_AMOUNT_CENTS = 10_000_000;
 export const AMOUNT_NOT_CENTS = 'Please enter the amount in whole cents, with at most two decimals, such as 12.50';
 export const AMOUNT_TOO_LARGE = 'Please enter an amount of at most KYD $100,000.00';
 export const NO_AMOUNT_TO_CHARGE = 'This ticket has no amount that can be charged. Please set the amount first.';
+export const AMOUNT_BELOW_A_CENT = 'The amount to charge is below KYD $0.01, which cannot be charged. Please set the amount first.';
 export const SET_AMOUNT_FIRST = 'The amount typed has not been set. Please tap "Set The Amount" first, or clear the amount to charge the current one.';
 
 /**
@@ -31,4 +32,9 @@ export function checkAmount(typed: unknown): AmountCheck {
   if (/[1-9]/.test((digits.split('.')[1] ?? '').slice(2))) return { refusal: AMOUNT_NOT_CENTS };
   if (centsOf(digits) > MAX_AMOUNT_CENTS) return { refusal: AMOUNT_TOO_LARGE };
   return { amount };
+}
+
+/** Whether an amount (times a quantity, as a line) can be charged: at least one whole cent as the store rounds it. */
+export function isChargeable(amount: number | string, quantity = 1): boolean {
+  return centsOf(amount, quantity) >= 1;
 }

@@ -14,10 +14,12 @@ import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreRequestError } from '../../services/store-http';
 import { recordNotices, settle } from '../../../testing/notices.testing';
-import { NO_AMOUNT_TO_CHARGE, SET_AMOUNT_FIRST } from './amount-to-set';
+import { AMOUNT_BELOW_A_CENT, NO_AMOUNT_TO_CHARGE, SET_AMOUNT_FIRST } from './amount-to-set';
 import { PrivatemyticketsPage } from './privatemytickets.page';
+import { CommonFunctionsService } from '../../services/common-functions.service';
+import { paymentGuard, resetPaymentGuards } from '../../services/in-flight-guard';
 
-const SALE: PrivateTicketType = { id: 3403, name: 'Charge <i>Card</i> Sale', eventtitle: '<b>Summer</b> Gala', price: '0.00', convenienceFee: 3 };
+const SALE: PrivateTicketType = { id: 3403, name: 'Charge <i>Card</i> Sale', eventtitle: '<b>Summer</b> Gala', price: '12.50', convenienceFee: 3 };
 const DOOR: PrivateTicketType = { id: 3408, name: 'Door Sale', eventtitle: 'Food & Wine', price: '5.00', convenienceFee: 2 };
 
 describe('PrivatemyticketsPage', () => {
@@ -80,6 +82,7 @@ describe('PrivatemyticketsPage', () => {
   let getPrivateTicketTypesAnswer: PrivateTicketType[];
   beforeEach(() => {
     localStorage.clear();
+    resetPaymentGuards();
     getPrivateTicketTypesAnswer = [SALE, DOOR];
   });
 
@@ -183,6 +186,24 @@ describe('PrivatemyticketsPage', () => {
     });
   });
 
+  it('holds the amount, "Set The Amount" and "Charge Card Now" while a charge-card payment is in flight', async () => {
+    await open({ routeEventId: '3200' });
+    let end!: () => void;
+    paymentGuard('chargeCard', TestBed.inject(CommonFunctionsService)).run(() => new Promise<void>((done) => (end = done)));
+    fixture.detectChanges();
+    const disabled = (selector: string) => cards().map((card) => (card.querySelector(selector) as HTMLInputElement).disabled);
+    expect([disabled('.amount-input'), disabled('.set-amount'), disabled('.charge-card')]).toEqual([[true, true], [true, true], [true, true]]);
+    type(1, '25');
+    await page.updatePrivateProduct(3408);
+    await page.addToCart(DOOR);
+    expect([page.ticketPrice, updateSingleProduct.mock.calls.length, store.map.size, navigateByUrl.mock.calls.length]).toEqual(['', 0, 0, 0]);
+
+    end();
+    await settle();
+    fixture.detectChanges();
+    expect(disabled('.charge-card')).toEqual([false, false]);
+  });
+
   describe('"Charge Card Now"', () => {
     it('puts a new ticket type into the cart, raises the counter and opens the payment screen', async () => {
       await open({ routeEventId: '3200' });
@@ -230,6 +251,19 @@ describe('PrivatemyticketsPage', () => {
       await tap(0, '.charge-card');
       expect(notices.alertTexts()).toEqual([`Oops! / ${NO_AMOUNT_TO_CHARGE}`]);
       expect(store.map.size).toBe(0);
+    });
+
+    it.each<[string, string]>([
+      ['0.00', 'KYD $0.00'],
+      ['0.004', 'KYD $0.004'],
+    ])('refuses a listed amount of %s, below a cent, as one not set: nothing goes into the cart', async (price, shown) => {
+      getPrivateTicketTypesAnswer = [{ ...SALE, price }];
+      await open({ routeEventId: '3200' });
+      expect(cards()[0].querySelector('.current-amount')!.textContent!.trim()).toBe(`Current Amount: ${shown}`);
+      await tap(0, '.charge-card');
+      expect(notices.alertTexts()).toEqual([`Oops! / ${AMOUNT_BELOW_A_CENT}`]);
+      expect([store.map.size, counter(), navigateByUrl.mock.calls.length, getSingleProduct.mock.calls.length]).toEqual([0, 0, 0, 0]);
+      expect(page.disableBtn()).toBe(false);
     });
 
     it.each<[string, object, boolean]>([

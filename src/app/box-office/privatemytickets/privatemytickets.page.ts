@@ -37,7 +37,9 @@ import { ITEM_ADDED, LOGIN_FIRST } from '../shared/ticket-list.page';
 import { isRefusal } from '../../services/store-answers';
 import { priceOf } from '../../services/amounts';
 import { centsOf } from '../../services/cents';
-import { NO_AMOUNT_TO_CHARGE, SET_AMOUNT_FIRST, checkAmount } from './amount-to-set';
+import { paymentGuard } from '../../services/in-flight-guard';
+import { CHARGE_CARD_MEMBER } from '../shared/box-office-members';
+import { AMOUNT_BELOW_A_CENT, NO_AMOUNT_TO_CHARGE, SET_AMOUNT_FIRST, checkAmount, isChargeable } from './amount-to-set';
 
 const PAYMENT_ROUTE = '/privatemyticketspayment';
 const RELOAD_AFTER_PRICE_MS = 500;
@@ -86,6 +88,8 @@ export class PrivatemyticketsPage {
   readonly cartSpinner = signal(false);
   readonly disableBtn = signal(false);
   readonly cartItems = signal(0);
+  /** A charge-card payment is in flight (the screen left meanwhile): no amount or cart may change until it ends. */
+  readonly paying = paymentGuard(CHARGE_CARD_MEMBER, this.common).busy;
   /** The product fetched for the stock test of the last "Charge Card Now". */
   checkStock: StoreProduct | null = null;
 
@@ -132,12 +136,13 @@ export class PrivatemyticketsPage {
   }
 
   onAmountInput(value: unknown): void {
+    if (this.paying()) return;
     this.ticketPrice = value === null || value === undefined ? '' : String(value);
   }
 
   /** "Set The Amount": the typed amount becomes the price of the tapped card's product. */
   async updatePrivateProduct(productId: unknown): Promise<void> {
-    if (this.disableBtn()) return;
+    if (this.disableBtn() || this.paying()) return;
     const checked = checkAmount(this.ticketPrice);
     if (checked.refusal !== undefined) {
       void this.common.presentAlert('Oops!', checked.refusal);
@@ -175,10 +180,10 @@ export class PrivatemyticketsPage {
   /**
    * "Charge Card Now": the tapped ticket type goes into the charge-card cart, then to the
    * payment screen. It is refused, with nothing placed, while an amount is typed that differs
-   * from the one set, or when the ticket type has no readable amount.
+   * from the one set, or when the ticket type's amount is not readable or below a cent.
    */
   async addToCart(ticket: PrivateTicketType): Promise<void> {
-    if (this.disableBtn()) return;
+    if (this.disableBtn() || this.paying()) return;
     const refusal = chargeRefusal(this.ticketPrice, ticket.price);
     if (refusal) {
       void this.common.presentAlert('Oops!', refusal);
@@ -256,7 +261,8 @@ function chargeRefusal(typed: string, listedPrice: unknown): string | undefined 
     const checked = checkAmount(typed);
     if (checked.amount === undefined || listed === undefined || centsOf(checked.amount) !== centsOf(listed)) return SET_AMOUNT_FIRST;
   }
-  return listed === undefined ? NO_AMOUNT_TO_CHARGE : undefined;
+  if (listed === undefined) return NO_AMOUNT_TO_CHARGE;
+  return isChargeable(listed) ? undefined : AMOUNT_BELOW_A_CENT;
 }
 
 function idText(value: unknown): string {

@@ -25,7 +25,12 @@ export class PrivatemyticketspaymentPage extends BoxOfficePaymentPage {
   readonly signatureImgBase64 = signal<SignatureImage | undefined>(undefined);
 
   readonly member = chargeCardMember(
-    { sendEmail: this.sendEmail, asksSignature: this.showCanvas, signature: this.signatureImgBase64 },
+    {
+      sendEmail: this.sendEmail,
+      asksSignature: this.showCanvas,
+      signature: this.signatureImgBase64,
+      lines: () => this.screen.baseProducts(),
+    },
     () => this.common.expireCart(),
   );
 

@@ -20,6 +20,7 @@ import { IonInput } from '../../ionic/input';
           placeholder="First Name"
           [required]="true"
           [value]="fields().attnFirstName ?? ''"
+          [disabled]="disabled()"
           (ionInput)="fields().attnFirstName = text($event.detail.value)"
         ></ion-input>
       </ion-item>
@@ -31,6 +32,7 @@ import { IonInput } from '../../ionic/input';
           placeholder="Last Name"
           [required]="true"
           [value]="fields().attnLastName ?? ''"
+          [disabled]="disabled()"
           (ionInput)="fields().attnLastName = text($event.detail.value)"
         ></ion-input>
       </ion-item>
@@ -43,6 +45,7 @@ import { IonInput } from '../../ionic/input';
           placeholder="Email"
           [required]="true"
           [value]="fields().attnEmail ?? ''"
+          [disabled]="disabled()"
           (ionInput)="fields().attnEmail = text($event.detail.value)"
         ></ion-input>
       </ion-item>
@@ -55,6 +58,8 @@ import { IonInput } from '../../ionic/input';
 export class AttendeeFieldsComponent {
   /** The page's attendee fields, written as typed. */
   readonly fields = input.required<AttendeeFields>();
+  /** While a payment is in flight: the attendee stays the one of the tap. */
+  readonly disabled = input(false);
 
   text(value: unknown): string {
     return value === null || value === undefined ? '' : String(value);

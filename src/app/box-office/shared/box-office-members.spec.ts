@@ -5,6 +5,8 @@ import { BillingAddress } from '../../services/store-models';
 import { amountsFor } from '../../services/amounts';
 import { CartRecord } from '../../payment/cart-lines';
 import { memberOrder } from '../../payment/order-body';
+import { firstFailure } from '../../payment/payment-checks';
+import { AMOUNT_BELOW_A_CENT } from '../privatemytickets/amount-to-set';
 import { boxOfficePaymentFailed, chargeCardMember, paidAttendeeMember, ticketLine } from './box-office-members';
 
 const BILLING: BillingAddress = {
@@ -66,11 +68,11 @@ describe('box-office orders', () => {
     ['with a saved signature', 'yes', 'data:image/png;base64,iVBORw0KGgo=', '&sigImgData=data%3Aimage%2Fpng%3Bbase64%2CiVBORw0KGgo%3D'],
     ['on a desktop, without one', 'no', undefined, ''],
   ])('the charge-card order %s: "Notify Customer?" as its one meta entry', (_, sendEmail, signature, tail) => {
+    const lines = [{ convenience_fee: 1.5, product_id: 3403, price: 25, quantity: 2 }];
     const member = chargeCardMember(
-      { sendEmail: signal(sendEmail), asksSignature: signal(false), signature: signal(signature) },
+      { sendEmail: signal(sendEmail), asksSignature: signal(false), signature: signal(signature), lines: () => lines },
       noPeriod,
     );
-    const lines = [{ convenience_fee: 1.5, product_id: 3403, price: 25, quantity: 2 }];
     const order = memberOrder(member, 'card', { id: 'plugnpaydirect', title: 'Credit/Debit Card' }, {
       customerId: '7',
       billing: { ...BILLING, email: 'customer@example.com' },
@@ -87,16 +89,32 @@ describe('box-office orders', () => {
     );
   });
 
+  const SALE_LINE = { convenience_fee: 3, product_id: 3403, price: 25, quantity: 1 };
+
   it('asks for the signature only while its canvas is on screen', () => {
     const asks = signal(true);
     const signature = signal<string | undefined>(undefined);
-    const member = chargeCardMember({ sendEmail: signal('no'), asksSignature: asks, signature }, noPeriod);
-    expect(member.checks('card')).toEqual([{ passes: false, message: 'Please provide signature' }]);
+    const member = chargeCardMember({ sendEmail: signal('no'), asksSignature: asks, signature, lines: () => [SALE_LINE] }, noPeriod);
+    expect(firstFailure(member.checks('card'))).toBe('Please provide signature');
     signature.set('data:image/png;base64,iVBORw0KGgo=');
     asks.set(false);
-    expect(member.checks('card')[0].passes).toBe(true);
+    expect(firstFailure(member.checks('card'))).toBeUndefined();
     signature.set(undefined);
-    expect(member.checks('card')[0].passes).toBe(true);
+    expect(firstFailure(member.checks('card'))).toBeUndefined();
+  });
+
+  it.each<[string, number, number, string | undefined]>([
+    ['a line of KYD $0', 0, 1, AMOUNT_BELOW_A_CENT],
+    ['a line that rounds to KYD $0', 0.004, 1, AMOUNT_BELOW_A_CENT],
+    ['a line of one cent', 0.01, 1, undefined],
+    ['a price below a cent that rounds to one as a line', 0.005, 1, undefined],
+    ['a price below a cent whose line comes to one cent', 0.004, 3, undefined],
+  ])('refuses to charge a line below a cent, before the signature: %s', (_, price, quantity, failure) => {
+    const member = chargeCardMember(
+      { sendEmail: signal('no'), asksSignature: signal(true), signature: signal(undefined), lines: () => [SALE_LINE, { ...SALE_LINE, product_id: 3408, price, quantity }] },
+      noPeriod,
+    );
+    expect(firstFailure(member.checks('card'))).toBe(failure ?? 'Please provide signature');
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { refusalMessage } from '../../services/store-answers';
 import { CartPrefix } from '../../services/local-keys';
 import { PaymentStatus, ServerError, isServerError } from '../../services/store-models';
 import { BaseProduct, feeOf, priceOf } from '../../services/amounts';
+import { AMOUNT_BELOW_A_CENT, isChargeable } from '../privatemytickets/amount-to-set';
 import { CartRecord } from '../../payment/cart-lines';
 import { Check } from '../../payment/payment-checks';
 import { PaymentMember } from '../../payment/payment-member';
@@ -67,12 +68,17 @@ export interface ChargeCardInputs {
   readonly asksSignature: Signal<boolean>;
   /** The saved signature, a PNG data address. */
   readonly signature: Signal<string | undefined>;
+  /** The order lines as the screen holds them at the tap. */
+  readonly lines: () => readonly BaseProduct[];
 }
+
+/** The charge-card member's id: its payment guard and its payment record go by it. */
+export const CHARGE_CARD_MEMBER = 'chargeCard';
 
 export function chargeCardMember(inputs: ChargeCardInputs, expireCart: () => Promise<void>): PaymentMember {
   return {
     ...boxOffice(expireCart),
-    id: 'chargeCard',
+    id: CHARGE_CARD_MEMBER,
     cartPrefix: CartPrefix.privateAttendee,
     lowerCounter: (cart) => cart.updateCartNegativePrivateAttendee(),
     title: ' Process Payment ',
@@ -92,6 +98,8 @@ export function chargeCardMember(inputs: ChargeCardInputs, expireCart: () => Pro
     },
     receiptRoute: '/privatemyticketssuccess',
     checks: (): Check[] => [
+      // A line below a cent would charge the convenience fee alone.
+      { passes: inputs.lines().every((line) => isChargeable(line.price, line.quantity)), message: AMOUNT_BELOW_A_CENT },
       { passes: !inputs.asksSignature() || !!inputs.signature(), message: 'Please provide signature' },
     ],
     meta: () => [{ key: 'tickera_send_email', value: inputs.sendEmail() }],

@@ -31,6 +31,8 @@ export abstract class BoxOfficePaymentPage extends PaymentPage {
    * without asking the store.
    */
   async changeCartItemQty(line: BaseProduct, value: unknown): Promise<void> {
+    // What is being paid keeps the quantities of the tap.
+    if (this.screen.locked()) return;
     const quantity = chosenQuantity(value);
     const before = line.quantity;
     if (quantity === undefined) {

@@ -18,6 +18,7 @@ import { IonSelectOption } from '../../ionic/select-option';
         okText="Okay"
         cancelText="Dismiss"
         [value]="'' + quantity()"
+        [disabled]="disabled()"
         (ionChange)="chosen.emit($event.detail.value)"
       >
         @for (choice of choices; track choice) {
@@ -29,6 +30,8 @@ import { IonSelectOption } from '../../ionic/select-option';
 })
 export class BoxOfficeQuantityComponent {
   readonly quantity = input.required<number>();
+  /** While a payment is in flight. */
+  readonly disabled = input(false);
   readonly chosen = output<unknown>();
   readonly choices = QUANTITY_CHOICES;
 }

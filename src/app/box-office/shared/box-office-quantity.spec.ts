@@ -1,5 +1,5 @@
 import { Type } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { of } from 'rxjs';
 import { vi } from 'vitest';
@@ -7,11 +7,13 @@ import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../testing/fa
 import { provideTestConfig } from '../../../testing/test-config';
 import { recordNotices, settle } from '../../../testing/notices.testing';
 import { CardScannerService } from '../../services/card-scanner.service';
+import { CommonFunctionsService } from '../../services/common-functions.service';
 import { EventApiService } from '../../services/event-api.service';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { PaidmyticketspaymentPage } from '../paidmyticketspayment/paidmyticketspayment.page';
 import { PrivatemyticketspaymentPage } from '../privatemyticketspayment/privatemyticketspayment.page';
+import { paymentGuard, resetPaymentGuards } from '../../services/in-flight-guard';
 import { BoxOfficePaymentPage } from './box-office-page';
 import { QUANTITY_OUT_OF_RANGE } from './quantity-check';
 
@@ -22,12 +24,14 @@ const SCREENS: Array<[string, Type<BoxOfficePaymentPage>, string]> = [
 
 describe.each(SCREENS)('the %s screen’s quantity and stock bounds', (_name, pageType, key) => {
   let page: BoxOfficePaymentPage;
+  let fixture: ComponentFixture<BoxOfficePaymentPage>;
   let notices: ReturnType<typeof recordNotices>;
   let getSingleProduct: ReturnType<typeof vi.fn>;
   let stock: { resolve: (product: object) => void } | undefined;
 
   beforeEach(async () => {
     localStorage.clear();
+    resetPaymentGuards();
     localStorage.setItem('currentUserId', '7');
     localStorage.setItem('setupTimePaidAttn', String(Date.now()));
     notices = recordNotices();
@@ -45,7 +49,7 @@ describe.each(SCREENS)('the %s screen’s quantity and stock bounds', (_name, pa
         { provide: PlatformService, useValue: { ready: async () => 'dom', isDesktopOrMobileWeb: () => true, reloadApp: vi.fn(), reloadAppAfter: vi.fn() } },
       ],
     });
-    const fixture = TestBed.createComponent(pageType);
+    fixture = TestBed.createComponent(pageType);
     page = fixture.componentInstance;
     fixture.detectChanges();
     page.ionViewWillEnter();
@@ -81,6 +85,23 @@ describe.each(SCREENS)('the %s screen’s quantity and stock bounds', (_name, pa
     stock!.resolve({ manage_stock: true, stock_quantity: 2 });
     await checked;
     expect([line().quantity, page.screen.disableBtn()]).toEqual([1, false]);
+  });
+
+  it('holds the quantity, its select and the member’s own inputs while a payment is in flight', async () => {
+    let end!: () => void;
+    paymentGuard(page.member.id, TestBed.inject(CommonFunctionsService)).run(() => new Promise<void>((done) => (end = done)));
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    const own = Array.from(el.querySelectorAll('ion-select.qty-select, ion-select.notify-select, app-attendee-fields ion-input'));
+    expect(own.length).toBeGreaterThan(0);
+    expect(own.map((node) => (node as HTMLInputElement).disabled)).toEqual(own.map(() => true));
+    await page.changeCartItemQty(line(), '3');
+    expect([line().quantity, page.screen.amounts().totalPrice, getSingleProduct.mock.calls.length]).toEqual([1, 50, 0]);
+
+    end();
+    await settle();
+    await page.changeCartItemQty(line(), '3');
+    expect(line().quantity).toBe(3);
   });
 
   it('applies only the answer for the line’s latest choice', async () => {
