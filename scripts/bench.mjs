@@ -87,7 +87,7 @@ if (chargeCard) {
 }
 
 const stack = await startStack({ appDir: WWW });
-const browser = await launchBrowser();
+const browser = await launchBrowser({ liveHandlers: false });
 const times = [];
 try {
   for (let run = 0; run < RUNS; run++) {
@@ -116,7 +116,7 @@ if (!process.argv.includes('--no-door')) {
   const sets = [];
   for (let set = 0; set < DOOR_SETS; set++) {
     const doorStack = await startStack({ appDir: WWW });
-    const doorBrowser = await launchBrowser();
+    const doorBrowser = await launchBrowser({ liveHandlers: false });
     try {
       sets.push(await benchDoorSet({ browser: doorBrowser, stack: doorStack, bareDir, runs: DOOR_RUNS }));
     } finally {
@@ -128,7 +128,7 @@ if (!process.argv.includes('--no-door')) {
 }
 
 if (!process.argv.includes('--no-sizes')) {
-  const sizeBrowser = await launchBrowser();
+  const sizeBrowser = await launchBrowser({ liveHandlers: false });
   try {
     await benchBigEvent({ browser: sizeBrowser, appDir: WWW, sizes: SIZES, runs: SIZE_RUNS });
   } finally {
@@ -137,7 +137,7 @@ if (!process.argv.includes('--no-sizes')) {
 }
 
 if (!process.argv.includes('--no-long-name')) {
-  const textBrowser = await launchBrowser();
+  const textBrowser = await launchBrowser({ liveHandlers: false });
   try {
     await benchLongName({ browser: textBrowser });
   } finally {
