@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { newPage, openApp, forgetPolicyViolations, policyViolations, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
+import {
+  newPage,
+  openApp,
+  forgetLiveHandlers,
+  forgetPolicyViolations,
+  liveHandlers,
+  policyViolations,
+  useStack,
+  waitForAlert,
+  waitForToast,
+} from './support/harness.mjs';
 
 const env = useStack();
 
@@ -87,6 +97,34 @@ describe('Content-Security-Policy', () => {
     assert.equal(seen.length, 1, seen.join('\n'));
     assert.match(seen[0], /^script-src/);
     // Seen on purpose: the check after each test must not count it.
+    forgetPolicyViolations(page);
+  });
+
+  it('is watched from page start for handlers in the live page, also in a shadow root attached later', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openApp(page, env.stack, '/events');
+    await page.locator('app-events .event-item').first().waitFor();
+    assert.deepEqual(liveHandlers(page), []);
+
+    await page.evaluate(() => {
+      const host = document.createElement('div');
+      host.id = 'planted';
+      document.body.append(host);
+      host.attachShadow({ mode: 'closed' }).innerHTML = '<b onclick="planted()">x</b>';
+      document.querySelector('app-events ion-content').setAttribute('onfocus', 'planted()');
+    });
+    const deadline = Date.now() + 5000;
+    while (liveHandlers(page).length < 2 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
+    const seen = liveHandlers(page);
+    assert.equal(seen.length, 2, seen.join('\n'));
+    assert.match(seen[0], /^<b onclick="planted\(\)"> \(onclick\) appeared at \d+ ms on \/events /);
+    assert.match(seen[1], /^<ion-content .*onfocus="planted\(\)".*> \(onfocus\) appeared at \d+ ms on \/events /);
+    // Planted on purpose: the checks after each test must not count them.
+    await page.evaluate(() => {
+      document.getElementById('planted').remove();
+      document.querySelector('app-events ion-content').removeAttribute('onfocus');
+    });
+    forgetLiveHandlers(page);
     forgetPolicyViolations(page);
   });
 

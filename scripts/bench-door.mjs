@@ -12,7 +12,7 @@ import { ngBuild } from './ng-build.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const BARE = path.join(ROOT, 'bench', 'bare');
-const CPU_SLOWDOWN = 4;
+export const CPU_SLOWDOWN = 4;
 /** The ticket type whose attendee list is measured; its seeded list has rows still to check in. */
 const TICKET_TYPE = 3400;
 /** The app reloads this long after a check-in answer (the attendee screens' design). */

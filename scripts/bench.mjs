@@ -2,7 +2,8 @@
 // the initial bundle's raw and gzip size, the largest lazy chunk, the cold start to the first
 // screen in headless Chromium (median of several runs), and the door figures on a slowed phone
 // (scripts/bench-door.mjs, BENCH_DOOR_SETS sets of BENCH_DOOR_RUNS runs pooled; skip them with --no-door), and the door by event size
-// (scripts/bench-big-event.mjs; skip it with --no-sizes).
+// (scripts/bench-big-event.mjs; skip it with --no-sizes), and an attendee row's text for a 1 MB
+// hostile name (scripts/bench-long-name.mjs; skip it with --no-long-name).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,6 +11,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { launchBrowser, newPage, startStack } from '../e2e/support/harness.mjs';
 import { benchBigEvent } from './bench-big-event.mjs';
 import { benchDoorSet, buildBareApp, printDoor } from './bench-door.mjs';
+import { benchLongName } from './bench-long-name.mjs';
 import { ngBuild } from './ng-build.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -85,7 +87,7 @@ if (chargeCard) {
 }
 
 const stack = await startStack({ appDir: WWW });
-const browser = await launchBrowser();
+const browser = await launchBrowser({ liveHandlers: false });
 const times = [];
 try {
   for (let run = 0; run < RUNS; run++) {
@@ -114,7 +116,7 @@ if (!process.argv.includes('--no-door')) {
   const sets = [];
   for (let set = 0; set < DOOR_SETS; set++) {
     const doorStack = await startStack({ appDir: WWW });
-    const doorBrowser = await launchBrowser();
+    const doorBrowser = await launchBrowser({ liveHandlers: false });
     try {
       sets.push(await benchDoorSet({ browser: doorBrowser, stack: doorStack, bareDir, runs: DOOR_RUNS }));
     } finally {
@@ -126,10 +128,19 @@ if (!process.argv.includes('--no-door')) {
 }
 
 if (!process.argv.includes('--no-sizes')) {
-  const sizeBrowser = await launchBrowser();
+  const sizeBrowser = await launchBrowser({ liveHandlers: false });
   try {
     await benchBigEvent({ browser: sizeBrowser, appDir: WWW, sizes: SIZES, runs: SIZE_RUNS });
   } finally {
     await sizeBrowser.close();
+  }
+}
+
+if (!process.argv.includes('--no-long-name')) {
+  const textBrowser = await launchBrowser({ liveHandlers: false });
+  try {
+    await benchLongName({ browser: textBrowser });
+  } finally {
+    await textBrowser.close();
   }
 }

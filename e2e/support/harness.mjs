@@ -130,7 +130,8 @@ export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join
 /**
  * Records every Content-Security-Policy violation of the context's pages on
  * `context.policyViolations` (as text) and `context.policyReports` (directive, source and the
- * policy's sample of the refused code); useStack fails the test that caused any of the app's own.
+ * policy's sample of the refused code); useStack fails the test that caused any, store markup or
+ * not: the app cuts handlers out of store markup before anything parses it.
  */
 async function watchPolicy(context) {
   const seen = [];
@@ -139,7 +140,8 @@ async function watchPolicy(context) {
   context.policyReports = reports;
   await context.exposeBinding('__reportPolicyViolation', (source, report) => {
     const where = report.sourceFile ? ` at ${report.sourceFile}:${report.lineNumber}` : '';
-    const text = `${report.directive} refused ${report.blockedURI || 'inline code'}${where} on ${source.page?.url() ?? '?'}`;
+    const sample = report.sample ? ` (${JSON.stringify(report.sample)})` : '';
+    const text = `${report.directive} refused ${report.blockedURI || 'inline code'}${sample}${where} on ${source.page?.url() ?? '?'}`;
     seen.push(text);
     reports.push({ ...report, text });
   });
@@ -157,16 +159,55 @@ async function watchPolicy(context) {
 }
 
 /**
- * Whether a report is an inline event handler out of the store's own data: the policy refused a
- * handler whose code (the report's sample) stands in a store record. Store markup is hostile by
- * assumption and the policy refusing it is the policy working; some Chromium builds report such a
- * handler even when it is only parsed into an inert document.
+ * Records, from the start of every page of the context, the moment an element with an `on…`
+ * attribute enters the live page (the document or any shadow root, also one attached later) or
+ * such an attribute is set, with the element and the route, on `context.liveHandlers`; useStack
+ * fails the test that caused any.
  */
-export function isStoreMarkupHandler(report, storeText) {
-  if (report.directive !== 'script-src-attr' || report.blockedURI !== 'inline') return false;
-  const sample = String(report.sample ?? '').trim();
-  if (sample.length < 4) return false;
-  return storeText.includes(sample) || storeText.includes(JSON.stringify(sample).slice(1, -1));
+async function watchLiveHandlers(context) {
+  const found = [];
+  context.liveHandlers = found;
+  await context.exposeBinding('__reportLiveHandler', (source, { element, route, at }) => {
+    found.push(`${element} appeared at ${Math.round(at)} ms on ${route} (${source.page?.url() ?? '?'})`);
+  });
+  await context.addInitScript(() => {
+    const report = (element, name) => {
+      const attributes = [...element.attributes].map((attribute) => ` ${attribute.name}="${attribute.value}"`).join('');
+      window.__reportLiveHandler?.({
+        element: `<${element.localName}${attributes}> (${name})`,
+        route: location.pathname + location.search + location.hash,
+        at: performance.now(),
+      });
+    };
+    const scan = (node) => {
+      if (node.nodeType !== Node.ELEMENT_NODE && node.nodeType !== Node.DOCUMENT_FRAGMENT_NODE) return;
+      const elements = node.nodeType === Node.ELEMENT_NODE ? [node, ...node.querySelectorAll('*')] : [...node.querySelectorAll('*')];
+      for (const element of elements) {
+        for (const attribute of element.attributes) if (/^on/i.test(attribute.name)) report(element, attribute.name);
+        if (element.shadowRoot) scan(element.shadowRoot);
+      }
+    };
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.type === 'attributes') {
+          if (/^on/i.test(record.attributeName ?? '') && record.target.hasAttribute(record.attributeName)) {
+            report(record.target, record.attributeName);
+          }
+        } else {
+          for (const node of record.addedNodes) scan(node);
+        }
+      }
+    });
+    const watch = (root) => observer.observe(root, { subtree: true, childList: true, attributes: true });
+    const attachShadow = Element.prototype.attachShadow;
+    Element.prototype.attachShadow = function (...options) {
+      const root = attachShadow.apply(this, options);
+      watch(root);
+      return root;
+    };
+    watch(document);
+    scan(document);
+  });
 }
 
 /**
@@ -202,8 +243,22 @@ export function forgetPolicyViolations(page) {
   page.context().policyReports.length = 0;
 }
 
-/** Chromium for the tests; every context it opens reports policy violations (see watchPolicy). */
-export async function launchBrowser() {
+/** The `on…` attributes that have appeared in the context's live pages so far. */
+export function liveHandlers(page) {
+  return [...(page.context().liveHandlers ?? [])];
+}
+
+/** Forgets the `on…` attributes a test put into a page on purpose. */
+export function forgetLiveHandlers(page) {
+  page.context().liveHandlers.length = 0;
+}
+
+/**
+ * Chromium for the tests; every context it opens reports policy violations and, unless
+ * `liveHandlers` is false (the benchmarks measure the app alone), handlers in its live pages
+ * (see watchPolicy and watchLiveHandlers).
+ */
+export async function launchBrowser({ liveHandlers = true } = {}) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -220,6 +275,7 @@ export async function launchBrowser() {
   browser.newContext = async (...options) => {
     const context = await newContext(...options);
     await watchPolicy(context);
+    if (liveHandlers) await watchLiveHandlers(context);
     return context;
   };
   return browser;
@@ -323,10 +379,10 @@ export function useStack(options = {}) {
       const faults = await inertnessFaults(page).catch(() => []);
       inert.push(...faults.map((fault) => `${fault} on ${page.url()}`));
     }
-    const reports = contexts.flatMap((context) => context.policyReports ?? []);
-    const storeText = reports.length > 0 ? JSON.stringify(await env.stack.state()) : '';
-    const violations = reports.filter((report) => !isStoreMarkupHandler(report, storeText)).map((report) => report.text);
+    const violations = contexts.flatMap((context) => context.policyViolations ?? []);
+    const live = contexts.flatMap((context) => context.liveHandlers ?? []);
     for (const context of contexts) await context.close();
+    if (live.length > 0) throw new Error(`An on… attribute reached a live page:\n${[...new Set(live)].join('\n')}`);
     if (inert.length > 0) throw new Error(`Store markup was not inert:\n${[...new Set(inert)].join('\n')}`);
     // The app must run under its own Content-Security-Policy on every screen a test visits.
     if (violations.length > 0) {

@@ -1,6 +1,6 @@
 import { Injectable, Sanitizer, SecurityContext, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { withoutEventHandlers } from '../services/markup-text';
+import { withoutEventHandlers } from '../services/event-handlers';
 
 /**
  * Gives every picture of sanitised markup that has no text alternative an empty one, so that

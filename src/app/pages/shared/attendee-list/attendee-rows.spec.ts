@@ -1,6 +1,7 @@
 import { vi } from 'vitest';
 import { AttendeeEntry } from '../../../services/event-models';
-import { AttendeeRow, attendeeRows, plainText, searchRows } from './attendee-rows';
+import { plainText } from '../../../services/markup-text';
+import { AttendeeRow, attendeeRows, searchRows } from './attendee-rows';
 
 const entry = (name: string, more: Partial<AttendeeEntry> = {}): AttendeeEntry => ({
   attendeeName: name,
@@ -91,7 +92,7 @@ describe('an attendee row', () => {
     ['Anna <em>Lee</em>', 'Anna Lee'],
     ['Fish &amp; Chips &lt;3 &quot;hot&quot;', 'Fish & Chips <3 "hot"'],
     ['&#233;t&#xE9; &nbsp;', 'été \u00a0'],
-    ['&bogus; &#0;', '&bogus; &#0;'],
+    ['&bogus; &#0;', '&bogus; \ufffd'],
   ])('reads %j as the text %j', (markup, shown) => {
     expect(plainText(markup)).toBe(shown);
   });

@@ -1,5 +1,6 @@
 import type { SafeHtml } from '@angular/platform-browser';
 import { AttendeeEntry } from '../../../services/event-models';
+import { plainText } from '../../../services/markup-text';
 
 /** The markup members of a row, drawn as sanitised markup. */
 export type RowMarkup = 'attendeeName' | 'ticket' | 'couponCode' | 'extras';
@@ -119,17 +120,4 @@ export function isSet(value: unknown): boolean {
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-const ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
-
-/** Markup as the text it shows: tags dropped, the common entities decoded. Never drawn. */
-export function plainText(markup: unknown): string {
-  return text(markup)
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-      if (name[0] !== '#') return ENTITIES[name.toLowerCase()] ?? whole;
-      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-    });
 }
