@@ -48,7 +48,7 @@ describe('free-attendee checkout', () => {
 });
 
 describe('free-attendee checkout retry', () => {
-  it('after a failed processing, the next tap processes the same order: one order, the attendee added once', async () => {
+  it('after a store fault of the processing, the next tap processes the same order: one order, the attendee added once', async () => {
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
     await openWithCart(page, '/checkout', {
       cartProduct_3402: JSON.stringify({ ticketTypeId: 3402, ticketTypetitle: 'Volunteer Pass', price: '0.00' }),
@@ -60,7 +60,8 @@ describe('free-attendee checkout retry', () => {
     const before = (await env.stack.state()).orders.map((order) => order.id);
     await env.stack.fail({ method: 'POST', path: '/wp-json/wc/v3/process-quilvane-wc-freeticket', mode: '500', times: 1 });
     await page.locator(`${CHECKOUT} .confirm-order`).click();
-    await waitForAlert(page, 'Oops!', 'Payment failed, please try again later!');
+    // The order still reads "pending": the outcome is not known, never told as a failure.
+    await waitForAlert(page, 'Oops!', 'A payment for this cart may have been made. Check My Orders before paying again.');
     await page.locator('ion-alert button', { hasText: 'Dismiss' }).last().click();
 
     await page.locator(`${CHECKOUT} .confirm-order`).click();

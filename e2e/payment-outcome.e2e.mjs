@@ -116,7 +116,7 @@ describe('a charge whose answer is lost', () => {
 describe('leaving during a slowed payment', () => {
   const slowCharge = (ms) => env.stack.fail({ method: 'POST', path: '/wp-json/wc/v3/plugnpay-payment', mode: 'delay', ms, times: 1 });
 
-  it('a full reload, then paying again: one charge, on the receipt of that order', async () => {
+  it('a full reload, then paying again for the same: one charge, on the receipt of that order', async () => {
     const before = (await env.stack.state()).orders.map((order) => order.id);
     const page = await paymentScreen('/superchargepayment', { [PLAN]: await planRecord() });
     await planFilled(page);
@@ -125,10 +125,20 @@ describe('leaving during a slowed payment', () => {
     await page.waitForTimeout(800);
     await page.reload();
     await page.waitForSelector('app-superchargepayment .cart-row');
-    await planFilled(page, 8);
-    await screenOf(page).locator('.card-confirm').click();
-    const orderId = await paidAndReceipt(page, '/superchargesuccessful');
-    await onePaidOrder(before, orderId);
+    // The reloaded screen settles the order first: still awaiting its charge, it names the order
+    // and places nothing; already charged, its receipt opens.
+    const receipt = '**/superchargesuccessful?orderId=*';
+    const settled = await Promise.race([
+      waitForAlert(page, 'Oops!', undefined, 20000).then(() => 'notice'),
+      page.waitForURL(receipt, { timeout: 20000 }).then(() => 'paid'),
+    ]);
+    if (settled === 'notice') {
+      await tapAlertButton(page, 'Dismiss');
+      await planFilled(page);
+      await screenOf(page).locator('.card-confirm').click();
+      await page.waitForURL(receipt, { timeout: 20000 });
+    }
+    await onePaidOrder(before, new URL(page.url()).searchParams.get('orderId'));
   });
 
   it('a trip through the side menu and back: the button waits for the first payment, which ends on its receipt', async () => {

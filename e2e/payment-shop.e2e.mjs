@@ -62,7 +62,7 @@ describe('marketing-plan payment', () => {
 });
 
 describe('a declined card and its retry', () => {
-  it('keeps the cart and the failed order, then pays that same order with another card', async () => {
+  it('keeps the cart and the failed order, then pays that same order with another card for the same charge', async () => {
     const before = (await env.stack.state()).orders.map((order) => order.id);
     const page = await paymentScreen('/superchargepayment', { marketingPkg_414107: await storeRecord(414106, 414107) });
     await chooseEvent(page);
@@ -75,8 +75,8 @@ describe('a declined card and its retry', () => {
 
     const [failed] = await newOrders(before);
     assert.equal(failed.status, 'failed');
-    const record = JSON.parse(await page.evaluate(() => localStorage.getItem('paymentInFlight_marketingPlan')));
-    assert.equal(record.orderId, String(failed.id));
+    const record = JSON.parse(await page.evaluate(() => localStorage.getItem('paymentInFlight_7_marketingPlan')));
+    assert.deepEqual([record.orderId, record.state], [String(failed.id), 'refused']);
     assert.ok(!JSON.stringify(record).includes('4000000000000002'));
     assert.ok((await keyValueStoreKeys(page)).includes('marketingPkg_414107'));
     // The number and the security code are asked for again.
@@ -91,7 +91,8 @@ describe('a declined card and its retry', () => {
     assert.equal(orders.length, 1, 'the retry placed no second order');
     assert.equal(orderId, String(failed.id));
     assert.equal(orders[0].status, 'processing');
-    assert.equal(await page.evaluate(() => localStorage.getItem('paymentInFlight_marketingPlan')), null);
+    const paid = JSON.parse(await page.evaluate(() => localStorage.getItem('paymentInFlight_7_marketingPlan')));
+    assert.deepEqual([paid.orderId, paid.state], [String(failed.id), 'paid']);
   });
 });
 

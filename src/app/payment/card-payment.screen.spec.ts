@@ -13,7 +13,8 @@ import { recordNotices } from '../../testing/notices.testing';
 import { CHANGE_PENDING_NOTICE } from '../services/common-functions.service';
 import { CardPaymentScreen, UNREADABLE_ENTRY } from './card-payment.screen';
 import { resetPaymentGuards } from '../services/in-flight-guard';
-import { PAYMENT_MAY_BE_MADE } from '../services/stored-payment';
+import { PAYMENT_MAY_BE_MADE, paymentMayStillBeMade } from '../services/stored-payment';
+import { installFakeWebLocks } from '../../testing/fake-web-locks';
 import { PAYMENT_FAILED, PaymentMember } from './payment-member';
 import { BillingGridComponent } from '../shared/billing-grid.component';
 
@@ -55,8 +56,11 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-/** The stored payment record of the test member. */
-const RECORD = 'paymentInFlight_plans';
+/** The stored payment record of the test member and organiser. */
+const RECORD = 'paymentInFlight_7_plans';
+const recordOf = (key = RECORD) => JSON.parse(localStorage.getItem(key) ?? 'null');
+/** A record as an earlier visit (or another tab) left it. */
+const storedRecord = (fields: Record<string, unknown>) => JSON.stringify({ member: 'plans', customerId: '7', fingerprint: 'x', total: '206.5', at: 1, ...fields });
 
 const flush = async () => {
   for (let i = 0; i < 30; i++) await Promise.resolve();
@@ -71,8 +75,10 @@ describe('CardPaymentScreen', () => {
   let navigate: ReturnType<typeof vi.spyOn>;
   let reloadApp: ReturnType<typeof vi.fn>;
   let checkCoupon: ReturnType<typeof vi.fn>;
+  let locks: ReturnType<typeof installFakeWebLocks>;
 
   beforeEach(() => {
+    locks = installFakeWebLocks();
     localStorage.clear();
     localStorage.setItem('currentUserId', '7');
     resetPaymentGuards();
@@ -108,7 +114,10 @@ describe('CardPaymentScreen', () => {
     navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   });
 
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    locks.restore();
+  });
 
   async function open(member: PaymentMember = MEMBER): Promise<void> {
     fixture = TestBed.createComponent(CardPaymentScreen);
@@ -238,7 +247,9 @@ describe('CardPaymentScreen', () => {
     await flush();
     expect(notices.alertTexts()).toEqual(['Oops! / Payment failed, please try again later!']);
     expect(kv.map.has('marketingPkg_414108')).toBe(true);
-    expect(JSON.parse(localStorage.getItem(RECORD)!)).toEqual({ orderId: '901', member: 'plans', customerId: '7' });
+    expect(recordOf()).toMatchObject({ orderId: '901', member: 'plans', customerId: '7', state: 'refused', total: '206.5' });
+    // No card data, and no attendee or billing text in the clear.
+    expect(localStorage.getItem(RECORD)).not.toMatch(/4111|Dana|Harbour|Silver/);
     expect(screen.card().number).toBe('');
     expect(screen.disableBtn()).toBe(false);
 
@@ -247,19 +258,19 @@ describe('CardPaymentScreen', () => {
     await flush();
     expect(store['placeOrder']).toHaveBeenCalledTimes(1);
     expect(store['plugnpayVisaMaster'].mock.calls[1][0]).toMatchObject({ order_id: '901', plugnpaydirect_card_number: '4242424242424242' });
-    expect(localStorage.getItem(RECORD)).toBeNull();
+    expect(recordOf().state).toBe('paid');
     expect(kv.map.has('marketingPkg_414108')).toBe(false);
     expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '901' } });
   });
 
   it("leaves another member's stored payment alone and places its own order", async () => {
-    localStorage.setItem('paymentInFlight_wristbands', JSON.stringify({ orderId: '55', member: 'wristbands', customerId: '7' }));
+    localStorage.setItem('paymentInFlight_7_wristbands', storedRecord({ orderId: '55', member: 'wristbands', state: 'refused' }));
     await open();
     screen.completePurchase();
     await flush();
     expect(store['placeOrder']).toHaveBeenCalledTimes(1);
     expect(store['plugnpayVisaMaster'].mock.calls[0][0].order_id).toBe('901');
-    expect(localStorage.getItem('paymentInFlight_wristbands')).not.toBeNull();
+    expect(recordOf('paymentInFlight_7_wristbands').orderId).toBe('55');
   });
 
   it('settles a lost answer by reading the order: paid opens its receipt and charges nothing more', async () => {
@@ -271,25 +282,33 @@ describe('CardPaymentScreen', () => {
     expect(notices.alertTexts()).toEqual([]);
     expect(store['getAnOrder']).toHaveBeenCalledWith('901');
     expect(JSON.parse(kv.map.get('currentOrderData')!).status).toBe('processing');
-    expect([kv.map.has('marketingPkg_414108'), localStorage.getItem(RECORD)]).toEqual([false, null]);
+    expect([kv.map.has('marketingPkg_414108'), recordOf().state]).toEqual([false, 'paid']);
     expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '901' } });
   });
 
-  it('places nothing while a stored order cannot be read, and pays that order once it reads unpaid, whatever changed', async () => {
+  it('pays an order of unknown outcome again only while it charges what the screen shows, else places nothing', async () => {
     store['plugnpayVisaMaster'].mockResolvedValueOnce({ error: { code: 'store_answer_unreadable', message: 'garbled' } });
     store['getAnOrder'].mockReturnValue(throwError(() => new Error('offline')));
     await open();
     screen.completePurchase();
     await flush();
     expect(notices.alertTexts()).toEqual([`Oops! / ${PAYMENT_MAY_BE_MADE}`]);
-    screen.orderForm()!.typed('billing_city', 'West Bay');
-    screen.fillCard({ number: '4111111111111111', cvv: '123' });
+    expect(recordOf().state).toBe('paying');
+
+    // Another gateway charges other than that order: nothing is placed or paid.
+    screen.choosePaymentGateway('plugnpaydirectamex');
+    screen.fillCard({ number: '4111111111111111', cvv: '1234' });
     screen.completePurchase();
     await flush();
-    expect(notices.alertTexts()).toEqual([`Oops! / ${PAYMENT_MAY_BE_MADE}`, `Oops! / ${PAYMENT_MAY_BE_MADE}`]);
-    expect([store['placeOrder'].mock.calls.length, store['plugnpayVisaMaster'].mock.calls.length]).toEqual([1, 1]);
+    expect(notices.alertTexts().at(-1)).toBe(`Oops! / ${paymentMayStillBeMade('901', '206.5')}`);
+    expect([store['placeOrder'].mock.calls.length, store['plugnpayVisaMaster'].mock.calls.length, store['plugnpayAmex'].mock.calls.length]).toEqual([1, 1, 0]);
 
-    store['getAnOrder'].mockReturnValue(of({ id: 901, status: 'pending' }));
+    // Back to what that order charges (the billing is no part of it): the same order is paid.
+    screen.choosePaymentGateway('plugnpaydirect');
+    screen.orderForm()!.typed('billing_city', 'West Bay');
+    screen.fillCard({ number: '4111111111111111', cvv: '123' });
+    store['getAnOrder'].mockReturnValue(of({ id: 901, status: 'pending', total: '206.50' }));
+    store['plugnpayVisaMaster'].mockResolvedValueOnce({ code: 409, message: 'This order has already been paid.' });
     screen.completePurchase();
     await flush();
     expect(store['placeOrder']).toHaveBeenCalledTimes(1);
@@ -297,8 +316,113 @@ describe('CardPaymentScreen', () => {
     expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '901' } });
   });
 
+  it('tells a gateway time-out whose order still reads "pending" as a payment that may still be made, not as failed', async () => {
+    store['plugnpayVisaMaster'].mockResolvedValueOnce({ error: { code: 'gateway_timeout', message: 'Gateway Timeout' }, status: 504 });
+    store['getAnOrder'].mockReturnValue(of({ id: 901, status: 'pending', total: '206.50' }));
+    await open();
+    screen.completePurchase();
+    await flush();
+    expect(notices.alertTexts()).toEqual([`Oops! / ${PAYMENT_MAY_BE_MADE}`]);
+    expect(recordOf().state).toBe('paying');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('reads "on-hold" as not yet paid: no receipt, the record kept', async () => {
+    store['plugnpayVisaMaster'].mockResolvedValueOnce({ error: { code: 'store_unreachable', message: 'no answer' } });
+    store['getAnOrder'].mockReturnValue(of({ id: 901, status: 'on-hold', total: '206.50' }));
+    await open();
+    screen.completePurchase();
+    await flush();
+    expect(notices.alertTexts()).toEqual([`Oops! / ${PAYMENT_MAY_BE_MADE}`]);
+    expect([navigate.mock.calls.length, recordOf().state, kv.map.has('marketingPkg_414108')]).toEqual([0, 'paying', true]);
+  });
+
+  it.each<[string, (screen: CardPaymentScreen) => void, Record<string, unknown>]>([
+    ['another gateway', (s) => s.choosePaymentGateway('plugnpaydirectamex'), { payment_method: 'plugnpaydirectamex', fee_lines: [{ name: 'Convenience Fee', total: '15.76' }] }],
+    ['another quantity', (s) => s.setQuantity(414108, 2), { line_items: [{ convenience_fee: 7.5, product_id: 414108, price: 199, quantity: 2 }] }],
+  ])('places a new order for what the screen shows after a decline, with %s, and records it in place of the declined one', async (_case, change, placed) => {
+    store['plugnpayVisaMaster'].mockResolvedValueOnce({ code: 402, message: 'The card was declined.' });
+    store['placeOrder'].mockResolvedValueOnce({ id: 901, total: '206.50' }).mockResolvedValueOnce({ id: 902, total: '214.76' });
+    await open();
+    screen.completePurchase();
+    await flush();
+    change(screen);
+    screen.fillCard({ number: '4111111111111111', cvv: '1234' });
+    screen.completePurchase();
+    await flush();
+    expect(store['placeOrder']).toHaveBeenCalledTimes(2);
+    expect(store['placeOrder'].mock.calls[1][0]).toMatchObject(placed);
+    const paid = [...store['plugnpayVisaMaster'].mock.calls, ...store['plugnpayAmex'].mock.calls].map((call) => call[0].order_id);
+    expect(paid).toEqual(['901', '902']);
+    expect(recordOf()).toMatchObject({ orderId: '902', state: 'paid' });
+    expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '902' } });
+  });
+
+  it('writes the record before the order is placed and before each payment call, never card data', async () => {
+    const seen: unknown[] = [];
+    store['placeOrder'].mockImplementation(async () => {
+      seen.push(recordOf());
+      return { id: 901, total: '206.50' };
+    });
+    store['plugnpayVisaMaster'].mockImplementation(async () => {
+      seen.push(recordOf());
+      return { code: 200 };
+    });
+    store['paymentViaFreeTicket'].mockImplementation(async () => {
+      seen.push(recordOf());
+      return { code: 200 };
+    });
+    await open();
+    screen.completePurchase();
+    await flush();
+    await open();
+    screen.getCouponCode('DanaCharge');
+    screen.checkCoupon();
+    screen.paymentViaCoupon();
+    await flush();
+    expect(seen.map((record) => [(record as { state?: string } | null)?.state, (record as { orderId?: string } | null)?.orderId])).toEqual([
+      ['placing', ''],
+      ['paying', '901'],
+      ['placing', ''],
+      ['paying', '901'],
+    ]);
+    expect(JSON.stringify(seen)).not.toContain(CARD.number);
+  });
+
+  it('waits while another tab pays for the organiser, then settles what it paid in place of a new order', async () => {
+    await open();
+    let release!: () => void;
+    const otherTab = navigator.locks.request('quilvane-payment-7', () => new Promise<void>((done) => (release = done)));
+    screen.completePurchase();
+    await flush();
+    expect(store['placeOrder']).not.toHaveBeenCalled();
+    expect(screen.disableBtn()).toBe(true);
+    // The other tab placed order 900 for this cart and its payment answer is still unknown there.
+    localStorage.setItem(RECORD, storedRecord({ orderId: '900', state: 'paying' }));
+    store['getAnOrder'].mockReturnValue(of({ id: 900, status: 'processing' }));
+    release();
+    await otherTab;
+    await flush();
+    expect([store['placeOrder'].mock.calls.length, store['plugnpayVisaMaster'].mock.calls.length]).toEqual([0, 0]);
+    expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '900' } });
+  });
+
+  it("never reads or settles another organiser's record", async () => {
+    localStorage.setItem('paymentInFlight_8_plans', storedRecord({ customerId: '8', orderId: '55', state: 'paying' }));
+    // A record under this organiser's key that names another is not this organiser's either.
+    localStorage.setItem(RECORD, storedRecord({ customerId: '8', orderId: '56', state: 'paying' }));
+    store['getAnOrder'].mockReturnValue(of({ id: 55, status: 'processing' }));
+    await open();
+    await flush();
+    expect(store['getAnOrder']).not.toHaveBeenCalled();
+    screen.completePurchase();
+    await flush();
+    expect(store['plugnpayVisaMaster'].mock.calls.map((call) => call[0].order_id)).toEqual(['901']);
+    expect(recordOf('paymentInFlight_8_plans')).toMatchObject({ orderId: '55', state: 'paying' });
+  });
+
   it('settles a payment stored by an earlier visit on entry: paid empties the cart and opens its receipt', async () => {
-    localStorage.setItem(RECORD, JSON.stringify({ orderId: '901', member: 'plans', customerId: '7' }));
+    localStorage.setItem(RECORD, storedRecord({ orderId: '901', state: 'paying' }));
     store['getAnOrder'].mockReturnValue(of({ id: 901, status: 'completed' }));
     await open();
     await flush();
@@ -337,13 +461,13 @@ describe('CardPaymentScreen', () => {
     expect(order['coupon_lines']).toEqual([{ code: 'danacharge' }]);
     expect(order['payment_method']).toBe('wc_qv_freeticket_offline');
     expect(kv.map.has('currentOrderData')).toBe(false);
-    expect(JSON.parse(localStorage.getItem(RECORD)!)).toMatchObject({ orderId: '901' });
+    expect(recordOf()).toMatchObject({ orderId: '901', state: 'refused' });
 
     screen.paymentViaCoupon();
     await flush();
     expect(store['placeOrder']).toHaveBeenCalledTimes(1);
     expect(store['paymentViaFreeTicket'].mock.calls.map((call) => call[0])).toEqual(['901', '901']);
-    expect(localStorage.getItem(RECORD)).toBeNull();
+    expect(recordOf().state).toBe('paid');
     expect(notices.toasts.at(-1)).toMatchObject({ message: 'Your payment is successful!', duration: 5000 });
     expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '901' } });
   });

@@ -21,7 +21,7 @@ import { KeyValueStoreService } from '../services/key-value-store.service';
 import { CURRENT_ORDER_DATA, currentOrderText, currentUserId } from '../services/local-keys';
 import { PlatformService } from '../services/platform.service';
 import { StoreApiService } from '../services/store-api.service';
-import { BillingAddress, Customer, PaymentGateway, PaymentInfo, PaymentStatus, ServerError, StoreOrder, isServerError } from '../services/store-models';
+import { BillingAddress, Customer, PaymentGateway, PaymentInfo } from '../services/store-models';
 import { BILLING_FIELDS, BILLING_WIRE_ORDER, BillingControl } from '../shared/billing-fields';
 import { BlurCommitFields, fieldText } from '../shared/blur-commit-fields';
 import { loadRecord } from '../shared/record-load';
@@ -32,17 +32,10 @@ import { CartRecord, parseCartRecord, recordText, shopLine } from './cart-lines'
 import { amountOfCents } from '../services/cents';
 import { FREE_TICKET_METHOD, cardGatewayTitle, cardGateways, isChargeAccount } from '../services/gateways';
 import { paymentGuard } from '../services/in-flight-guard';
-import { paymentOutcome } from '../services/payment-outcome';
 import { memberOrder } from './order-body';
 import { CardFields, EMPTY_CARD, EXPIRY_MONTHS, billingChecks, cardChecks, expiryYears, firstFailure } from './payment-checks';
 import { DEFAULT_TEXTS, PaymentMember, PaymentPath, ScreenTexts } from './payment-member';
-import { PAYMENT_MAY_BE_MADE, paymentRecords, paymentResult, settleStoredPayment } from '../services/stored-payment';
-
-/** The order an attempt pays, and its record as the store gave it. */
-interface PlacedOrder {
-  orderId: string;
-  record?: StoreOrder | unknown;
-}
+import { PAYMENT_MAY_BE_MADE, PaymentTap, payOnce, paymentMayStillBeMade, paymentRecords, settleOnEntry } from '../services/stored-payment';
 
 /** The notice when cart entries that cannot be read have been taken out of the cart. */
 export const UNREADABLE_ENTRY = 'An item in the cart could not be read and has been removed from the cart.';
@@ -239,21 +232,20 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   }
 
   /**
-   * A payment of an earlier visit (or of a copy of the app that has since been reloaded) is
-   * settled before anything else: paid opens its receipt; unpaid waits for the retry, which
-   * pays that same order; an order that cannot be read blocks every new order.
+   * A payment of an earlier visit (or of another tab, or of a copy of the app that has since
+   * been reloaded) is settled before anything else: paid opens its receipt; one refused or of
+   * unknown outcome waits for the tap (see `payOnce`), unless the cart is empty.
    */
   private async settleOnEntry(): Promise<void> {
     const member = this.member();
     // A payment still running in this app settles itself.
     if (this.guardOf().busy() || !paymentRecords.read(member.id)) return;
+    const enteredAt = Date.now();
     this.settling.set(true);
     try {
-      const stored = await settleStoredPayment(this.store, member.id);
+      const stored = await settleOnEntry(this.store, member.id, enteredAt, () => this.baseProducts().length === 0);
       if (stored.state === 'paid') await this.paid(stored.orderId, stored.order, 2000);
-      else if (stored.state === 'unknown') void this.common.presentAlert('Oops!', PAYMENT_MAY_BE_MADE);
-      // Nothing left to pay for: an unpaid order of an emptied cart is let go.
-      else if (stored.state === 'unpaid' && this.baseProducts().length === 0) paymentRecords.remove(member.id);
+      else if (stored.state === 'unknown') void this.common.presentAlert('Oops!', stored.notice);
     } finally {
       this.settling.set(false);
     }
@@ -427,24 +419,23 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
       if (firstGroup || cardFailure || this.stockUnchecked()) return;
 
       const order = this.orderOf('card', gateway, cardGatewayTitle(gateway), billing);
-      const placed = await this.orderToPay(order);
-      if (!placed) return;
-      const payment: PaymentInfo = {
-        payment_method: gateway,
-        order_id: placed.orderId,
-        plugnpaydirect_client_key: this.config.gatewayClientKey,
-        plugnpaydirect_card_name: card.holder,
-        plugnpaydirect_card_number: card.number,
-        plugnpaydirect_card_expiry_month: card.month,
-        plugnpaydirect_card_expiry_year: card.year,
-        plugnpaydirect_card_cvc: card.cvv,
-      };
-      paymentRecords.write(member.id, placed.orderId);
-      const answer = await (gateway === VISA_MASTER ? this.store.plugnpayVisaMaster(payment) : this.store.plugnpayAmex(payment));
-      // The number and the security code are typed again for every payment.
-      this.card.update((current) => ({ ...current, number: '', cvv: '' }));
-      this.touched.update((touched) => ({ ...touched, number: false, cvv: false }));
-      await this.settle(placed, answer, 2000);
+      await this.payThrough(order, 2000, true, async (orderId) => {
+        const payment: PaymentInfo = {
+          payment_method: gateway,
+          order_id: orderId,
+          plugnpaydirect_client_key: this.config.gatewayClientKey,
+          plugnpaydirect_card_name: card.holder,
+          plugnpaydirect_card_number: card.number,
+          plugnpaydirect_card_expiry_month: card.month,
+          plugnpaydirect_card_expiry_year: card.year,
+          plugnpaydirect_card_cvc: card.cvv,
+        };
+        const answer = await (gateway === VISA_MASTER ? this.store.plugnpayVisaMaster(payment) : this.store.plugnpayAmex(payment));
+        // The number and the security code are typed again for every payment.
+        this.card.update((current) => ({ ...current, number: '', cvv: '' }));
+        this.touched.update((touched) => ({ ...touched, number: false, cvv: false }));
+        return answer;
+      });
     } finally {
       this.spinner.set(false);
     }
@@ -465,11 +456,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     this.spinner.set(true);
     try {
       const order = this.orderOf('chargeAccount', FREE_TICKET_METHOD, account.methodTitle, billing);
-      const placed = await this.orderToPay(order, false);
-      if (!placed) return;
-      paymentRecords.write(member.id, placed.orderId);
-      const answer = await this.store.paymentViaFreeTicket(placed.orderId);
-      await this.settle(placed, answer, 5000);
+      await this.payThrough(order, 5000, false, (orderId) => this.store.paymentViaFreeTicket(orderId));
     } finally {
       this.spinner.set(false);
     }
@@ -507,46 +494,42 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   }
 
   /**
-   * The order this attempt pays. A stored payment of this member is settled first: paid opens
-   * its receipt and nothing is placed; unpaid is paid again, whatever has changed in the cart
-   * or the form since; unreadable places nothing. Else a new order is placed (stored as
-   * `currentOrderData` at once on the card paths). Undefined when nothing is to be paid.
+   * Pays the order the screen shows now by the one rule for a stored order (`payOnce`): a new
+   * order is stored as `currentOrderData` at once on the card paths; paid opens the receipt; a
+   * refusal the store stated keeps the order for a retry that charges the same; an outcome
+   * nobody knows says that the payment may still be made.
    */
-  private async orderToPay(order: Record<string, unknown>, storePlaced = true): Promise<PlacedOrder | undefined> {
-    const stored = await settleStoredPayment(this.store, this.member().id);
-    switch (stored.state) {
+  private async payThrough(
+    order: Record<string, unknown>,
+    toastMs: number,
+    storePlaced: boolean,
+    pay: PaymentTap['pay'],
+  ): Promise<void> {
+    const member = this.member();
+    const end = await payOnce(this.store, {
+      member: member.id,
+      body: order,
+      total: shortestText(this.amounts().checkoutAmount),
+      place: (body) => this.store.placeOrder(body),
+      placed: storePlaced ? (placed) => this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(placed)) : undefined,
+      pay,
+    });
+    switch (end.kind) {
       case 'paid':
-        await this.paid(stored.orderId, stored.order, 2000);
-        return undefined;
+        await this.paid(end.orderId, end.order, toastMs);
+        break;
+      case 'failed':
+        void this.common.presentAlert('Oops!', member.paymentFailedText(end.stated ? end.answer : {}));
+        break;
       case 'unknown':
         void this.common.presentAlert('Oops!', PAYMENT_MAY_BE_MADE);
-        return undefined;
-      case 'unpaid':
-        return { orderId: stored.orderId, record: stored.order };
-    }
-    const answer = await this.store.placeOrder(order);
-    if (isServerError(answer)) {
-      void this.common.presentToast(refusalMessage(answer), 'bottom', 5000);
-      return undefined;
-    }
-    if (storePlaced) await this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(answer));
-    return { orderId: String(answer.id), record: answer };
-  }
-
-  /**
-   * The end of a payment call, by the one outcome rule: paid opens the receipt; a refusal the
-   * store stated keeps the order for the retry; an answer that tells nothing is settled by
-   * reading the order, and while it stays unknown no new order may be placed.
-   */
-  private async settle(placed: PlacedOrder, answer: PaymentStatus | ServerError, toastMs: number): Promise<void> {
-    const member = this.member();
-    const result = await paymentResult(this.store, member.id, placed.orderId, answer);
-    if (result.outcome === 'paid') {
-      await this.paid(placed.orderId, result.order ?? placed.record, toastMs);
-    } else if (result.outcome === 'failed') {
-      void this.common.presentAlert('Oops!', member.paymentFailedText(paymentOutcome(answer) === 'failed' ? answer : {}));
-    } else {
-      void this.common.presentAlert('Oops!', PAYMENT_MAY_BE_MADE);
+        break;
+      case 'stale':
+        void this.common.presentAlert('Oops!', paymentMayStillBeMade(end.orderId, end.total));
+        break;
+      case 'orderRefused':
+        void this.common.presentToast(refusalMessage(end.answer), 'bottom', 5000);
+        break;
     }
   }
 

@@ -3,7 +3,7 @@ export const LocalKeys = {
   currentUserId: 'currentUserId',
   displayName: 'display_name',
   privateEventId: 'privateEventId',
-  /** Before the member's id: the payment of that member whose outcome is not yet known to be paid. */
+  /** Before the organiser's and the member's id: that member's payment record (see stored-payment.ts). */
   paymentInFlight: 'paymentInFlight_',
   setupTimePaidAttn: 'setupTimePaidAttn',
 } as const;
@@ -34,4 +34,16 @@ export function currentUserId(): string {
 export function currentOrderText(order: object): string {
   const { sigImgData: _signature, ...kept } = order as Record<string, unknown>;
   return JSON.stringify(kept);
+}
+
+/** Empties the web view's local store but for the payment records, which outlive a sign-out. */
+export function clearLocalStoreKeepingPayments(): void {
+  const kept: Array<[string, string]> = [];
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i);
+    const value = key === null ? null : localStorage.getItem(key);
+    if (key !== null && value !== null && key.startsWith(LocalKeys.paymentInFlight)) kept.push([key, value]);
+  }
+  localStorage.clear();
+  for (const [key, value] of kept) localStorage.setItem(key, value);
 }

@@ -29,6 +29,7 @@ describe('orderReadOutcome', () => {
     ['processing', { id: 9, status: 'processing' }, 'paid'],
     ['completed', { id: 9, status: 'completed' }, 'paid'],
     ['pending', { id: 9, status: 'pending' }, 'pending'],
+    ['on-hold: awaiting payment, never paid', { id: 9, status: 'on-hold' }, 'pending'],
     ['failed', { id: 9, status: 'failed' }, 'failed'],
     ['cancelled: neither paid nor payable', { id: 9, status: 'cancelled' }, 'unknown'],
     ['a record without a status', { id: 9 }, 'unknown'],

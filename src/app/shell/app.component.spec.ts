@@ -244,12 +244,13 @@ describe('AppComponent', () => {
   });
 
   describe('logOut', () => {
-    it('empties both stores before it reloads on /login', async () => {
+    it('empties both stores but for the payment records before it reloads on /login', async () => {
       localStorage.setItem('currentUserId', '7');
       localStorage.setItem('display_name', 'Dana Organiser');
       localStorage.setItem('setupTimePaidAttn', '1');
       localStorage.setItem('privateEventId', '123');
-      localStorage.setItem('paymentInFlight_marketingPlan', '{"orderId":"901"}');
+      const record = '{"orderId":"901","member":"plans","customerId":"7","state":"paying"}';
+      localStorage.setItem('paymentInFlight_7_plans', record);
       const keyValueStore = new SlowClearStore({
         paidAttendee_5: '{"id":5}',
         cartProduct_3: '{"ticketTypeId":3}',
@@ -260,7 +261,9 @@ describe('AppComponent', () => {
       platform.reloadApp.mockImplementation(() => atReload.push([localStorage.length, keyValueStore.map.size]));
       logoutButton()!.click();
       await vi.waitFor(() => expect(platform.reloadApp).toHaveBeenCalledTimes(1));
-      expect(atReload).toEqual([[0, 0]]);
+      expect(atReload).toEqual([[1, 0]]);
+      // The record of a payment whose outcome is not known outlives the sign-out.
+      expect(localStorage.getItem('paymentInFlight_7_plans')).toBe(record);
       expect(navigateByUrl).toHaveBeenCalledWith('/login');
       expect(navigateByUrl.mock.invocationCallOrder[0]).toBeLessThan(platform.reloadApp.mock.invocationCallOrder[0]);
     });

@@ -19,7 +19,7 @@ import { Subscription, filter, take } from 'rxjs';
 import { changesSettled } from '../services/change-state';
 import { CommonFunctionsService } from '../services/common-functions.service';
 import { KeyValueStoreService } from '../services/key-value-store.service';
-import { LocalKeys } from '../services/local-keys';
+import { LocalKeys, clearLocalStoreKeepingPayments } from '../services/local-keys';
 import { PlatformService } from '../services/platform.service';
 import { PushPayload, PushService } from '../services/push.service';
 import { APP_PAGES, APP_TABS, AppPage, menuEntryOf } from './app-pages';
@@ -134,7 +134,8 @@ export class AppComponent implements OnDestroy {
    */
   async logOut(): Promise<void> {
     await changesSettled();
-    localStorage.clear();
+    // A payment whose outcome is not known stays on record for the organiser's next sign-in.
+    clearLocalStoreKeepingPayments();
     await this.keyValueStore.clear();
     await this.router.navigateByUrl('/login');
     this.platform.reloadApp();

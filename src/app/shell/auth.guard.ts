@@ -3,7 +3,7 @@ import { ActivatedRouteSnapshot, CanActivate, Router, RouterStateSnapshot } from
 import { AuthService } from '../services/auth.service';
 import { CommonFunctionsService } from '../services/common-functions.service';
 import { KeyValueStoreService } from '../services/key-value-store.service';
-import { currentUserId } from '../services/local-keys';
+import { clearLocalStoreKeepingPayments, currentUserId } from '../services/local-keys';
 
 /** Said when the stored sign-in is not an organiser's id (the local store was changed by hand). */
 export const SIGN_IN_UNREADABLE = 'Your sign-in on this phone could not be read. Please login again.';
@@ -31,7 +31,7 @@ export class AuthGuard implements CanActivate {
     }
     if (isWholeNumberId(currentUserId())) return true;
     // Any other id would build requests for nobody and leave a blank screen: sign out cleanly.
-    localStorage.clear();
+    clearLocalStoreKeepingPayments();
     void this.keyValueStore.clear().catch(() => undefined);
     void this.common.presentAlert('Opps!', SIGN_IN_UNREADABLE);
     void this.router.navigateByUrl('/login');

@@ -12,12 +12,17 @@ import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { BillingAddress } from '../../services/store-models';
 import { recordNotices, settle } from '../../../testing/notices.testing';
-import { PAYMENT_MAY_BE_MADE } from '../../services/stored-payment';
+import { PAYMENT_MAY_BE_MADE, paymentMayStillBeMade } from '../../services/stored-payment';
+import { installFakeWebLocks } from '../../../testing/fake-web-locks';
 import { CheckoutPage } from './checkout.page';
 import { freeOrder } from './free-order';
 
-/** The stored payment record of this screen. */
-const RECORD = 'paymentInFlight_checkout';
+/** The stored payment record of this screen and organiser. */
+const RECORD = 'paymentInFlight_7_checkout';
+const recordOf = () => JSON.parse(localStorage.getItem(RECORD) ?? 'null');
+/** A record as an earlier visit left it. */
+const storedRecord = (fields: Record<string, unknown>) =>
+  JSON.stringify({ orderId: '500', member: 'checkout', customerId: '7', fingerprint: 'x', total: '0', at: 1, ...fields });
 
 const BILLING: BillingAddress = {
   first_name: 'Dana',
@@ -64,8 +69,10 @@ describe('CheckoutPage', () => {
   let billing: Partial<BillingAddress>;
   let processing: Array<unknown>;
   let orderStatus: string;
+  let locks: ReturnType<typeof installFakeWebLocks>;
 
   beforeEach(() => {
+    locks = installFakeWebLocks();
     localStorage.clear();
     localStorage.setItem('currentUserId', '7');
     notices = recordNotices();
@@ -94,6 +101,8 @@ describe('CheckoutPage', () => {
     });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   });
+
+  afterEach(() => locks.restore());
 
   async function open(): Promise<void> {
     fixture = TestBed.createComponent(CheckoutPage);
@@ -202,7 +211,8 @@ describe('CheckoutPage', () => {
     expect(notices.messages()).toEqual(['Attendee has been added successfully!']);
     expect(JSON.parse(kv.map.get('currentOrderData')!).id).toBe(500);
     expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
-    expect(localStorage.getItem(RECORD)).toBeNull();
+    expect(recordOf()).toMatchObject({ orderId: '500', state: 'paid' });
+    expect(localStorage.getItem(RECORD)).not.toMatch(/Ann|ann@/);
   });
 
   it('retries a failed processing on the same order, once on a double tap, never placing a second one', async () => {
@@ -211,7 +221,7 @@ describe('CheckoutPage', () => {
     processing.push({ code: 400, message: 'Refused.' });
     await confirm();
     expect(notices.alertTexts()).toEqual(['Oops! / Payment failed, please try again later!']);
-    expect(JSON.parse(localStorage.getItem(RECORD)!).orderId).toBe('500');
+    expect(recordOf()).toMatchObject({ orderId: '500', state: 'refused' });
     expect(navigate).not.toHaveBeenCalled();
 
     page.completePurchase();
@@ -219,17 +229,64 @@ describe('CheckoutPage', () => {
     expect(store['placeOrder']).toHaveBeenCalledTimes(1);
     expect(store['paymentViaFreeTicket'].mock.calls.map(([id]) => id)).toEqual(['500', '500']);
     expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
+    expect(recordOf().state).toBe('paid');
+  });
+
+  it('places a new order for another attendee after a refused processing, in place of the refused one', async () => {
+    await open();
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
+    processing.push({ code: 400, message: 'Refused.' });
+    await confirm();
+    fillAttendee('Bob', 'Lee', 'bob@example.com');
+    await confirm();
+    expect(sentAttendees()).toEqual(['Ann', 'Bob']);
+    expect(store['paymentViaFreeTicket'].mock.calls.map(([id]) => id)).toEqual(['500', '501']);
+    expect(recordOf()).toMatchObject({ orderId: '501', state: 'paid' });
+    expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=501');
+  });
+
+  it('writes the record before the order is placed and before it is processed', async () => {
+    const seen: Array<[string, string]> = [];
+    store['placeOrder'].mockImplementation(async () => {
+      seen.push([recordOf()?.state, recordOf()?.orderId]);
+      return { id: 500, total: '0.00', line_items: [] };
+    });
+    store['paymentViaFreeTicket'].mockImplementation(async () => {
+      seen.push([recordOf()?.state, recordOf()?.orderId]);
+      return { code: 200 };
+    });
+    await open();
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
+    await confirm();
+    expect(seen).toEqual([
+      ['placing', ''],
+      ['paying', '500'],
+    ]);
+  });
+
+  it('keeps a refused order on entry while its cart holds tickets, and lets it go once the cart is empty', async () => {
+    localStorage.setItem(RECORD, storedRecord({ state: 'refused' }));
+    orderStatus = 'failed';
+    await open();
+    await settle();
+    expect(recordOf()).toMatchObject({ orderId: '500', state: 'refused' });
+    kv.map.clear();
+    await open();
+    await settle();
     expect(localStorage.getItem(RECORD)).toBeNull();
   });
 
-  it('processes the same order again after an unknown outcome, whatever the attendee became, and never places a second one', async () => {
+  it('after an unknown outcome processes that same order only for the same attendee, and places no second one', async () => {
     await open();
     fillAttendee('Ann', 'Lee', 'ann@example.com');
     processing.push({ code: 500 });
     await confirm();
-    // The order read after the answer says it is still unpaid: a failure, retried on that order.
-    expect(notices.alertTexts()).toEqual(['Oops! / Payment failed, please try again later!']);
+    // The order still reads "pending": the processing may yet be carried out.
+    expect(notices.alertTexts()).toEqual([`Oops! / ${PAYMENT_MAY_BE_MADE}`]);
     fillAttendee('Bob', 'Lee', 'bob@example.com');
+    await confirm();
+    expect(notices.alertTexts().at(-1)).toBe(`Oops! / ${paymentMayStillBeMade('500', '0')}`);
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
     await confirm();
     expect(sentAttendees()).toEqual(['Ann']);
     expect(store['paymentViaFreeTicket'].mock.calls.map(([id]) => id)).toEqual(['500', '500']);
@@ -257,20 +314,21 @@ describe('CheckoutPage', () => {
   });
 
   it('settles a processing left by an earlier visit on entry: processed opens its receipt, unreadable places nothing', async () => {
-    localStorage.setItem(RECORD, '{"orderId":"500","member":"checkout","customerId":"7"}');
+    localStorage.setItem(RECORD, storedRecord({ state: 'paying' }));
     orderStatus = 'completed';
     await open();
     await settle();
     expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
     expect(JSON.parse(kv.map.get('currentOrderData')!).id).toBe(500);
-    expect(localStorage.getItem(RECORD)).toBeNull();
+    expect(recordOf().state).toBe('paid');
 
-    localStorage.setItem(RECORD, '{"orderId":"500","member":"checkout","customerId":"7"}');
+    localStorage.setItem(RECORD, storedRecord({ state: 'paying' }));
     store['getAnOrder'].mockReturnValue(throwError(() => new Error('offline')));
     await open();
     fillAttendee('Ann', 'Lee', 'ann@example.com');
     await confirm();
-    expect(notices.alertTexts()).toEqual([`Oops! / ${PAYMENT_MAY_BE_MADE}`, `Oops! / ${PAYMENT_MAY_BE_MADE}`]);
+    const notice = `Oops! / ${paymentMayStillBeMade('500', '0')}`;
+    expect(notices.alertTexts()).toEqual([notice, notice]);
     expect([store['placeOrder'].mock.calls.length, store['paymentViaFreeTicket'].mock.calls.length]).toEqual([0, 0]);
   });
 

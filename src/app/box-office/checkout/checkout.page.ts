@@ -8,7 +8,7 @@ import { lineCents, shortestText } from '../../services/amounts';
 import { amountOfCents } from '../../services/cents';
 import { plainText } from '../../services/markup-text';
 import { paymentGuard } from '../../services/in-flight-guard';
-import { PAYMENT_MAY_BE_MADE, paymentRecords, paymentResult, settleStoredPayment } from '../../services/stored-payment';
+import { PAYMENT_MAY_BE_MADE, payOnce, paymentMayStillBeMade, paymentRecords, settleOnEntry } from '../../services/stored-payment';
 import { CartService } from '../../services/cart.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { KeyValueStoreService } from '../../services/key-value-store.service';
@@ -18,7 +18,7 @@ import { StoreApiService } from '../../services/store-api.service';
 import { BillingAddress, Customer, StoreOrder } from '../../services/store-models';
 import { loadRecord } from '../../shared/record-load';
 import { ReloadAfterLeaving } from '../../shared/reload-after-leaving';
-import { isRefusal, refusalMessage } from '../../services/store-answers';
+import { refusalMessage } from '../../services/store-answers';
 import { FreeLine, billingAllowsFreeAttendees, freeOrder } from './free-order';
 import { IonHeader } from '../../ionic/header';
 import { IonToolbar } from '../../ionic/toolbar';
@@ -68,9 +68,10 @@ function cartRow(text: string): CheckoutRow | undefined {
 /**
  * The free-attendee checkout: the free-attendee cart, one attendee's name and e-mail, and one
  * free-ticket order on the organiser's own billing address, processed by the store's
- * free-ticket route. An order whose processing has not been seen to end is kept on the phone
- * and settled by reading it before anything else: processed opens its receipt, unprocessed is
- * processed again (never placed anew), unreadable places nothing.
+ * free-ticket route. Its order is kept on the phone from before it is placed until it is
+ * known to be processed, and settled by the one rule for a stored payment (`payOnce`): processed
+ * opens its receipt; refused is processed again only for the same lines and attendee, else a
+ * new order takes its place; of unknown outcome, nothing new is placed.
  */
 @Component({
   selector: 'app-checkout',
@@ -131,15 +132,15 @@ export class CheckoutPage implements OnDestroy {
     await this.settleOnEntry();
   }
 
-  /** A processing of an earlier visit is settled first (see the class). */
+  /** A processing of an earlier visit, or of another tab, is settled first (see the class). */
   private async settleOnEntry(): Promise<void> {
     if (this.guard.busy() || !paymentRecords.read(CHECKOUT_MEMBER)) return;
+    const enteredAt = Date.now();
     this.settling.set(true);
     try {
-      const stored = await settleStoredPayment(this.store, CHECKOUT_MEMBER);
+      const stored = await settleOnEntry(this.store, CHECKOUT_MEMBER, enteredAt, () => this.rows().length === 0);
       if (stored.state === 'paid') await this.added(stored.orderId, stored.order);
-      else if (stored.state === 'unknown') void this.common.presentAlert('Oops!', PAYMENT_MAY_BE_MADE);
-      else if (stored.state === 'unpaid' && this.rows().length === 0) paymentRecords.remove(CHECKOUT_MEMBER);
+      else if (stored.state === 'unknown') void this.common.presentAlert('Oops!', stored.notice);
     } finally {
       this.settling.set(false);
     }
@@ -218,38 +219,30 @@ export class CheckoutPage implements OnDestroy {
       return;
     }
     const order = freeOrder(customerId, billing, this.rows().map((row) => row.line), attendee);
-
-    let orderId: string;
-    let record: StoreOrder | undefined;
-    const stored = await settleStoredPayment(this.store, CHECKOUT_MEMBER);
-    if (stored.state === 'paid') {
-      await this.added(stored.orderId, stored.order);
-      return;
+    const end = await payOnce(this.store, {
+      member: CHECKOUT_MEMBER,
+      body: order,
+      total: shortestText(this.totalPrice()),
+      place: (body) => this.store.placeOrder(body),
+      pay: (orderId) => this.store.paymentViaFreeTicket(orderId),
+    });
+    switch (end.kind) {
+      case 'paid':
+        await this.added(end.orderId, end.order);
+        break;
+      case 'failed':
+        void this.common.presentAlert('Oops!', 'Payment failed, please try again later!');
+        break;
+      case 'unknown':
+        void this.common.presentAlert('Oops!', PAYMENT_MAY_BE_MADE);
+        break;
+      case 'stale':
+        void this.common.presentAlert('Oops!', paymentMayStillBeMade(end.orderId, end.total));
+        break;
+      case 'orderRefused':
+        void this.common.presentToast(refusalMessage(end.answer), 'bottom', 5000);
+        break;
     }
-    if (stored.state === 'unknown') {
-      void this.common.presentAlert('Oops!', PAYMENT_MAY_BE_MADE);
-      return;
-    }
-    if (stored.state === 'unpaid') {
-      // Processing it again, never placing it anew: the attendee is added once.
-      orderId = stored.orderId;
-      record = stored.order;
-    } else {
-      const placed = await this.store.placeOrder(order);
-      if (isRefusal(placed)) {
-        void this.common.presentToast(refusalMessage(placed), 'bottom', 5000);
-        return;
-      }
-      record = placed as StoreOrder;
-      orderId = String(record.id);
-    }
-    paymentRecords.write(CHECKOUT_MEMBER, orderId);
-    const processed = await this.store.paymentViaFreeTicket(orderId);
-    const result = await paymentResult(this.store, CHECKOUT_MEMBER, orderId, processed);
-    if (result.outcome === 'paid') await this.added(orderId, result.order ?? record);
-    else if (result.outcome === 'failed') {
-      void this.common.presentAlert('Oops!', 'Payment failed, please try again later!');
-    } else void this.common.presentAlert('Oops!', PAYMENT_MAY_BE_MADE);
   }
 
   private async added(orderId: string, order: StoreOrder | undefined): Promise<void> {
