@@ -18,7 +18,7 @@ import {
   NO_EVENT_FOR_SCAN,
   SCAN_PROMPT,
 } from '../shared/attendee-list/attendee-list.screen';
-import { NOT_YOUR_EVENT } from '../shared/event-owner';
+import { NOT_YOUR_EVENT } from '../../services/record-owner';
 import { recordNotices, settle } from '../../../testing/notices.testing';
 import { AttendeesPage } from './attendees.page';
 

@@ -10,7 +10,8 @@ import { CHANGE_UNCERTAIN_NOTICE, STORE_FAILURE_NOTICE } from '../../services/co
 import { StoreRequestError } from '../../services/store-http';
 import { DateTimeChoiceComponent } from '../../shared/date-time-choice.component';
 import { recordNotices, settle } from '../../../testing/notices.testing';
-import { COUPON_LOAD_FAILED, CouponField, EditcouponPage, NOT_YOUR_COUPON, UNKNOWN_COUPON, UPDATE_FAILED } from './editcoupon.page';
+import { COUPON_LOAD_FAILED, CouponField, EditcouponPage, UNKNOWN_COUPON, UPDATE_FAILED } from './editcoupon.page';
+import { NOT_YOUR_COUPON } from '../../services/record-owner';
 
 const COUPON: StoreCoupon = {
   id: 11,

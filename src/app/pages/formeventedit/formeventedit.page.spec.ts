@@ -13,7 +13,7 @@ import { recordNotices, settle } from '../../../testing/notices.testing';
 import { ACCOUNT_DISABLED } from '../shared/ticketing-refusal';
 
 import { FormeventeditPage } from './formeventedit.page';
-import { NOT_YOUR_EVENT } from '../shared/event-owner';
+import { NOT_YOUR_EVENT } from '../../services/record-owner';
 
 const GALA: EventDetail = { post_title: 'Spring Gala', post_content: 'An evening of music', venue: 'Town Hall' };
 

@@ -17,7 +17,7 @@ import { TicketFormPage } from '../shared/ticket-form-page';
 import { ACCOUNT_DISABLED } from '../shared/ticketing-refusal';
 import { FormticketeditPage } from './formticketedit.page';
 
-import { NOT_YOUR_EVENT } from '../shared/event-owner';
+import { NOT_YOUR_EVENT } from '../../services/record-owner';
 
 const GENERAL: TicketDetail = {
   post_title: 'General',

@@ -13,7 +13,7 @@ import { pathSegment } from '../../services/form-encoding';
 import { PlatformService } from '../../services/platform.service';
 import { StoreRequestError } from '../../services/store-http';
 import { SALES_CHART_LIBRARY, SalesChartLibrary } from './sales-chart';
-import { NOT_YOUR_EVENT } from '../shared/event-owner';
+import { NOT_YOUR_EVENT } from '../../services/record-owner';
 import { DASHBOARD_LOAD_FAILED, TickettypesPage } from './tickettypes.page';
 
 const failed = () => throwError(() => new StoreRequestError(500, null));
