@@ -12,6 +12,10 @@ import { MetaDataEntry } from './store-models';
 export const NOT_YOUR_EVENT = 'This event belongs to another organiser and cannot be shown here.';
 export const NOT_YOUR_COUPON = 'This coupon belongs to another organiser!';
 export const NOT_YOUR_ORDER = 'This order belongs to another organiser and cannot be shown here.';
+/** Said when cart entries name ticket types of another organiser's event (they leave the cart). */
+export const NOT_YOUR_CART_ENTRY = "A ticket in the cart is for another organiser's event and has been removed from the cart.";
+/** Said in place of a cart whose ticket types could not be checked (its entries stay on the phone). */
+export const CART_NOT_CHECKED = 'The cart could not be checked. Go back and open it again.';
 
 /**
  * A record id as the store gives it: a whole number above 0 written plainly (no sign, exponent,

@@ -13,6 +13,8 @@ import { StoreApiService } from '../../services/store-api.service';
 import { BillingAddress } from '../../services/store-models';
 import { recordNotices, settle } from '../../../testing/notices.testing';
 import { PAYMENT_MAY_BE_MADE } from '../../services/stored-payment';
+import { EventApiService } from '../../services/event-api.service';
+import { CART_NOT_CHECKED, NOT_YOUR_CART_ENTRY } from '../../services/record-owner';
 import { CheckoutPage } from './checkout.page';
 import { freeOrder } from './free-order';
 
@@ -64,6 +66,7 @@ describe('CheckoutPage', () => {
   let billing: Partial<BillingAddress>;
   let processing: Array<unknown>;
   let orderStatus: string;
+  let eventApi: Record<string, ReturnType<typeof vi.fn>>;
 
   beforeEach(() => {
     localStorage.clear();
@@ -81,6 +84,11 @@ describe('CheckoutPage', () => {
       paymentViaFreeTicket: vi.fn(async () => processing.shift() ?? { code: 200 }),
       getAnOrder: vi.fn(() => of({ id: 500, status: orderStatus })),
     };
+    // Ticket types 21 and up are of organiser 8's event 3300; the others of organiser 7's event 3200.
+    eventApi = {
+      getSingleTicket: vi.fn((id: string) => of({ ID: Number(id), event_id: Number(id) > 20 ? 3300 : 3200 })),
+      getTicketTypes: vi.fn((eventId: string) => of([{ eventAuthorId: eventId === '3300' ? 8 : 7 }])),
+    };
     TestBed.configureTestingModule({
       imports: [AttendeeFieldsComponent, BoxOfficeQuantityComponent, CheckoutPage],
       providers: [
@@ -89,6 +97,7 @@ describe('CheckoutPage', () => {
         ...notices.providers,
         provideFakeKeyValueStore(kv),
         { provide: StoreApiService, useValue: store },
+        { provide: EventApiService, useValue: eventApi },
         { provide: PlatformService, useValue: { ready: async () => 'dom', reloadAppAfter: vi.fn() } },
       ],
     });
@@ -119,6 +128,29 @@ describe('CheckoutPage', () => {
     await open();
     await settle();
     expect([page.rows().length, kv.map.has('cartProduct_13'), counter.value]).toEqual([2, false, 2]);
+  });
+
+  it('takes entries of another organiser’s event, or of an id that is not a plain record id, out of the cart before showing any line', async () => {
+    kv.map.set('cartProduct_21', TICKET(21, '0', 'Open Mic Entry'));
+    kv.map.set('cartProduct_x', JSON.stringify({ ticketTypeId: '3300\n', ticketTypetitle: 'Planted', price: '0' }));
+    await open();
+    await settle();
+    expect(page.rows().map((row) => row.ticketTypeId)).toEqual([11, 12]);
+    expect(notices.alertTexts()).toEqual([`Oops! / ${NOT_YOUR_CART_ENTRY}`]);
+    expect([kv.map.has('cartProduct_21'), kv.map.has('cartProduct_x'), kv.map.has('cartProduct_11')]).toEqual([false, false, true]);
+    expect(shown()).not.toContain('Open Mic Entry');
+    // Each ticket type and each event is asked once.
+    expect(eventApi['getSingleTicket'].mock.calls.map(([id]) => id)).toEqual(['11', '12', '21']);
+    expect(eventApi['getTicketTypes'].mock.calls.map(([id]) => id)).toEqual(['3200', '3300']);
+  });
+
+  it('shows no line while the cart cannot be checked, and keeps its entries', async () => {
+    eventApi['getSingleTicket'].mockReturnValue(throwError(() => new Error('no answer')));
+    await open();
+    expect(page.rows()).toEqual([]);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.load-failed')!.textContent!.trim()).toBe(CART_NOT_CHECKED);
+    expect(kv.map.has('cartProduct_11')).toBe(true);
+    expect(shown()).not.toContain('Confirm Order');
   });
 
   it('lists the free-attendee cart with plain titles and totals; removing a line drops its entry and lowers the counter', async () => {
