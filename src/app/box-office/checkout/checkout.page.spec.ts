@@ -6,6 +6,7 @@ import { AttendeeFieldsComponent } from '../shared/attendee-fields.component';
 import { BoxOfficeQuantityComponent } from '../shared/box-office-parts.component';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { provideTestConfig } from '../../../testing/test-config';
+import { ownerAnswers } from '../../../testing/owner-answers';
 import { CartService } from '../../services/cart.service';
 import { JSON_to_URLEncoded } from '../../services/form-encoding';
 import { PlatformService } from '../../services/platform.service';
@@ -84,11 +85,7 @@ describe('CheckoutPage', () => {
       paymentViaFreeTicket: vi.fn(async () => processing.shift() ?? { code: 200 }),
       getAnOrder: vi.fn(() => of({ id: 500, status: orderStatus })),
     };
-    // Ticket types 21 and up are of organiser 8's event 3300; the others of organiser 7's event 3200.
-    eventApi = {
-      getSingleTicket: vi.fn((id: string) => of({ ID: Number(id), event_id: Number(id) > 20 ? 3300 : 3200 })),
-      getTicketTypes: vi.fn((eventId: string) => of([{ eventAuthorId: eventId === '3300' ? 8 : 7 }])),
-    };
+    eventApi = ownerAnswers();
     TestBed.configureTestingModule({
       imports: [AttendeeFieldsComponent, BoxOfficeQuantityComponent, CheckoutPage],
       providers: [
@@ -131,16 +128,16 @@ describe('CheckoutPage', () => {
   });
 
   it('takes entries of another organiser’s event, or of an id that is not a plain record id, out of the cart before showing any line', async () => {
-    kv.map.set('cartProduct_21', TICKET(21, '0', 'Open Mic Entry'));
+    kv.map.set('cartProduct_3430', TICKET(3430, '0', 'Open Mic Entry'));
     kv.map.set('cartProduct_x', JSON.stringify({ ticketTypeId: '3300\n', ticketTypetitle: 'Planted', price: '0' }));
     await open();
     await settle();
     expect(page.rows().map((row) => row.ticketTypeId)).toEqual([11, 12]);
     expect(notices.alertTexts()).toEqual([`Oops! / ${NOT_YOUR_CART_ENTRY}`]);
-    expect([kv.map.has('cartProduct_21'), kv.map.has('cartProduct_x'), kv.map.has('cartProduct_11')]).toEqual([false, false, true]);
+    expect([kv.map.has('cartProduct_3430'), kv.map.has('cartProduct_x'), kv.map.has('cartProduct_11')]).toEqual([false, false, true]);
     expect(shown()).not.toContain('Open Mic Entry');
     // Each ticket type and each event is asked once.
-    expect(eventApi['getSingleTicket'].mock.calls.map(([id]) => id)).toEqual(['11', '12', '21']);
+    expect(eventApi['getSingleTicket'].mock.calls.map(([id]) => id)).toEqual(['11', '12', '3430']);
     expect(eventApi['getTicketTypes'].mock.calls.map(([id]) => id)).toEqual(['3200', '3300']);
   });
 
