@@ -224,6 +224,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
       }
       entriesRead.push({ key, record, line });
     }
+    const unreadable = dropped.length > 0;
     if (member.linesAreTicketTypes && entriesRead.length > 0) {
       // Every line's ticket type must be of the organiser's own event before anything is shown.
       this.cartCheck.set('checking');
@@ -250,7 +251,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     this.baseProducts.set(lines);
     this.recalculate();
     if (dropped.length > 0) {
-      void this.common.presentToast(UNREADABLE_ENTRY, 'bottom', 3000);
+      if (unreadable) void this.common.presentToast(UNREADABLE_ENTRY, 'bottom', 3000);
       void Promise.all(dropped.map((key) => this.keyValueStore.remove(key)))
         .then(() => this.cart.recountCart(member.cartPrefix))
         .catch(() => undefined);

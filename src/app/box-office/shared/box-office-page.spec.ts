@@ -70,6 +70,8 @@ describe('box-office payment page', () => {
     expect(page.screen.baseProducts().map((entry) => entry.product_id)).toEqual([3400]);
     expect([kv.map.has('paidAttendee_3430'), kv.map.has('paidAttendee_1e3'), kv.map.has('paidAttendee_3400')]).toEqual([false, false, true]);
     expect(notices.alertTexts()).toEqual([`Oops! / ${NOT_YOUR_CART_ENTRY}`]);
+    // They were read well enough to be refused: no notice of an unreadable entry.
+    expect(notices.messages()).toEqual([]);
     expect(fixture.nativeElement.textContent).not.toContain('Open Mic Entry');
   });
 
