@@ -19,7 +19,9 @@ import { CommonFunctionsService } from '../services/common-functions.service';
 import { EventApiService } from '../services/event-api.service';
 import { KeyValueStoreService } from '../services/key-value-store.service';
 import { CURRENT_ORDER_DATA, currentOrderText, currentUserId } from '../services/local-keys';
+import { OwnerChecksService } from '../services/owner-checks.service';
 import { PlatformService } from '../services/platform.service';
+import { CART_NOT_CHECKED, NOT_YOUR_CART_ENTRY } from '../services/record-owner';
 import { StoreApiService } from '../services/store-api.service';
 import { BillingAddress, Customer, PaymentGateway, PaymentInfo } from '../services/store-models';
 import { BILLING_FIELDS, BILLING_WIRE_ORDER, BillingControl } from '../shared/billing-fields';
@@ -104,6 +106,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
 
   private readonly store = inject(StoreApiService);
   private readonly eventApi = inject(EventApiService);
+  private readonly owners = inject(OwnerChecksService);
   private readonly common = inject(CommonFunctionsService);
   private readonly keyValueStore = inject(KeyValueStoreService);
   private readonly cart = inject(CartService);
@@ -125,6 +128,9 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   readonly baseProducts = signal<BaseProduct[]>([]);
   readonly amounts = signal<Amounts>(NO_AMOUNTS);
   readonly stockSpinner = signal(false);
+  /** A cart of ticket types is being checked, or could not be: no line is shown meanwhile. */
+  readonly cartCheck = signal<'checking' | 'checked' | 'failed'>('checked');
+  readonly cartNotChecked = CART_NOT_CHECKED;
 
   // Billing.
   readonly customerData = loadRecord<Customer>(() => this.store.getCustomerData(currentUserId()), this.destroyRef);
@@ -205,8 +211,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     this.baseProducts.set([]);
     const entries = await this.keyValueStore.entriesContaining(member.cartPrefix);
     if (read !== this.readCount) return;
-    const rows: CartRecord[] = [];
-    const lines: BaseProduct[] = [];
+    let entriesRead: Array<{ key: string; record: CartRecord; line: BaseProduct }> = [];
     const dropped: string[] = [];
     for (const [key, text] of entries) {
       const record = parseCartRecord(text);
@@ -216,14 +221,36 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
         dropped.push(key);
         continue;
       }
-      rows.push(record);
-      lines.push(line);
+      entriesRead.push({ key, record, line });
     }
+    const unreadable = dropped.length > 0;
+    if (member.linesAreTicketTypes && entriesRead.length > 0) {
+      // Every line's ticket type must be of the organiser's own event before anything is shown.
+      this.cartCheck.set('checking');
+      let foreign: Set<string>;
+      try {
+        foreign = await this.owners.foreignTicketTypes(entriesRead.map(({ record }) => record.id));
+      } catch {
+        // The store's failure notice has been shown; the entries stay for the next visit.
+        if (read === this.readCount) this.cartCheck.set('failed');
+        return;
+      }
+      if (read !== this.readCount) return;
+      const own = entriesRead.filter(({ record }) => !foreign.has(String(record.id)));
+      if (own.length < entriesRead.length) {
+        void this.common.presentAlert('Oops!', NOT_YOUR_CART_ENTRY);
+        dropped.push(...entriesRead.filter((entry) => !own.includes(entry)).map(({ key }) => key));
+      }
+      entriesRead = own;
+    }
+    this.cartCheck.set('checked');
+    const rows = entriesRead.map(({ record }) => record);
+    const lines = entriesRead.map(({ line }) => line);
     this.cartData.set(rows);
     this.baseProducts.set(lines);
     this.recalculate();
     if (dropped.length > 0) {
-      void this.common.presentToast(UNREADABLE_ENTRY, 'bottom', 3000);
+      if (unreadable) void this.common.presentToast(UNREADABLE_ENTRY, 'bottom', 3000);
       void Promise.all(dropped.map((key) => this.keyValueStore.remove(key)))
         .then(() => this.cart.recountCart(member.cartPrefix))
         .catch(() => undefined);

@@ -20,6 +20,11 @@ export interface PaymentMember {
   readonly cartPrefix: string;
   /** Lowers the member's cart counter by one when a line is dropped. */
   readonly lowerCounter: (cart: CartService) => void;
+  /**
+   * Whether the cart's records are ticket types (their `id`): each must be of the organiser's own
+   * event, or it is taken out of the cart before any line is shown.
+   */
+  readonly linesAreTicketTypes?: boolean;
   /** The order line of one cart record; undefined drops the unreadable entry. Default: a shop product line. */
   readonly readLine?: (record: CartRecord) => BaseProduct | undefined;
 

@@ -4,14 +4,10 @@ import { AuthService } from '../services/auth.service';
 import { CommonFunctionsService } from '../services/common-functions.service';
 import { KeyValueStoreService } from '../services/key-value-store.service';
 import { clearLocalStoreKeepingPayments, currentUserId } from '../services/local-keys';
+import { isRecordId } from '../services/record-owner';
 
 /** Said when the stored sign-in is not an organiser's id (the local store was changed by hand). */
 export const SIGN_IN_UNREADABLE = 'Your sign-in on this phone could not be read. Please login again.';
-
-/** A user id as the store gives it: a whole number, written plainly. */
-export function isWholeNumberId(value: string): boolean {
-  return /^[1-9][0-9]{0,15}$/.test(value);
-}
 
 /** Opens a screen only while an organiser is signed in on this phone. */
 @Injectable({ providedIn: 'root' })
@@ -29,7 +25,7 @@ export class AuthGuard implements CanActivate {
       void this.router.navigateByUrl('/login');
       return false;
     }
-    if (isWholeNumberId(currentUserId())) return true;
+    if (isRecordId(currentUserId())) return true;
     // Any other id would build requests for nobody and leave a blank screen: sign out cleanly.
     clearLocalStoreKeepingPayments();
     void this.keyValueStore.clear().catch(() => undefined);

@@ -6,6 +6,7 @@ import { AttendeeFieldsComponent } from '../shared/attendee-fields.component';
 import { BoxOfficeQuantityComponent } from '../shared/box-office-parts.component';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { provideTestConfig } from '../../../testing/test-config';
+import { ownerAnswers } from '../../../testing/owner-answers';
 import { CartService } from '../../services/cart.service';
 import { JSON_to_URLEncoded } from '../../services/form-encoding';
 import { PlatformService } from '../../services/platform.service';
@@ -14,6 +15,8 @@ import { BillingAddress } from '../../services/store-models';
 import { recordNotices, settle } from '../../../testing/notices.testing';
 import { PAYMENT_MAY_BE_MADE, paymentMayStillBeMade } from '../../services/stored-payment';
 import { installFakeWebLocks } from '../../../testing/fake-web-locks';
+import { EventApiService } from '../../services/event-api.service';
+import { CART_NOT_CHECKED, NOT_YOUR_CART_ENTRY } from '../../services/record-owner';
 import { CheckoutPage } from './checkout.page';
 import { freeOrder } from './free-order';
 
@@ -70,6 +73,7 @@ describe('CheckoutPage', () => {
   let processing: Array<unknown>;
   let orderStatus: string;
   let locks: ReturnType<typeof installFakeWebLocks>;
+  let eventApi: Record<string, ReturnType<typeof vi.fn>>;
 
   beforeEach(() => {
     locks = installFakeWebLocks();
@@ -88,6 +92,7 @@ describe('CheckoutPage', () => {
       paymentViaFreeTicket: vi.fn(async () => processing.shift() ?? { code: 200 }),
       getAnOrder: vi.fn(() => of({ id: 500, status: orderStatus })),
     };
+    eventApi = ownerAnswers();
     TestBed.configureTestingModule({
       imports: [AttendeeFieldsComponent, BoxOfficeQuantityComponent, CheckoutPage],
       providers: [
@@ -96,6 +101,7 @@ describe('CheckoutPage', () => {
         ...notices.providers,
         provideFakeKeyValueStore(kv),
         { provide: StoreApiService, useValue: store },
+        { provide: EventApiService, useValue: eventApi },
         { provide: PlatformService, useValue: { ready: async () => 'dom', reloadAppAfter: vi.fn() } },
       ],
     });
@@ -128,6 +134,29 @@ describe('CheckoutPage', () => {
     await open();
     await settle();
     expect([page.rows().length, kv.map.has('cartProduct_13'), counter.value]).toEqual([2, false, 2]);
+  });
+
+  it('takes entries of another organiser’s event, or of an id that is not a plain record id, out of the cart before showing any line', async () => {
+    kv.map.set('cartProduct_3430', TICKET(3430, '0', 'Open Mic Entry'));
+    kv.map.set('cartProduct_x', JSON.stringify({ ticketTypeId: '3300\n', ticketTypetitle: 'Planted', price: '0' }));
+    await open();
+    await settle();
+    expect(page.rows().map((row) => row.ticketTypeId)).toEqual([11, 12]);
+    expect(notices.alertTexts()).toEqual([`Oops! / ${NOT_YOUR_CART_ENTRY}`]);
+    expect([kv.map.has('cartProduct_3430'), kv.map.has('cartProduct_x'), kv.map.has('cartProduct_11')]).toEqual([false, false, true]);
+    expect(shown()).not.toContain('Open Mic Entry');
+    // Each ticket type and each event is asked once.
+    expect(eventApi['getSingleTicket'].mock.calls.map(([id]) => id)).toEqual(['11', '12', '3430']);
+    expect(eventApi['getTicketTypes'].mock.calls.map(([id]) => id)).toEqual(['3200', '3300']);
+  });
+
+  it('shows no line while the cart cannot be checked, and keeps its entries', async () => {
+    eventApi['getSingleTicket'].mockReturnValue(throwError(() => new Error('no answer')));
+    await open();
+    expect(page.rows()).toEqual([]);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.load-failed')!.textContent!.trim()).toBe(CART_NOT_CHECKED);
+    expect(kv.map.has('cartProduct_11')).toBe(true);
+    expect(shown()).not.toContain('Confirm Order');
   });
 
   it('lists the free-attendee cart with plain titles and totals; removing a line drops its entry and lowers the counter', async () => {

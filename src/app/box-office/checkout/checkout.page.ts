@@ -13,7 +13,9 @@ import { CartService } from '../../services/cart.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { KeyValueStoreService } from '../../services/key-value-store.service';
 import { CURRENT_ORDER_DATA, CartPrefix, currentOrderText, currentUserId } from '../../services/local-keys';
+import { OwnerChecksService } from '../../services/owner-checks.service';
 import { PlatformService } from '../../services/platform.service';
+import { CART_NOT_CHECKED, NOT_YOUR_CART_ENTRY } from '../../services/record-owner';
 import { StoreApiService } from '../../services/store-api.service';
 import { BillingAddress, Customer, StoreOrder } from '../../services/store-models';
 import { loadRecord } from '../../shared/record-load';
@@ -84,6 +86,7 @@ export class CheckoutPage implements OnDestroy {
   private readonly common = inject(CommonFunctionsService);
   private readonly keyValueStore = inject(KeyValueStoreService);
   private readonly cart = inject(CartService);
+  private readonly owners = inject(OwnerChecksService);
   private readonly platform = inject(PlatformService);
   private readonly router = inject(Router);
   private readonly leaving = new ReloadAfterLeaving(this.platform);
@@ -97,6 +100,9 @@ export class CheckoutPage implements OnDestroy {
   });
 
   readonly rows = signal<CheckoutRow[]>([]);
+  /** The cart's ticket types are being checked, or could not be: no line is shown meanwhile. */
+  readonly cartCheck = signal<'checking' | 'checked' | 'failed'>('checking');
+  readonly cartNotChecked = CART_NOT_CHECKED;
   readonly totalPrice = computed(() =>
     amountOfCents(this.rows().reduce((sum, row) => sum + lineCents(row.line), 0)),
   );
@@ -115,14 +121,30 @@ export class CheckoutPage implements OnDestroy {
   async ionViewWillEnter(): Promise<void> {
     await this.keyValueStore.remove(CURRENT_ORDER_DATA);
     this.rows.set([]);
-    const rows: CheckoutRow[] = [];
+    this.cartCheck.set('checking');
+    const read: Array<[string, CheckoutRow]> = [];
     const dropped: string[] = [];
     for (const [key, value] of await this.keyValueStore.entriesContaining(CartPrefix.freeAttendee)) {
       const row = cartRow(value);
-      if (row) rows.push(row);
+      if (row) read.push([key, row]);
       else dropped.push(key);
     }
+    // Every line's ticket type must be of the organiser's own event before anything is shown.
+    let foreign: Set<string>;
+    try {
+      foreign = await this.owners.foreignTicketTypes(read.map(([, row]) => row.ticketTypeId));
+    } catch {
+      // The store's failure notice has been shown; the entries stay for the next visit.
+      this.cartCheck.set('failed');
+      return;
+    }
+    const rows = read.filter(([, row]) => !foreign.has(String(row.ticketTypeId))).map(([, row]) => row);
+    if (rows.length < read.length) {
+      void this.common.presentAlert('Oops!', NOT_YOUR_CART_ENTRY);
+      dropped.push(...read.filter(([, row]) => foreign.has(String(row.ticketTypeId))).map(([key]) => key));
+    }
     this.rows.set(rows);
+    this.cartCheck.set('checked');
     if (dropped.length > 0) {
       // The badge follows the entries that are left.
       void Promise.all(dropped.map((key) => this.keyValueStore.remove(key)))

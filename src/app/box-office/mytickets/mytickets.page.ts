@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, map, of } from 'rxjs';
 import { TicketTypeEntry } from '../../services/event-models';
-import { CartPrefix } from '../../services/local-keys';
+import { CartPrefix, currentUserId } from '../../services/local-keys';
+import { eventListOwnedBy, isRecordId } from '../../services/record-owner';
 import { BoxOfficeTicketListPage } from '../shared/ticket-list.page';
 import { IonHeader } from '../../ionic/header';
 import { IonToolbar } from '../../ionic/toolbar';
@@ -32,6 +33,12 @@ export class MyticketsPage extends BoxOfficeTicketListPage<TicketTypeEntry> {
 
   protected listFor(eventId: string): Observable<TicketTypeEntry[]> {
     return this.eventApi.getTicketTypes(eventId);
+  }
+
+  /** This list names the event's owner itself: no second request. */
+  protected override ownList(eventId: string): Observable<TicketTypeEntry[] | null> {
+    if (!isRecordId(eventId)) return of(null);
+    return this.listFor(eventId).pipe(map((answer) => (eventListOwnedBy(answer, currentUserId()) ? answer : null)));
   }
 
   isTicketType(ticket: TicketTypeEntry): boolean {

@@ -14,6 +14,7 @@ import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreRequestError } from '../../services/store-http';
 import { recordNotices, settle } from '../../../testing/notices.testing';
+import { NOT_YOUR_EVENT } from '../../services/record-owner';
 import { AMOUNT_BELOW_A_CENT, NO_AMOUNT_TO_CHARGE, SET_AMOUNT_FIRST } from './amount-to-set';
 import { PrivatemyticketsPage } from './privatemytickets.page';
 import { CommonFunctionsService } from '../../services/common-functions.service';
@@ -28,6 +29,7 @@ describe('PrivatemyticketsPage', () => {
   let store: FakeKeyValueStore;
   let notices: ReturnType<typeof recordNotices>;
   let getPrivateTicketTypes: ReturnType<typeof vi.fn>;
+  let getTicketTypes: ReturnType<typeof vi.fn>;
   let updateSingleProduct: ReturnType<typeof vi.fn>;
   let getSingleProduct: ReturnType<typeof vi.fn>;
   let reloadAppAfter: ReturnType<typeof vi.fn>;
@@ -38,6 +40,8 @@ describe('PrivatemyticketsPage', () => {
     store = new FakeKeyValueStore(seed);
     notices = recordNotices();
     getPrivateTicketTypes = vi.fn(() => of(getPrivateTicketTypesAnswer));
+    // Organiser 7's events answer their owner; 3300 is organiser 8's.
+    getTicketTypes = vi.fn((eventId: string) => of([{ ticketTypeId: 1, eventAuthorId: eventId === '3300' ? 8 : 7 }]));
     updateSingleProduct = vi.fn(async (_id: string, update: { price: number }) => ({ id: 3403, price: update.price.toFixed(2) }));
     getSingleProduct = vi.fn(async () => ({ id: 3403, manage_stock: true, stock_quantity: 500 }));
     reloadAppAfter = vi.fn();
@@ -50,7 +54,7 @@ describe('PrivatemyticketsPage', () => {
         ...notices.providers,
         provideFakeKeyValueStore(store),
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(routeEventId ? { eventId: routeEventId } : {}) } } },
-        { provide: EventApiService, useValue: { getPrivateTicketTypes } },
+        { provide: EventApiService, useValue: { getPrivateTicketTypes, getTicketTypes } },
         { provide: StoreApiService, useValue: { updateSingleProduct, getSingleProduct } },
         { provide: AuthService, useValue: { isUserLoggedIn: true } },
         { provide: PlatformService, useValue: { reloadApp: vi.fn(), reloadAppAfter } },
@@ -83,6 +87,7 @@ describe('PrivatemyticketsPage', () => {
   beforeEach(() => {
     localStorage.clear();
     resetPaymentGuards();
+    localStorage.setItem('currentUserId', '7');
     getPrivateTicketTypesAnswer = [SALE, DOOR];
   });
 
@@ -96,6 +101,22 @@ describe('PrivatemyticketsPage', () => {
       await open({ routeEventId });
       expect(getPrivateTicketTypes).toHaveBeenCalledWith(listed);
       expect(localStorage.getItem('privateEventId')).toBe(listed);
+    });
+
+    it.each<[string, string | null, string | undefined, string | null]>([
+      ['another organiser’s event in the address: never stored', null, '3300', null],
+      ['another organiser’s event stored', '3300', '3200', '3300'],
+      ['an address id that is not a plain record id', null, '3200\n', null],
+    ])('refuses %s, listing none of its ticket types', async (_name, stored, routeEventId, keptId) => {
+      if (stored) localStorage.setItem('privateEventId', stored);
+      await open({ routeEventId });
+      expect(getPrivateTicketTypes).not.toHaveBeenCalled();
+      expect(notices.alertTexts()).toEqual([`Oops! / ${NOT_YOUR_EVENT}`]);
+      expect(el().querySelector('.load-failed')!.textContent!.trim()).toBe(NOT_YOUR_EVENT);
+      expect(cards()).toHaveLength(0);
+      expect(localStorage.getItem('privateEventId')).toBe(keptId);
+      (el().querySelector('.no-event .select-event') as HTMLElement).click();
+      expect(localStorage.getItem('privateEventId')).toBeNull();
     });
 
     it('with no event anywhere, lists nothing, stores nothing and offers another event', async () => {

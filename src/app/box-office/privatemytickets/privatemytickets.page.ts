@@ -20,7 +20,7 @@ import { IonCardContent } from '../../ionic/card-content';
 import { IonInput } from '../../ionic/input';
 import { addIcons } from 'ionicons';
 import { cart, reload } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, of, switchMap } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CartService } from '../../services/cart.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
@@ -28,7 +28,9 @@ import { EventApiService } from '../../services/event-api.service';
 import { PrivateTicketType } from '../../services/event-models';
 import { KeyValueStoreService } from '../../services/key-value-store.service';
 import { CURRENT_ORDER_DATA, CartPrefix, LocalKeys } from '../../services/local-keys';
+import { OwnerChecksService } from '../../services/owner-checks.service';
 import { PlatformService } from '../../services/platform.service';
+import { NOT_YOUR_EVENT } from '../../services/record-owner';
 import { StoreApiService } from '../../services/store-api.service';
 import { ChangeState } from '../../services/change-state';
 import { StoreProduct } from '../../services/store-models';
@@ -64,6 +66,7 @@ export interface ProductPriceUpdate {
 })
 export class PrivatemyticketsPage {
   private readonly eventApi = inject(EventApiService);
+  private readonly owners = inject(OwnerChecksService);
   private readonly storeApi = inject(StoreApiService);
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonFunctionsService);
@@ -83,6 +86,8 @@ export class PrivatemyticketsPage {
   readonly loadFailed = signal(false);
   /** No event stored and none in the address: nothing to list. */
   readonly noEvent = signal(false);
+  /** Set when the sale's event is another organiser's: none of its ticket types is listed. */
+  readonly refusal = signal<string | null>(null);
   /** "Set The Amount": its spinner and the lock that keeps a price change from being sent twice. */
   readonly priceChange = new ChangeState();
   readonly cartSpinner = signal(false);
@@ -107,13 +112,13 @@ export class PrivatemyticketsPage {
     this.loadList();
   }
 
-  /** Lists the stored sale's event, or else the address's event, which then becomes the sale's. */
+  /**
+   * Lists the stored sale's event, or else the address's event, which then becomes the sale's;
+   * either only once the event is known to be the organiser's.
+   */
   private loadList(): void {
-    let eventId = localStorage.getItem(LocalKeys.privateEventId) ?? '';
-    if (eventId === '') {
-      eventId = (this.route.snapshot.paramMap.get('eventId') ?? '').trim();
-      if (eventId !== '') localStorage.setItem(LocalKeys.privateEventId, eventId);
-    }
+    const stored = localStorage.getItem(LocalKeys.privateEventId) ?? '';
+    const eventId = stored !== '' ? stored : (this.route.snapshot.paramMap.get('eventId') ?? '');
     this.load?.unsubscribe();
     if (eventId === '') {
       this.noEvent.set(true);
@@ -122,17 +127,30 @@ export class PrivatemyticketsPage {
     }
     this.noEvent.set(false);
     this.spinner.set(true);
-    this.load = this.eventApi.getPrivateTicketTypes(eventId).subscribe({
-      next: (answer) => {
-        this.ticketTypes.set(Array.isArray(answer) ? answer.filter((item) => !!item && typeof item === 'object') : []);
-        this.loadFailed.set(false);
-        this.spinner.set(false);
-      },
-      error: () => {
-        if (this.ticketTypes() === null) this.loadFailed.set(true);
-        this.spinner.set(false);
-      },
-    });
+    this.load = this.owners
+      .event(eventId)
+      .pipe(switchMap((own) => (own ? this.eventApi.getPrivateTicketTypes(eventId) : of(null))))
+      .subscribe({
+        next: (answer) => {
+          if (answer === null) return this.refuse();
+          if (stored === '') localStorage.setItem(LocalKeys.privateEventId, eventId);
+          this.refusal.set(null);
+          this.ticketTypes.set(Array.isArray(answer) ? answer.filter((item) => !!item && typeof item === 'object') : []);
+          this.loadFailed.set(false);
+          this.spinner.set(false);
+        },
+        error: () => {
+          if (this.ticketTypes() === null) this.loadFailed.set(true);
+          this.spinner.set(false);
+        },
+      });
+  }
+
+  private refuse(): void {
+    this.spinner.set(false);
+    this.ticketTypes.set(null);
+    if (this.refusal() !== NOT_YOUR_EVENT) void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
+    this.refusal.set(NOT_YOUR_EVENT);
   }
 
   onAmountInput(value: unknown): void {

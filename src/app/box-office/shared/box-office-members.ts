@@ -32,6 +32,7 @@ export function boxOfficePaymentFailed(answer: PaymentStatus | ServerError): str
 function boxOffice(expireCart: () => Promise<void>) {
   return {
     readLine: ticketLine,
+    linesAreTicketTypes: true,
     beforeFirstRead: expireCart,
     cardNumberRule: 'presence',
     paymentFailedText: boxOfficePaymentFailed,

@@ -4,12 +4,14 @@ import { of } from 'rxjs';
 import { vi } from 'vitest';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { provideTestConfig } from '../../../testing/test-config';
+import { ownerAnswers } from '../../../testing/owner-answers';
 import { recordNotices, settle } from '../../../testing/notices.testing';
 import { CardScannerService } from '../../services/card-scanner.service';
 import { EventApiService } from '../../services/event-api.service';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { PaidmyticketspaymentPage } from '../paidmyticketspayment/paidmyticketspayment.page';
+import { NOT_YOUR_CART_ENTRY } from '../../services/record-owner';
 
 describe('box-office payment page', () => {
   let fixture: ComponentFixture<PaidmyticketspaymentPage>;
@@ -17,6 +19,7 @@ describe('box-office payment page', () => {
   let notices: ReturnType<typeof recordNotices>;
   let getSingleProduct: ReturnType<typeof vi.fn>;
   let scan: ReturnType<typeof vi.fn>;
+  let kv: FakeKeyValueStore;
 
   beforeEach(async () => {
     localStorage.clear();
@@ -32,15 +35,15 @@ describe('box-office payment page', () => {
         provideTestConfig(),
         ...notices.providers,
         provideFakeKeyValueStore(
-          new FakeKeyValueStore({
+          (kv = new FakeKeyValueStore({
             paidAttendee_3400: JSON.stringify({ id: 3400, name: '<b>General</b> Admission', price: '50.00', convenienceFee: 2.5, location: 'Harbour Hall' }),
-          }),
+          })),
         ),
         {
           provide: StoreApiService,
           useValue: { getCustomerData: () => of({ id: 7, billing: {} }), getAllPaymentGateWays: async () => [], getSingleProduct },
         },
-        { provide: EventApiService, useValue: {} },
+        { provide: EventApiService, useValue: ownerAnswers() },
         { provide: CardScannerService, useValue: { canScan: true, scan } },
         {
           provide: PlatformService,
@@ -57,6 +60,20 @@ describe('box-office payment page', () => {
   });
 
   const line = () => page.screen.baseProducts()[0];
+
+  it('takes a line of another organiser’s event, or of an id that is not a plain record id, out of the cart before showing any', async () => {
+    kv.map.set('paidAttendee_3430', JSON.stringify({ id: 3430, name: 'Open Mic Entry', price: '10.00', convenienceFee: 2.5 }));
+    kv.map.set('paidAttendee_1e3', JSON.stringify({ id: '1e3', name: 'Planted', price: '1.00' }));
+    page.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+    expect(page.screen.baseProducts().map((entry) => entry.product_id)).toEqual([3400]);
+    expect([kv.map.has('paidAttendee_3430'), kv.map.has('paidAttendee_1e3'), kv.map.has('paidAttendee_3400')]).toEqual([false, false, true]);
+    expect(notices.alertTexts()).toEqual([`Oops! / ${NOT_YOUR_CART_ENTRY}`]);
+    // They were read well enough to be refused: no notice of an unreadable entry.
+    expect(notices.messages()).toEqual([]);
+    expect(fixture.nativeElement.textContent).not.toContain('Open Mic Entry');
+  });
 
   it('shows the line with its location and its amounts', () => {
     const text = fixture.nativeElement.textContent as string;

@@ -5,6 +5,7 @@ import { of } from 'rxjs';
 import { vi } from 'vitest';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { provideTestConfig } from '../../../testing/test-config';
+import { ownerAnswers } from '../../../testing/owner-answers';
 import { recordNotices, settle } from '../../../testing/notices.testing';
 import { CardScannerService } from '../../services/card-scanner.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
@@ -44,7 +45,7 @@ describe.each(SCREENS)('the %s screen’s quantity and stock bounds', (_name, pa
         ...notices.providers,
         provideFakeKeyValueStore(new FakeKeyValueStore({ [key]: JSON.stringify({ id: 3400, name: 'General', price: '50.00', convenienceFee: 2.5 }) })),
         { provide: StoreApiService, useValue: { getCustomerData: () => of({ id: 7, billing: {} }), getAllPaymentGateWays: async () => [], getSingleProduct } },
-        { provide: EventApiService, useValue: {} },
+        { provide: EventApiService, useValue: ownerAnswers() },
         { provide: CardScannerService, useValue: { canScan: false } },
         { provide: PlatformService, useValue: { ready: async () => 'dom', isDesktopOrMobileWeb: () => true, reloadApp: vi.fn(), reloadAppAfter: vi.fn() } },
       ],

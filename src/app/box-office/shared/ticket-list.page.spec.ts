@@ -14,6 +14,7 @@ import { StoreRequestError } from '../../services/store-http';
 import { MyticketsPage } from '../mytickets/mytickets.page';
 import { PaidmyticketsPage } from '../paidmytickets/paidmytickets.page';
 import { recordNotices, settle } from '../../../testing/notices.testing';
+import { NOT_YOUR_EVENT } from '../../services/record-owner';
 import { BoxOfficeTicketListPage } from './ticket-list.page';
 
 interface Member {
@@ -36,7 +37,7 @@ const MEMBERS: Member[] = [
     name: 'free-attendee list',
     page: MyticketsPage,
     list: 'getTicketTypes',
-    element: { ticketTypeId: 3402, ticketTypetitle: 'Volunteer <b>Pass</b>', postImg: 'https://img.test/v.png', price: '0', stock: 30, eventTitle: 'Gala' },
+    element: { ticketTypeId: 3402, ticketTypetitle: 'Volunteer <b>Pass</b>', postImg: 'https://img.test/v.png', price: '0', stock: 30, eventTitle: 'Gala', eventAuthorId: 7 },
     productId: '3402',
     prefix: 'cartProduct_',
     counter: 'cartItems',
@@ -69,8 +70,20 @@ describe.each(MEMBERS)('$name', (member) => {
   let getSingleProduct: ReturnType<typeof vi.fn>;
   let navigate: { mock: { calls: unknown[][] } };
   let auth: { isUserLoggedIn: boolean };
+  let api: Record<string, ReturnType<typeof vi.fn>>;
 
-  async function open(answer: unknown[] | Observable<unknown[]> = [member.element], seed: Record<string, string> = {}) {
+  afterEach(() => localStorage.clear());
+
+  async function open(
+    answer: unknown[] | Observable<unknown[]> = [member.element],
+    seed: Record<string, string> = {},
+    { eventId = '3200', owner = [{ ticketTypeId: 3400, eventAuthorId: 7 }] as unknown[] } = {},
+  ) {
+    localStorage.setItem('currentUserId', '7');
+    api = {
+      getTicketTypes: vi.fn(() => of(owner)),
+      [member.list]: vi.fn(() => (Array.isArray(answer) ? of(answer) : answer)),
+    };
     store = new FakeKeyValueStore(seed);
     notices = recordNotices();
     auth = { isUserLoggedIn: true };
@@ -82,8 +95,8 @@ describe.each(MEMBERS)('$name', (member) => {
         provideTestConfig(),
         ...notices.providers,
         provideFakeKeyValueStore(store),
-        { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ eventId: '3200' })) } },
-        { provide: EventApiService, useValue: { [member.list]: vi.fn(() => (Array.isArray(answer) ? of(answer) : answer)) } },
+        { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ eventId })) } },
+        { provide: EventApiService, useValue: api },
         { provide: StoreApiService, useValue: { getSingleProduct } },
         { provide: AuthService, useValue: auth },
         { provide: PlatformService, useValue: { reloadApp: vi.fn() } },
@@ -173,5 +186,20 @@ describe.each(MEMBERS)('$name', (member) => {
     await open(throwError(() => new StoreRequestError(0, null)));
     expect(el().querySelector('.page-spinner')).toBeNull();
     expect(el().querySelector('.load-failed')).not.toBeNull();
+  });
+
+  it.each<[string, string, unknown[]]>([
+    ['another organiser’s event', '3300', [{ ...member.element, ticketTypeId: 3430, eventAuthorId: 8 }]],
+    ['an event whose list names no owner', '3300', [{ errMsgId: 'Event not found!' }]],
+    ['an id that is not a plain record id', '..', []],
+  ])('refuses %s with an alert in place of the list, offering nothing to add', async (_name, eventId, listed) => {
+    await open(listed, {}, { eventId, owner: listed });
+    fixture.detectChanges();
+    expect(notices.alertTexts()).toEqual([`Oops! / ${NOT_YOUR_EVENT}`]);
+    expect(el().querySelector('.load-failed')!.textContent!.trim()).toBe(NOT_YOUR_EVENT);
+    expect(el().querySelectorAll('.ticket-block')).toHaveLength(0);
+    // Only the owner's answer is asked for: another organiser's list is never fetched.
+    if (member.list !== 'getTicketTypes') expect(api[member.list]).not.toHaveBeenCalled();
+    if (eventId === '..') expect(api['getTicketTypes']).not.toHaveBeenCalled();
   });
 });

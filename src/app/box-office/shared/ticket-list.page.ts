@@ -3,14 +3,16 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { cart, reload } from 'ionicons/icons';
-import { Observable, Subscription } from 'rxjs';
+import { Observable, Subscription, of, switchMap } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CartService } from '../../services/cart.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { EventApiService } from '../../services/event-api.service';
 import { KeyValueStoreService } from '../../services/key-value-store.service';
 import { CURRENT_ORDER_DATA } from '../../services/local-keys';
+import { OwnerChecksService } from '../../services/owner-checks.service';
 import { PlatformService } from '../../services/platform.service';
+import { NOT_YOUR_EVENT } from '../../services/record-owner';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreProduct } from '../../services/store-models';
 import { pictureAddress } from '../../shared/picture-address';
@@ -45,6 +47,8 @@ export abstract class BoxOfficeTicketListPage<T extends ListedTicket> implements
   readonly ticketTypes = signal<T[] | null>(null);
   readonly spinner = signal(false);
   readonly loadFailed = signal(false);
+  /** Set when the address names another organiser's event: none of its ticket types is listed. */
+  readonly refusal = signal<string | null>(null);
   readonly cartItems = signal(0);
   /** True while an add runs: a second tap then starts nothing. */
   readonly adding = signal(false);
@@ -54,6 +58,7 @@ export abstract class BoxOfficeTicketListPage<T extends ListedTicket> implements
 
   protected readonly eventApi = inject(EventApiService);
   protected readonly cart = inject(CartService);
+  protected readonly owners = inject(OwnerChecksService);
   private readonly storeApi = inject(StoreApiService);
   private readonly auth = inject(AuthService);
   private readonly common = inject(CommonFunctionsService);
@@ -76,6 +81,11 @@ export abstract class BoxOfficeTicketListPage<T extends ListedTicket> implements
 
   /** The member's list request. */
   protected abstract listFor(eventId: string): Observable<T[]>;
+
+  /** The member's list once the event is known to be the organiser's; null for another's. */
+  protected ownList(eventId: string): Observable<T[] | null> {
+    return this.owners.event(eventId).pipe(switchMap((own) => (own ? this.listFor(eventId) : of(null))));
+  }
   /** True for an element shown as a ticket type. */
   abstract isTicketType(ticket: T): boolean;
   /** The element's title (markup). */
@@ -98,8 +108,10 @@ export abstract class BoxOfficeTicketListPage<T extends ListedTicket> implements
 
   private loadList(): void {
     this.load?.unsubscribe();
-    this.load = this.listFor(this.eventId).subscribe({
+    this.load = this.ownList(this.eventId).subscribe({
       next: (answer) => {
+        if (answer === null) return this.refuse();
+        this.refusal.set(null);
         this.ticketTypes.set(Array.isArray(answer) ? answer.filter((item) => !!item && typeof item === 'object') : []);
         this.loadFailed.set(false);
         this.spinner.set(false);
@@ -109,6 +121,13 @@ export abstract class BoxOfficeTicketListPage<T extends ListedTicket> implements
         this.spinner.set(false);
       },
     });
+  }
+
+  private refuse(): void {
+    this.spinner.set(false);
+    this.ticketTypes.set(null);
+    if (this.refusal() !== NOT_YOUR_EVENT) void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
+    this.refusal.set(NOT_YOUR_EVENT);
   }
 
   /** "Add Attendee". */

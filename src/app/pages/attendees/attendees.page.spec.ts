@@ -21,7 +21,7 @@ import {
   SCAN_PROMPT,
   noAttendeeMatches,
 } from '../shared/attendee-list/attendee-list.screen';
-import { NOT_YOUR_EVENT } from '../shared/event-owner';
+import { NOT_YOUR_EVENT } from '../../services/record-owner';
 import { recordNotices, settle } from '../../../testing/notices.testing';
 import { virtualListDrawn } from '../../../testing/virtual-list.testing';
 import { AttendeesPage } from './attendees.page';

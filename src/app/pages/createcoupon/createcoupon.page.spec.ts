@@ -10,7 +10,10 @@ import { CHANGE_UNCERTAIN_NOTICE, STORE_FAILURE_NOTICE } from '../../services/co
 import { StoreRequestError } from '../../services/store-http';
 import { recordNotices, settle } from '../../../testing/notices.testing';
 import { DateTimeChoiceComponent } from '../../shared/date-time-choice.component';
-import { CREATE_FAILED, CreatecouponPage } from './createcoupon.page';
+import { EventApiService } from '../../services/event-api.service';
+import { NOT_YOUR_EVENT } from '../../services/record-owner';
+import { CREATE_FAILED, CreatecouponPage, TICKET_TYPE_LOAD_FAILED } from './createcoupon.page';
+import { of, throwError } from 'rxjs';
 
 describe('CreatecouponPage', () => {
   let fixture: ComponentFixture<CreatecouponPage>;
@@ -19,6 +22,7 @@ describe('CreatecouponPage', () => {
   let store: { createCouponNow: ReturnType<typeof vi.fn> };
   let platform: { reloadAppAfter: ReturnType<typeof vi.fn> };
   let navigate: ReturnType<typeof vi.spyOn>;
+  let eventApi: Record<string, ReturnType<typeof vi.fn>>;
 
   function build(productId: string | null = '501'): void {
     TestBed.configureTestingModule({
@@ -28,6 +32,7 @@ describe('CreatecouponPage', () => {
         provideTestConfig(),
         ...notices.providers,
         { provide: StoreApiService, useValue: store },
+        { provide: EventApiService, useValue: eventApi },
         { provide: PlatformService, useValue: platform },
         {
           provide: ActivatedRoute,
@@ -47,6 +52,11 @@ describe('CreatecouponPage', () => {
     notices = recordNotices();
     store = { createCouponNow: vi.fn(async () => ({ id: 9001, code: 'x' })) };
     platform = { reloadAppAfter: vi.fn() };
+    // The ticket type 501 belongs to event 3200, organiser 7's.
+    eventApi = {
+      getSingleTicket: vi.fn(() => of({ ID: 501, post_title: 'General', event_id: 3200 })),
+      getTicketTypes: vi.fn(() => of([{ ticketTypeId: 501, eventAuthorId: 7 }])),
+    };
   });
 
   function fill(fields: Partial<Pick<CreatecouponPage, 'couponName' | 'discountType' | 'discountAmount' | 'minimumOrderAmount' | 'usagLimit'>>): void {
@@ -181,5 +191,26 @@ describe('CreatecouponPage', () => {
       'code=VIP20&amount=20&discount_type=percent&usage_limit=5&individual_use=false&product_ids[0]=501' +
         '&authorId=7&meta_data[0][key]=authorId&meta_data[0][value]=7',
     );
+  });
+
+  describe('a ticket type of an event that is not the organiser’s shows no form and sends nothing', () => {
+    it.each<[string, string, () => void, string, string[]]>([
+      ['another organiser’s', '3430', () => eventApi['getTicketTypes'].mockReturnValue(of([{ ticketTypeId: 3430, eventAuthorId: 8 }])), NOT_YOUR_EVENT, [`Oops! / ${NOT_YOUR_EVENT}`]],
+      ['one naming no event', '3430', () => eventApi['getSingleTicket'].mockReturnValue(of({ ID: 3430 })), NOT_YOUR_EVENT, [`Oops! / ${NOT_YOUR_EVENT}`]],
+      ['an id that is not a plain record id', '1e3', () => undefined, NOT_YOUR_EVENT, [`Oops! / ${NOT_YOUR_EVENT}`]],
+      ['one that cannot be read', '3430', () => eventApi['getSingleTicket'].mockReturnValue(throwError(() => new StoreRequestError(404, null))), TICKET_TYPE_LOAD_FAILED, []],
+    ])('%s', async (_name, productId, arrange, shown, alerts) => {
+      arrange();
+      build(productId);
+      await settle();
+      fixture.detectChanges();
+      expect(notices.alertTexts()).toEqual(alerts);
+      expect((fixture.nativeElement as HTMLElement).querySelector('.load-failed')!.textContent!.trim()).toBe(shown);
+      expect((fixture.nativeElement as HTMLElement).querySelector('.create-coupon-button')).toBeNull();
+      fill({ couponName: 'TAKE90', discountType: 'percent', discountAmount: 90 });
+      await page.createCoupon();
+      expect(store.createCouponNow).not.toHaveBeenCalled();
+      if (productId === '1e3') expect(eventApi['getSingleTicket']).not.toHaveBeenCalled();
+    });
   });
 });

@@ -1,9 +1,12 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { currentUserId } from '../../services/local-keys';
+import { OwnerChecksService } from '../../services/owner-checks.service';
 import { PlatformService } from '../../services/platform.service';
+import { NOT_YOUR_EVENT } from '../../services/record-owner';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreCoupon } from '../../services/store-models';
 import {
@@ -34,6 +37,7 @@ import { DateTimeChoiceComponent } from '../../shared/date-time-choice.component
 import { FormsModule } from '@angular/forms';
 
 export const CREATE_FAILED = 'Coupon creation failed!';
+export const TICKET_TYPE_LOAD_FAILED = 'This ticket type could not be loaded. Go back and try again.';
 
 /** A discount coupon for one ticket type, created on the store bound to that product. */
 @Component({
@@ -53,6 +57,10 @@ export class CreatecouponPage {
   readonly years = pickerYears(localDateText());
   readonly currentUserId = currentUserId();
   readonly productId = inject(ActivatedRoute).snapshot.paramMap.get('productId');
+  /** Until the ticket type's event is known to be the organiser's, the form is not shown. */
+  readonly checking = signal(false);
+  /** What stands in place of the form: another organiser's ticket type, or a check that failed. */
+  readonly blocked = signal<string | null>(null);
 
   couponName: string | null | undefined;
   discountType: string | null | undefined;
@@ -68,6 +76,28 @@ export class CreatecouponPage {
   readonly disableBtn = this.change.locked;
   readonly createCouponSpinner = this.change.spinning;
 
+  constructor() {
+    // Without a product the form shows, and its own check says so at the tap.
+    if (this.productId === null || this.productId === '') return;
+    this.checking.set(true);
+    inject(OwnerChecksService)
+      .ticketType(this.productId)
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe({
+        next: ({ own }) => {
+          this.checking.set(false);
+          if (own) return;
+          this.blocked.set(NOT_YOUR_EVENT);
+          void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
+        },
+        // The store's failure notice has been shown.
+        error: () => {
+          this.checking.set(false);
+          this.blocked.set(TICKET_TYPE_LOAD_FAILED);
+        },
+      });
+  }
+
   getExpirationDate(value: string): void {
     this.expirationDate.set(dateOfPicker(value));
   }
@@ -77,7 +107,7 @@ export class CreatecouponPage {
   }
 
   async createCoupon(): Promise<void> {
-    if (this.disableBtn()) return;
+    if (this.disableBtn() || this.checking() || this.blocked()) return;
     const fields = {
       couponName: this.couponName,
       discountType: this.discountType,

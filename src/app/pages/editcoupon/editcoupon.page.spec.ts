@@ -10,7 +10,8 @@ import { CHANGE_UNCERTAIN_NOTICE, STORE_FAILURE_NOTICE } from '../../services/co
 import { StoreRequestError } from '../../services/store-http';
 import { DateTimeChoiceComponent } from '../../shared/date-time-choice.component';
 import { recordNotices, settle } from '../../../testing/notices.testing';
-import { COUPON_LOAD_FAILED, CouponField, EditcouponPage, NOT_YOUR_COUPON, UNKNOWN_COUPON, UPDATE_FAILED } from './editcoupon.page';
+import { COUPON_LOAD_FAILED, CouponField, EditcouponPage, UNKNOWN_COUPON, UPDATE_FAILED } from './editcoupon.page';
+import { NOT_YOUR_COUPON } from '../../services/record-owner';
 
 const COUPON: StoreCoupon = {
   id: 11,
@@ -161,6 +162,7 @@ describe('EditcouponPage', () => {
   describe('a coupon that cannot be edited here shows no form', () => {
     it.each<[string, unknown, string, string[]]>([
       ['another organiser’s', { ...COUPON, meta_data: [{ key: 'authorId', value: 8 }] }, '11', [`Oops! / ${NOT_YOUR_COUPON}`]],
+      ['one without an author meta', { ...COUPON, meta_data: [] }, '11', [`Oops! / ${NOT_YOUR_COUPON}`]],
       ['an id that cannot be a path segment', COUPON, '..', [`Oops! / ${UNKNOWN_COUPON}`]],
       ['an empty answer', null, '11', [`Oops! / ${UNKNOWN_COUPON}`]],
     ])('%s', async (_name, coupon, couponId, alerts) => {
@@ -179,11 +181,6 @@ describe('EditcouponPage', () => {
       fixture.detectChanges();
       expect(el().querySelector('.load-failed')!.textContent!.trim()).toBe(COUPON_LOAD_FAILED);
     });
-  });
-
-  it('a coupon without an author meta is the organiser’s to edit', async () => {
-    await build({ ...COUPON, meta_data: [] });
-    expect(el().querySelector('.update-coupon-button')).not.toBeNull();
   });
 
   it('a typed value counts once its field loses focus', async () => {

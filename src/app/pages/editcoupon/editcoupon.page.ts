@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { reloadOutline } from 'ionicons/icons';
 import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
-import { isSafePathSegment } from '../../services/form-encoding';
+import { NOT_YOUR_COUPON, couponOwnedBy, isRecordId } from '../../services/record-owner';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
@@ -14,7 +14,6 @@ import { isRefusal } from '../../services/store-answers';
 import {
   CouponUpdate,
   DiscountType,
-  couponAuthorId,
   couponCode,
   couponUpdateProblem,
   couponFailureText,
@@ -42,7 +41,6 @@ import { DateTimeChoiceComponent } from '../../shared/date-time-choice.component
 
 export const UPDATE_FAILED = 'Coupon updated failed!';
 export const COUPON_LOAD_FAILED = 'This coupon could not be loaded. Tap the reload button to try again.';
-export const NOT_YOUR_COUPON = 'This coupon belongs to another organiser!';
 export const UNKNOWN_COUPON = 'This coupon cannot be opened!';
 
 export type CouponField = 'couponCode' | 'couponAmount' | 'couponMiniAmount' | 'couponUsageLimit';
@@ -94,7 +92,7 @@ export class EditcouponPage implements OnInit {
 
   async getEditCoupon(): Promise<void> {
     this.couponId = this.route.snapshot.paramMap.get('couponId');
-    if (!isSafePathSegment(this.couponId)) {
+    if (!isRecordId(this.couponId)) {
       this.spinner.set(false);
       this.blocked.set(UNKNOWN_COUPON);
       void this.common.presentAlert('Oops!', UNKNOWN_COUPON);
@@ -115,8 +113,8 @@ export class EditcouponPage implements OnInit {
       void this.common.presentAlert('Oops!', UNKNOWN_COUPON);
       return;
     }
-    const author = couponAuthorId(coupon.meta_data);
-    if (author !== undefined && author !== this.currentUserId) {
+    // A coupon that names no author is nobody's to edit here.
+    if (!couponOwnedBy(coupon, this.currentUserId)) {
       this.spinner.set(false);
       this.blocked.set(NOT_YOUR_COUPON);
       void this.common.presentAlert('Oops!', NOT_YOUR_COUPON);

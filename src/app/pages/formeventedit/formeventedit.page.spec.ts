@@ -13,9 +13,9 @@ import { recordNotices, settle } from '../../../testing/notices.testing';
 import { ACCOUNT_DISABLED } from '../shared/ticketing-refusal';
 
 import { FormeventeditPage } from './formeventedit.page';
-import { NOT_YOUR_EVENT } from '../shared/event-owner';
+import { NOT_YOUR_EVENT } from '../../services/record-owner';
 
-const GALA: EventDetail = { post_title: 'Spring Gala', post_content: 'An evening of music', venue: 'Town Hall' };
+const GALA: EventDetail = { post_title: 'Spring Gala', post_content: 'An evening of music', venue: 'Town Hall', post_author: '7' };
 
 describe('FormeventeditPage', () => {
   let fixture: ComponentFixture<FormeventeditPage>;
@@ -130,7 +130,7 @@ describe('FormeventeditPage', () => {
   });
 
   it('shows the empty fields of an event answered without them, and asks for the first', async () => {
-    await arrive({} as EventDetail);
+    await arrive({ post_author: '7' } as unknown as EventDetail);
     await page.updateEventDetails();
     await settle();
     expect(notices.alertTexts()).toEqual(['Oops! / Please enter event name']);

@@ -25,7 +25,6 @@ import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { EventApiService } from '../../services/event-api.service';
 import { EventDetail } from '../../services/event-models';
-import { isSafePathSegment } from '../../services/form-encoding';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { ArtworkChoice } from '../shared/artwork-choice';
@@ -33,7 +32,7 @@ import { commitFocusedField } from '../shared/focused-field';
 import { ReloadAfterLeaving } from '../../shared/reload-after-leaving';
 import { sendTicketingForm } from '../shared/ticketing-submit';
 import { EventUpdate, eventUpdateProblem } from './event-update';
-import { NOT_YOUR_EVENT } from '../shared/event-owner';
+import { NOT_YOUR_EVENT, isRecordId, ownedBy } from '../../services/record-owner';
 import { ArtworkFieldComponent } from '../shared/artwork-field.component';
 
 /** The form's controls commit their value when their field loses focus. */
@@ -97,7 +96,7 @@ export class FormeventeditPage implements OnDestroy {
     this.load?.unsubscribe();
     this.spinner.set(true);
     this.loadFailed.set(false);
-    if (!isSafePathSegment(eventId)) {
+    if (!isRecordId(eventId)) {
       this.spinner.set(false);
       this.loadFailed.set(true);
       void this.common.presentAlert('Oops!', 'This event cannot be opened.');
@@ -106,8 +105,7 @@ export class FormeventeditPage implements OnDestroy {
     this.load = this.eventApi.getSingleEvent(eventId).subscribe({
       next: (event) => {
         const detail = event ?? ({} as EventDetail);
-        const author = detail['post_author'];
-        if (author !== undefined && author !== null && author !== '' && String(author) !== this.userId) {
+        if (!ownedBy(detail['post_author'], this.userId)) {
           this.spinner.set(false);
           this.refusal.set(NOT_YOUR_EVENT);
           void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);

@@ -17,13 +17,14 @@ import { TicketFormPage } from '../shared/ticket-form-page';
 import { ACCOUNT_DISABLED } from '../shared/ticketing-refusal';
 import { FormticketeditPage } from './formticketedit.page';
 
-import { NOT_YOUR_EVENT } from '../shared/event-owner';
+import { NOT_YOUR_EVENT } from '../../services/record-owner';
 
 const GENERAL: TicketDetail = {
   post_title: 'General',
   post_content: 'Standing room',
   stock: '40',
   ticket_expiry: '2026-09-30 22:00',
+  event_id: 3200,
 };
 
 function day(offset: number): string {
@@ -91,6 +92,7 @@ describe.each(VARIANTS)('the %s form', (_name, pageType, module, title, button, 
   it.each<[string, unknown, boolean]>([
     ["the signed-in organiser's event", 7, false],
     ["another organiser's event", 8, true],
+    ['an event that names no owner', undefined, true],
   ])('a ticket type of %s: refused with a message and none of its data when not the own', async (_name, owner, refused) => {
     api['getTicketTypes'].mockReturnValue(of([{ ticketTypeId: 501, eventAuthorId: owner }]));
     const element = await arrive({ ...GENERAL, event_id: 3200 });

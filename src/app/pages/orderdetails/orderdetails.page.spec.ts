@@ -4,10 +4,13 @@ import { BehaviorSubject, Subject, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreRequestError } from '../../services/store-http';
+import { NOT_YOUR_ORDER } from '../../services/record-owner';
+import { recordNotices, settle } from '../../../testing/notices.testing';
 import { OrderdetailsPage } from './orderdetails.page';
 
 const PLAN = {
   id: 4002,
+  customer_id: 7,
   total: '0.00',
   line_items: [
     { name: 'Gold, 3 Months', price: 499.99, quantity: 1 },
@@ -20,8 +23,13 @@ describe('OrderdetailsPage', () => {
   let fixture: ComponentFixture<OrderdetailsPage>;
   let params: BehaviorSubject<ParamMap>;
   let answers: Record<string, Subject<unknown>>;
+  let notices: ReturnType<typeof recordNotices>;
+
+  afterEach(() => localStorage.clear());
 
   function open(orderId: string): void {
+    localStorage.setItem('currentUserId', '7');
+    notices = recordNotices();
     params = new BehaviorSubject(convertToParamMap({ orderId }));
     answers = {};
     const getAnOrder = vi.fn((id: string) => (answers[id] ??= new Subject<unknown>()));
@@ -29,6 +37,7 @@ describe('OrderdetailsPage', () => {
       imports: [OrderdetailsPage],
       providers: [
         provideRouter([]),
+        ...notices.providers,
         { provide: ActivatedRoute, useValue: { paramMap: params } },
         { provide: StoreApiService, useValue: { getAnOrder } },
       ],
@@ -61,7 +70,7 @@ describe('OrderdetailsPage', () => {
     params.next(convertToParamMap({ orderId: '4001' }));
     redraw();
     expect(texts('.order-heading')).toEqual(['Order#4002 / Order Items']);
-    answers['4001'].next({ id: 4001, total: '206.50' });
+    answers['4001'].next({ id: 4001, customer_id: '7', total: '206.50' });
     redraw();
     expect(texts('.order-heading')).toEqual(['Order#4001 / Order Items']);
     expect(texts('.order-item')).toEqual([]);
@@ -73,5 +82,22 @@ describe('OrderdetailsPage', () => {
     redraw();
     expect(el().querySelector('.page-spinner')).toBeNull();
     expect(el().querySelector('.load-failed')).not.toBeNull();
+  });
+
+  it.each<[string, string, unknown]>([
+    ['another organiser’s order', '4004', { ...PLAN, id: 4004, customer_id: 8 }],
+    ['an order that names no customer', '4004', { ...PLAN, id: 4004, customer_id: undefined }],
+    ['an id that is not a plain record id', '4004 ', undefined],
+  ])('refuses %s with an alert and none of its data, also in place of an order on show', async (_name, orderId, answer) => {
+    open('4002');
+    answers['4002'].next(PLAN);
+    params.next(convertToParamMap({ orderId }));
+    answers[orderId]?.next(answer);
+    redraw();
+    await settle();
+    expect(notices.alertTexts()).toEqual([`Oops! / ${NOT_YOUR_ORDER}`]);
+    expect(texts('.load-failed')).toEqual([NOT_YOUR_ORDER]);
+    expect(el().querySelector('.order-heading')).toBeNull();
+    expect(el().textContent).not.toContain('Gold, 3 Months');
   });
 });

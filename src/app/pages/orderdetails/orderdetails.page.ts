@@ -2,6 +2,9 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
+import { CommonFunctionsService } from '../../services/common-functions.service';
+import { currentUserId } from '../../services/local-keys';
+import { NOT_YOUR_ORDER, isRecordId, orderOwnedBy } from '../../services/record-owner';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreOrder } from '../../services/store-models';
 import { orderMetaRows, shownText, storeAmount } from '../shared/order-rows';
@@ -25,6 +28,7 @@ import { IonSpinner } from '../../ionic/spinner';
 })
 export class OrderdetailsPage implements OnInit {
   private readonly storeApi = inject(StoreApiService);
+  private readonly common = inject(CommonFunctionsService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private load?: Subscription;
@@ -33,6 +37,8 @@ export class OrderdetailsPage implements OnInit {
   readonly order = signal<StoreOrder | null>(null);
   /** The read failed with no order on show (its notice has been shown). */
   readonly loadFailed = signal(false);
+  /** Set when the address names another organiser's order: none of it is shown. */
+  readonly refusal = signal<string | null>(null);
 
   readonly metaRows = orderMetaRows;
   readonly text = shownText;
@@ -42,17 +48,27 @@ export class OrderdetailsPage implements OnInit {
     this.destroyRef.onDestroy(() => this.load?.unsubscribe());
     this.route.paramMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
       this.load?.unsubscribe();
-      const orderId = (params.get('orderId') ?? '').trim();
-      if (orderId === '') return this.failed();
+      const orderId = params.get('orderId') ?? '';
+      if (!isRecordId(orderId)) return this.refuse();
       this.load = this.storeApi.getAnOrder(orderId).subscribe({
         next: (answer) => {
           if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return this.failed();
+          if (!orderOwnedBy(answer, currentUserId())) return this.refuse();
+          this.refusal.set(null);
           this.order.set(answer);
           this.loadFailed.set(false);
         },
         error: () => this.failed(),
       });
     });
+  }
+
+  /** Nothing of the order is kept or shown, in place of whatever was on show. */
+  private refuse(): void {
+    this.order.set(null);
+    this.loadFailed.set(false);
+    if (this.refusal() !== NOT_YOUR_ORDER) void this.common.presentAlert('Oops!', NOT_YOUR_ORDER);
+    this.refusal.set(NOT_YOUR_ORDER);
   }
 
   private failed(): void {

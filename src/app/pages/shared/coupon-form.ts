@@ -116,10 +116,3 @@ export function couponFailureText(error: unknown, refusedText: string): string {
   if (isStoreRefusal(error)) return storeMessage(error.body) ?? refusedText;
   return storeFailureText(error, true);
 }
-
-/** The id of a coupon's "authorId" meta, when the coupon carries one. */
-export function couponAuthorId(metaData: unknown): string | undefined {
-  if (!Array.isArray(metaData)) return undefined;
-  const entry = metaData.find((item) => item && (item as MetaDataEntry).key === 'authorId') as MetaDataEntry | undefined;
-  return entry && entry.value !== null && entry.value !== undefined ? String(entry.value) : undefined;
-}

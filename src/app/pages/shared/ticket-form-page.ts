@@ -3,16 +3,16 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { reload } from 'ionicons/icons';
-import { Subscription, map, of, switchMap, take } from 'rxjs';
+import { Subscription, map } from 'rxjs';
 import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { EventApiService } from '../../services/event-api.service';
 import { TicketDetail, TicketingAnswer } from '../../services/event-models';
-import { isSafePathSegment } from '../../services/form-encoding';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from '../../shared/date-choice';
-import { NOT_YOUR_EVENT, namesAnotherOwner } from './event-owner';
+import { NOT_YOUR_EVENT, isRecordId } from '../../services/record-owner';
+import { OwnerChecksService } from '../../services/owner-checks.service';
 import { TicketUpdate, ticketUpdateProblems } from './ticket-update';
 import { commitFocusedField } from './focused-field';
 import { ReloadAfterLeaving } from '../../shared/reload-after-leaving';
@@ -72,6 +72,7 @@ export abstract class TicketFormPage implements OnDestroy {
   private readonly reloadAfterLeaving = new ReloadAfterLeaving(this.platform);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
+  private readonly owners = inject(OwnerChecksService);
   private load?: Subscription;
 
   constructor() {
@@ -82,27 +83,16 @@ export abstract class TicketFormPage implements OnDestroy {
   getEditTicket(): void {
     this.ticketId = this.route.snapshot.paramMap.get('ticketId') ?? '';
     this.load?.unsubscribe();
-    if (!isSafePathSegment(this.ticketId)) {
+    if (!isRecordId(this.ticketId)) {
       this.spinner.set(false);
       this.loadFailed.set(true);
       void this.common.presentAlert('Oops!', 'This ticket cannot be opened.');
       return;
     }
-    this.load = this.eventApi
-      .getSingleTicket(this.ticketId)
-      .pipe(
-        take(1),
-        // The ticket type names its event; the event's ticket-type list names the event's owner.
-        switchMap((ticket) => {
-          const eventId = ticket?.['event_id'];
-          if (eventId === undefined || eventId === null || eventId === '') return of({ ticket, refused: false });
-          if (!isSafePathSegment(String(eventId))) return of({ ticket, refused: true });
-          return this.eventApi.getTicketTypes(String(eventId)).pipe(
-            take(1),
-            map((owners) => ({ ticket, refused: namesAnotherOwner(owners, this.userId) })),
-          );
-        }),
-      )
+    // The ticket type names its event; the event's ticket-type list names the event's owner.
+    this.load = this.owners
+      .ticketType(this.ticketId)
+      .pipe(map(({ ticket, own }) => ({ ticket, refused: !own })))
       .subscribe({
         next: ({ ticket, refused }) => {
           if (refused) {

@@ -13,7 +13,7 @@ import { pathSegment } from '../../services/form-encoding';
 import { PlatformService } from '../../services/platform.service';
 import { StoreRequestError } from '../../services/store-http';
 import { SALES_CHART_LIBRARY, SalesChartLibrary } from './sales-chart';
-import { NOT_YOUR_EVENT } from '../shared/event-owner';
+import { NOT_YOUR_EVENT } from '../../services/record-owner';
 import { DASHBOARD_LOAD_FAILED, TickettypesPage } from './tickettypes.page';
 
 const failed = () => throwError(() => new StoreRequestError(500, null));
@@ -296,7 +296,7 @@ describe('TickettypesPage', () => {
 
     it('keeps values that a refresh no longer sends, takes new ones, and closes the indicator at 2000 ms', async () => {
       const fixture = await open();
-      list = () => of([{ ticketTypeId: 301, ticketTypetitle: 'General', eventTitle: 'Gala Night II', inPublicCat: 'no' }]);
+      list = () => of([{ ticketTypeId: 301, ticketTypetitle: 'General', eventTitle: 'Gala Night II', inPublicCat: 'no', eventAuthorId: 7 }]);
       vi.useFakeTimers();
       const refresher = { target: { complete: vi.fn() } };
       fixture.componentInstance.doRefresh(refresher);
@@ -507,7 +507,7 @@ describe('TickettypesPage', () => {
         [0, 50, 0, 0, 0, 0, 0, 0, 0, 0, 0, 75.5],
       ]);
 
-      list = () => of([{ ticketTypeId: 301, totalRevenue2: 20 }]);
+      list = () => of([{ ticketTypeId: 301, totalRevenue2: 20, eventAuthorId: 7 }]);
       fixture.componentInstance.doRefresh({ target: { complete: vi.fn() } });
       await settle(fixture);
       expect(FakeChart.drawn).toHaveLength(2);

@@ -14,7 +14,7 @@ import { EventVisibilityResult, TicketTypeEntry } from '../../services/event-mod
 import { isSafePathSegment } from '../../services/form-encoding';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
-import { NOT_YOUR_EVENT, namesAnotherOwner } from '../shared/event-owner';
+import { NOT_YOUR_EVENT, eventListOwnedBy, isRecordId } from '../../services/record-owner';
 import { pictureAddress } from '../../shared/picture-address';
 import { CompletableEvent, closeRefresherLater } from '../../shared/refresher';
 import { CSV_HEADERS, attendeeFileTitle, exportCSVFile } from './attendee-csv';
@@ -126,7 +126,7 @@ export class TickettypesPage implements OnInit {
 
   eventDetailsPage(): void {
     this.eventId = this.routeEventId();
-    if (!isSafePathSegment(this.eventId)) {
+    if (!isRecordId(this.eventId)) {
       // An address typed by hand can carry an id that no request may take.
       void this.common.presentAlert('Oops!', 'This event cannot be opened.');
       this.blocked.set('This event cannot be opened.');
@@ -252,7 +252,7 @@ export class TickettypesPage implements OnInit {
    * owner, chart, ticket types) is kept or shown, and the refusal stands in its place.
    */
   private refuseOtherOrganisers(answer: unknown): boolean {
-    if (!namesAnotherOwner(answer, currentUserId())) return false;
+    if (eventListOwnedBy(answer, currentUserId())) return false;
     this.spinner.set(false);
     if (this.blocked() !== NOT_YOUR_EVENT) void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
     this.blocked.set(NOT_YOUR_EVENT);

@@ -5,7 +5,7 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { reloadOutline } from 'ionicons/icons';
-import { Observable, forkJoin, map, of, switchMap, take } from 'rxjs';
+import { Observable, map, switchMap, take } from 'rxjs';
 import { APP_CONFIG } from '../../../services/app-config';
 import { ChangeState } from '../../../services/change-state';
 import { CommonFunctionsService } from '../../../services/common-functions.service';
@@ -17,7 +17,8 @@ import { currentUserId } from '../../../services/local-keys';
 import { PlatformService } from '../../../services/platform.service';
 import { QrScanResult, QrScannerService } from '../../../services/qr-scanner.service';
 import { ListPlace, keepPlaceForReload, takePlaceKeptFor } from '../../../services/reload-place';
-import { NOT_YOUR_EVENT, namesAnotherOwner } from '../event-owner';
+import { NOT_YOUR_EVENT } from '../../../services/record-owner';
+import { OwnerChecksService } from '../../../services/owner-checks.service';
 import { CompletableEvent, closeRefresherLater } from '../../../shared/refresher';
 import { AttendeeRow, attendeeRows, isSet, searchRows, searchedFor } from './attendee-rows';
 
@@ -68,6 +69,7 @@ function isCounts(value: unknown): value is AttendanceCounts {
 @Directive()
 export abstract class AttendeeListScreen implements OnInit {
   protected readonly eventApi = inject(EventApiService);
+  private readonly owners = inject(OwnerChecksService);
   protected readonly common = inject(CommonFunctionsService);
   protected readonly platform = inject(PlatformService);
   protected readonly scanner = inject(QrScannerService);
@@ -263,16 +265,11 @@ export abstract class AttendeeListScreen implements OnInit {
 
   /**
    * Whether the rows belong to an event of another organiser, asked of each event they name
-   * (its ticket-type list carries the owner). A row whose event cannot be asked about counts
-   * as another's; rows that name no event show nothing to protect.
+   * (its ticket-type list carries the owner). A row whose event id is not a plain id counts as
+   * another's; rows that name no event show nothing to protect.
    */
   private ownedByAnother(rows: AttendeeEntry[]): Observable<boolean> {
-    const eventIds = eventIdsOf(rows);
-    if (eventIds.length === 0) return of(false);
-    if (!eventIds.every((eventId) => isSafePathSegment(eventId))) return of(true);
-    return forkJoin(eventIds.map((eventId) => this.eventApi.getTicketTypes(eventId).pipe(take(1)))).pipe(
-      map((answers) => answers.some((answer) => namesAnotherOwner(answer, this.currentUserId))),
-    );
+    return this.owners.events(eventIdsOf(rows)).pipe(map((own) => !own));
   }
 
   isStatusShown(row: { attnCheckinStatus?: string }): boolean {
