@@ -28,7 +28,6 @@ import { BILLING_FIELDS, BILLING_WIRE_ORDER, BillingControl } from '../shared/bi
 import { BlurCommitFields, fieldText } from '../shared/blur-commit-fields';
 import { loadRecord } from '../shared/record-load';
 import { ReloadAfterLeaving } from '../shared/reload-after-leaving';
-import { refusalMessage } from '../services/store-answers';
 import { AMEX, Amounts, BaseProduct, NO_AMOUNTS, VISA_MASTER, amountsFor, chargeAccountAmounts, lineCents, shortestText } from '../services/amounts';
 import { CartRecord, parseCartRecord, recordText, shopLine } from './cart-lines';
 import { amountOfCents } from '../services/cents';
@@ -37,7 +36,8 @@ import { paymentGuard } from '../services/in-flight-guard';
 import { memberOrder } from './order-body';
 import { CardFields, EMPTY_CARD, EXPIRY_MONTHS, billingChecks, cardChecks, expiryYears, firstFailure } from './payment-checks';
 import { DEFAULT_TEXTS, PaymentMember, PaymentPath, ScreenTexts } from './payment-member';
-import { PAYMENT_MAY_BE_MADE, PaymentTap, payOnce, paymentMayStillBeMade, paymentRecords, settleOnEntry } from '../services/stored-payment';
+import { PaymentTap, payOnce, paymentRecords, settleOnEntry } from '../services/stored-payment';
+import { tellUnpaidEnd } from '../services/payment-end-notice';
 
 /** The notice when cart entries that cannot be read have been taken out of the cart. */
 export const UNREADABLE_ENTRY = 'An item in the cart could not be read and has been removed from the cart.';
@@ -541,23 +541,8 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
       placed: storePlaced ? (placed) => this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(placed)) : undefined,
       pay,
     });
-    switch (end.kind) {
-      case 'paid':
-        await this.paid(end.orderId, end.order, toastMs);
-        break;
-      case 'failed':
-        void this.common.presentAlert('Oops!', member.paymentFailedText(end.stated ? end.answer : {}));
-        break;
-      case 'unknown':
-        void this.common.presentAlert('Oops!', PAYMENT_MAY_BE_MADE);
-        break;
-      case 'stale':
-        void this.common.presentAlert('Oops!', paymentMayStillBeMade(end.orderId, end.total));
-        break;
-      case 'orderRefused':
-        void this.common.presentToast(refusalMessage(end.answer), 'bottom', 5000);
-        break;
-    }
+    if (end.kind === 'paid') await this.paid(end.orderId, end.order, toastMs);
+    else tellUnpaidEnd(this.common, end, (failed) => member.paymentFailedText(failed.stated ? failed.answer : {}));
   }
 
   /** A paid order: its record for the receipt, the cart emptied, the receipt opened. */

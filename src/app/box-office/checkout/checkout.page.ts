@@ -8,7 +8,8 @@ import { lineCents, shortestText } from '../../services/amounts';
 import { amountOfCents } from '../../services/cents';
 import { plainText } from '../../services/markup-text';
 import { paymentGuard } from '../../services/in-flight-guard';
-import { PAYMENT_MAY_BE_MADE, payOnce, paymentMayStillBeMade, paymentRecords, settleOnEntry } from '../../services/stored-payment';
+import { payOnce, paymentRecords, settleOnEntry } from '../../services/stored-payment';
+import { tellUnpaidEnd } from '../../services/payment-end-notice';
 import { CartService } from '../../services/cart.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { KeyValueStoreService } from '../../services/key-value-store.service';
@@ -20,7 +21,6 @@ import { StoreApiService } from '../../services/store-api.service';
 import { BillingAddress, Customer, StoreOrder } from '../../services/store-models';
 import { loadRecord } from '../../shared/record-load';
 import { ReloadAfterLeaving } from '../../shared/reload-after-leaving';
-import { refusalMessage } from '../../services/store-answers';
 import { FreeLine, billingAllowsFreeAttendees, freeOrder } from './free-order';
 import { IonHeader } from '../../ionic/header';
 import { IonToolbar } from '../../ionic/toolbar';
@@ -248,23 +248,8 @@ export class CheckoutPage implements OnDestroy {
       place: (body) => this.store.placeOrder(body),
       pay: (orderId) => this.store.paymentViaFreeTicket(orderId),
     });
-    switch (end.kind) {
-      case 'paid':
-        await this.added(end.orderId, end.order);
-        break;
-      case 'failed':
-        void this.common.presentAlert('Oops!', 'Payment failed, please try again later!');
-        break;
-      case 'unknown':
-        void this.common.presentAlert('Oops!', PAYMENT_MAY_BE_MADE);
-        break;
-      case 'stale':
-        void this.common.presentAlert('Oops!', paymentMayStillBeMade(end.orderId, end.total));
-        break;
-      case 'orderRefused':
-        void this.common.presentToast(refusalMessage(end.answer), 'bottom', 5000);
-        break;
-    }
+    if (end.kind === 'paid') await this.added(end.orderId, end.order);
+    else tellUnpaidEnd(this.common, end, () => 'Payment failed, please try again later!');
   }
 
   private async added(orderId: string, order: StoreOrder | undefined): Promise<void> {
