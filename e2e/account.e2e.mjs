@@ -10,6 +10,7 @@ import {
   waitForAlert,
   waitForToast,
 } from './support/harness.mjs';
+import { openMenu } from './support/screens.mjs';
 
 const env = useStack();
 
@@ -42,8 +43,7 @@ describe('sign-in and password reset', () => {
     assert.equal(await page.evaluate(() => window.__sameDocument), true, 'the app was reloaded');
     assert.deepEqual(await storedKeys(page), ['currentUserId', 'display_name']);
     assert.equal(await page.evaluate(() => localStorage.getItem('currentUserId')), '7');
-    await page.evaluate(() => document.querySelector('ion-menu').open());
-    await page.waitForSelector('ion-menu .welcome');
+    await openMenu(page);
     assert.match(await page.textContent('ion-menu .welcome'), /Welcome Dana Organiser/);
     assert.ok(await page.isVisible('ion-menu ion-button.logout'));
     assert.deepEqual(page.errors ?? [], []);

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { fillIon, newPage, openApp, overlayTexts, tapAlertButton, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
 import { keyValueStoreEntries, seedKeyValueStore } from './support/key-value-store.mjs';
-import { onlyScreen, openMenu } from './support/screens.mjs';
+import { onlyScreen, tapMenuEntry } from './support/screens.mjs';
 
 const env = useStack();
 
@@ -156,8 +156,7 @@ describe('charge card', () => {
     assert.equal(entries.privateAttendee_3403.price, '12.50');
 
     // The sale's event is kept: the side menu's "Charge Card" lands straight on its list.
-    await openMenu(page);
-    await page.locator('ion-menu ion-item', { hasText: 'Charge Card' }).click();
+    await tapMenuEntry(page, 'Charge Card');
     await page.waitForURL('**/privatemytickets');
     await onlyScreen(page, SCREEN);
     await page.waitForSelector(`${SCREEN} .ticket-card`);

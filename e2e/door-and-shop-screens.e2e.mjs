@@ -90,7 +90,7 @@ describe('the free-attendee cart', () => {
     await openApp(page, env.stack, '/myevents');
     await question(page);
     await tapAlertButton(page, 'Start New Order');
-    await page.waitForFunction(async () => !document.querySelector('ion-alert'));
+    await page.waitForFunction(() => !document.querySelector('ion-alert'));
     assert.deepEqual(await guestKeys(page), []);
   });
 

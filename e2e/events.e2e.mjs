@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
+import { axeViolations, describeViolations } from './support/accessibility.mjs';
 import {
   ANDROID_UA,
   DESKTOP,
@@ -57,6 +58,26 @@ describe('events list', () => {
     await waitForToast(page, 'No more events to load');
     assert.equal((await eventTitles(page)).length, 24);
     assert.equal(page.errors, undefined);
+  });
+
+  it('names the spinners of the endless scroll while it loads and of the pull-to-refresh', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openApp(page, env.stack, '/events');
+    await page.waitForSelector(`${LIST} .event-item`);
+    await env.stack.fail({ method: 'GET', path: '/wp-json/v2/dovrella-api/user/7', mode: 'delay', ms: 3000, times: 1 });
+    await scrollListToEnd(page);
+    const loading = page.locator(`${LIST} ion-infinite-scroll-content ion-spinner`);
+    await loading.waitFor();
+    const violations = await axeViolations(page, { rules: ['aria-progressbar-name'] });
+    assert.deepEqual(violations, [], describeViolations(violations));
+    assert.equal(await loading.getAttribute('aria-label'), 'Loading more events...');
+    await page.waitForFunction((selector) => document.querySelectorAll(`${selector} .event-item`).length === 20, LIST);
+    const refresher = page.locator(`${LIST} ion-refresher-content ion-spinner`);
+    await refresher.first().waitFor({ state: 'attached' });
+    assert.deepEqual(await refresher.evaluateAll((spinners) => spinners.map((spinner) => spinner.getAttribute('aria-label'))), [
+      'Pull to refresh',
+      'Refreshing...',
+    ]);
   });
 
   it('completes a failed scroll with the notice and loads the same page on the next scroll', async () => {

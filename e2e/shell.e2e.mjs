@@ -2,26 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { newPage, openApp, overlayTexts, useStack, waitForAlert } from './support/harness.mjs';
 import { keyValueStoreKeys, seedKeyValueStore } from './support/key-value-store.mjs';
+import { oneScreen, openMenu, tapMenuEntry } from './support/screens.mjs';
 
 const env = useStack();
-
-async function openMenu(page) {
-  // An open call made while the menu is still closing is refused, so ask until it is open.
-  await page.waitForFunction(async () => {
-    const menu = document.querySelector('ion-menu');
-    if (await menu.isOpen()) return true;
-    await menu.open(false);
-    return menu.isOpen();
-  });
-}
-
-/** Taps a menu entry and waits until the menu has closed again. */
-async function tapMenuEntry(page, title) {
-  await openMenu(page);
-  await page.locator('ion-menu ion-item', { hasText: title }).click();
-  await page.waitForFunction(async () => !(await document.querySelector('ion-menu').isOpen()));
-  await page.waitForTimeout(300);
-}
 
 describe('app shell', () => {
   it('sends a signed-out visitor of "/" to the sign-in screen with the guard alert', async () => {
@@ -100,6 +83,33 @@ describe('app shell', () => {
       const pages = [...document.querySelectorAll('ion-router-outlet > .ion-page')];
       return pages.length === 1 && pages[0].tagName === 'APP-COUPONLIST';
     });
+  });
+
+  it('closes the menu over the new screen when an entry is tapped while the menu slides open', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openApp(page, env.stack, '/events');
+    // The entries are drawn in the first idle moment after the first screen.
+    await page.locator('ion-menu ion-item', { hasText: 'My Coupons' }).waitFor({ state: 'attached' });
+    await page.evaluate(() => {
+      const menu = document.querySelector('ion-menu');
+      menu.addEventListener(
+        'ionWillOpen',
+        () => {
+          const entry = [...menu.querySelectorAll('ion-item')].find((item) => item.textContent.includes('My Coupons'));
+          setTimeout(() => entry.click());
+        },
+        { once: true },
+      );
+      window.__menuClosed = false;
+      menu.addEventListener('ionDidClose', () => (window.__menuClosed = true), { once: true });
+    });
+    await page.locator('app-events ion-menu-button').click();
+    await page.waitForURL('**/couponlist');
+    await page.waitForFunction(() => window.__menuClosed);
+    await oneScreen(page);
+    assert.equal(await page.locator('ion-menu').evaluate((menu) => menu.isOpen()), false);
+    assert.ok(await page.locator('app-couponlist ion-menu-button').isVisible());
+    assert.ok(!(await page.locator('ion-menu ion-item', { hasText: 'My Coupons' }).isVisible()));
   });
 
   it('logs out from a screen: both stores emptied, back on the sign-in screen', async () => {

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { jwtSecretFromEnv } from './auth/jwt';
 import { bigEventSize, withBigEvent } from './big-event';
+import { type PortSetting, listenFailure } from './listen-failure';
 import { createAppHandler } from './static-app';
 import { createStoreServer } from './store-app';
 import { loadDemoConfig, loadDemoData } from './store-data';
@@ -33,9 +34,10 @@ const appServer = createServer(
   }),
 );
 
-function listen(server: ReturnType<typeof createServer>, port: number, label: string): Promise<void> {
+/** Listens on `port`; `label` is how the log names the server, `name` how a failure does. */
+function listen(server: ReturnType<typeof createServer>, port: number, label: string, name: string, setting: PortSetting): Promise<void> {
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
+    server.once('error', (error: NodeJS.ErrnoException) => reject(new Error(listenFailure(error, port, host, name, setting))));
     server.listen(port, host, () => {
       const { port: actual } = server.address() as AddressInfo;
       console.log(`${label} listening on http://${urlHost}:${actual}`);
@@ -55,9 +57,9 @@ function stop(): void {
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
 
-listen(storeServer, storePort, 'Store server')
-  .then(() => listen(appServer, appPort, 'App'))
-  .catch((error: NodeJS.ErrnoException) => {
-    console.error(`Could not start: ${error.code ?? error.message}`);
+listen(storeServer, storePort, 'Store server', 'local store server', 'STORE_PORT')
+  .then(() => listen(appServer, appPort, 'App', 'app server', 'APP_PORT'))
+  .catch((error: Error) => {
+    console.error(error.message);
     process.exit(1);
   });

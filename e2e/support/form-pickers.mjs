@@ -28,20 +28,26 @@ async function confirm(page, picker) {
   await picker.waitFor({ state: 'detached' });
 }
 
-/** Picks a day in a calendar that shows the current month: moves forward or back month by month. */
+/** The month the calendar shows (the middle one of the three it draws), as year * 12 + month. */
+const MONTH_SHOWN = '.calendar-month:nth-child(2) button.calendar-day:not(.calendar-day-adjacent-day)';
+
+async function shownMonth(picker) {
+  const day = picker.locator(MONTH_SHOWN).first();
+  return day.evaluate((button) => Number(button.dataset.year) * 12 + Number(button.dataset.month));
+}
+
+/** Picks a day: moves the calendar a month at a time, each tap waited for, to the day's month. */
 export async function pickDate(page, scope, name, day) {
   const picker = await openChoice(page, scope, name);
   const [year, month, date] = day.split('-').map(Number);
-  const button = picker.locator(
-    `button.calendar-day[data-day="${date}"][data-month="${month}"][data-year="${year}"]:not(.calendar-day-adjacent-day)`,
-  );
-  const now = new Date();
-  const forward = year * 12 + month > now.getFullYear() * 12 + now.getMonth() + 1;
-  for (let step = 0; step < 48 && !(await button.isVisible()); step++) {
-    await picker.locator('.calendar-next-prev ion-button').nth(forward ? 1 : 0).click();
-    await page.waitForTimeout(400);
+  const wanted = year * 12 + month;
+  for (let shown = await shownMonth(picker); shown !== wanted; shown = await shownMonth(picker)) {
+    const next = shown < wanted ? shown + 1 : shown - 1;
+    await picker.locator('.calendar-next-prev ion-button').nth(shown < wanted ? 1 : 0).click();
+    const [nextYear, nextMonth] = [Math.floor((next - 1) / 12), ((next - 1) % 12) + 1];
+    await picker.locator(`${MONTH_SHOWN}[data-month="${nextMonth}"][data-year="${nextYear}"]`).first().waitFor();
   }
-  await button.click();
+  await picker.locator(`${MONTH_SHOWN}[data-day="${date}"]`).click();
   await confirm(page, picker);
 }
 

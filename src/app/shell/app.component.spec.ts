@@ -161,6 +161,22 @@ describe('AppComponent', () => {
       expect(selected()).toBe(2);
     });
 
+    it.each<[string, boolean, number]>([
+      ['still sliding open is closed once it is open', true, 2],
+      ['already open closes once, and a later opening stays open', false, 1],
+    ])('a menu whose entry is tapped while %s', async (_name, slidingOpen, closes) => {
+      await create();
+      if (!slidingOpen) await ionEvent('ion-menu', 'ionDidOpen');
+      menuItems()[2].click();
+      await fixture.whenStable();
+      expect(menuClose).toHaveBeenCalledTimes(1);
+      if (slidingOpen) await ionEvent('ion-menu', 'ionDidOpen');
+      await ionEvent('ion-menu', 'ionDidClose');
+      await ionEvent('ion-menu', 'ionWillOpen');
+      await ionEvent('ion-menu', 'ionDidOpen');
+      expect(menuClose).toHaveBeenCalledTimes(closes);
+    });
+
     it.each([
       ['/privatemytickets', 4],
       ['/myaccount/', 1],

@@ -49,6 +49,10 @@ export class AppComponent implements OnDestroy {
    */
   readonly menuDrawn = signal(matchMedia(SPLIT_PANE_SHOWN).matches);
   private readonly injector = inject(Injector);
+  /** Whether the side menu is sliding open (by a tap on the menu button or a swipe). */
+  private menuSlidingOpen = false;
+  /** Set when an entry was tapped while the menu slid open: the menu is closed once it is open. */
+  private closeMenuWhenOpen = false;
   private readonly displayNames: Subscription;
   private readonly firstScreen: Subscription;
 
@@ -90,6 +94,23 @@ export class AppComponent implements OnDestroy {
     this.menuDrawn.set(true);
   }
 
+  menuOpening(): void {
+    this.menuSlidingOpen = true;
+    this.drawMenu();
+  }
+
+  menuOpened(): void {
+    this.menuSlidingOpen = false;
+    if (!this.closeMenuWhenOpen) return;
+    this.closeMenuWhenOpen = false;
+    void this.menu.close();
+  }
+
+  menuClosed(): void {
+    this.menuSlidingOpen = false;
+    this.closeMenuWhenOpen = false;
+  }
+
   splitPaneChanged(event: Event): void {
     if ((event as CustomEvent<{ visible: boolean }>).detail?.visible) this.drawMenu();
   }
@@ -118,6 +139,9 @@ export class AppComponent implements OnDestroy {
 
   openPage(index: number, page: AppPage): void {
     this.selectedIndex.set(index);
+    // A menu still sliding open refuses to close (so does the entry's own toggle), which would
+    // leave it open over the entry's screen: it is closed as soon as it is open.
+    if (this.menuSlidingOpen) this.closeMenuWhenOpen = true;
     void this.menu.close();
     // A menu entry starts the history afresh: its screen is the new root, with nothing behind it.
     this.nav.setDirection('root');
