@@ -39,7 +39,9 @@ describe('early requests', () => {
   it.each<[string, boolean, string[]]>([
     ['/tickettypes/3400', true, [`${ORGANISER}ticketattendees/ticket-type-id/3400`]],
     ['/eventattendees/77', true, [`${ORGANISER}eventattendees/eventid/77`, `${ORGANISER}tickets/eventid/77`]],
-    ['/tickettypes/a%20b', true, [`${ORGANISER}ticketattendees/ticket-type-id/a%20b`]],
+    ['/tickettypes/a%20b', true, []],
+    ['/tickettypes/-1', true, []],
+    ['/tickettypes/3400%0A', true, []],
     ['/tickettypes/3400', false, []],
     ['/eventattendees', true, []],
     ['/tickettypes/3400/extra', true, []],

@@ -2,6 +2,7 @@ import { HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { from, of, switchMap } from 'rxjs';
 import { eventIdsOf } from './attendee-events';
 import { eventAttendeesAddress, ticketAttendeesAddress, ticketTypesAddress } from './organiser-addresses';
+import { isRecordId } from './record-owner';
 
 /**
  * Screens whose data requests the address alone settles: the pattern of the address (the
@@ -85,6 +86,8 @@ export function startEarlyRequests(
   let addresses: string[];
   try {
     const id = decodeURIComponent(screen.pattern.exec(pathname)![1]);
+    // Only a plain record id is asked for early; the screen refuses any other itself.
+    if (!isRecordId(id)) return;
     addresses = [screen.list(storeUrl, id), ...(screen.alongside?.(storeUrl, id) ?? [])];
   } catch {
     // An id that cannot travel in an address: the screen says so itself.
