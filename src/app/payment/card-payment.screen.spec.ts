@@ -13,7 +13,7 @@ import { recordNotices } from '../../testing/notices.testing';
 import { CHANGE_PENDING_NOTICE } from '../services/common-functions.service';
 import { CardPaymentScreen, UNREADABLE_ENTRY } from './card-payment.screen';
 import { resetPaymentGuards } from '../services/in-flight-guard';
-import { PAYMENT_MAY_BE_MADE, paymentMayStillBeMade } from '../services/stored-payment';
+import { PAYMENT_MAY_BE_MADE, paidInAnotherWindow, paymentMayStillBeMade } from '../services/stored-payment';
 import { installFakeWebLocks } from '../../testing/fake-web-locks';
 import { PAYMENT_FAILED, PaymentMember } from './payment-member';
 import { BillingGridComponent } from '../shared/billing-grid.component';
@@ -405,6 +405,20 @@ describe('CardPaymentScreen', () => {
     await flush();
     expect([store['placeOrder'].mock.calls.length, store['plugnpayVisaMaster'].mock.calls.length]).toEqual([0, 0]);
     expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '900' } });
+  });
+
+  it('tells an order another tab paid meanwhile for another charge, charges nothing, and shows the cart as that tab left it', async () => {
+    await open();
+    // The other tab paid this cart through the other gateway while this screen was open, and emptied it.
+    localStorage.setItem(RECORD, storedRecord({ orderId: '900', state: 'paid', fingerprint: 'another charge', total: '214.76', at: Date.now() }));
+    await kv.remove('marketingPkg_414108');
+    screen.completePurchase();
+    await flush();
+    expect([store['placeOrder'].mock.calls.length, store['plugnpayVisaMaster'].mock.calls.length]).toEqual([0, 0]);
+    expect(notices.alertTexts()).toEqual([`Oops! / ${paidInAnotherWindow('900', '214.76')}`]);
+    expect(screen.baseProducts()).toEqual([]);
+    // Told once: a deliberate tap afterwards pays what the screen then shows.
+    expect(recordOf()).toBeNull();
   });
 
   it("never reads or settles another organiser's record", async () => {

@@ -543,6 +543,8 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     });
     if (end.kind === 'paid') await this.paid(end.orderId, end.order, toastMs);
     else tellUnpaidEnd(this.common, end, (failed) => member.paymentFailedText(failed.stated ? failed.answer : {}));
+    // The other tab emptied the cart it paid: the screen shows the cart as it now stands.
+    if (end.kind === 'paidElsewhere') void this.enter();
   }
 
   /** A paid order: its record for the receipt, the cart emptied, the receipt opened. */

@@ -1,5 +1,5 @@
 import { refusalMessage } from './store-answers';
-import { PAYMENT_MAY_BE_MADE, PaymentEnd, paymentMayStillBeMade } from './stored-payment';
+import { PAYMENT_MAY_BE_MADE, PaymentEnd, paidInAnotherWindow, paymentMayStillBeMade } from './stored-payment';
 
 interface Notices {
   presentAlert(header: string, subHeader: string): Promise<void>;
@@ -21,6 +21,9 @@ export function tellUnpaidEnd(
       break;
     case 'stale':
       void common.presentAlert('Oops!', paymentMayStillBeMade(end.orderId, end.total));
+      break;
+    case 'paidElsewhere':
+      void common.presentAlert('Oops!', paidInAnotherWindow(end.orderId, end.total));
       break;
     case 'orderRefused':
       void common.presentToast(refusalMessage(end.answer), 'bottom', 5000);

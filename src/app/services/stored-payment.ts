@@ -10,6 +10,12 @@ import { isRefusal } from './store-answers';
 /** Shown when a payment's outcome is not known: nothing is placed or paid meanwhile. */
 export const PAYMENT_MAY_BE_MADE = 'A payment for this cart may have been made. Check My Orders before paying again.';
 
+/** Shown when another tab of the app paid this screen's cart, for another charge, while it was open. */
+export function paidInAnotherWindow(orderId: string, total: string): string {
+  const amount = total === '' ? '' : ` (KYD $${total})`;
+  return `Order ${orderId}${amount} was paid meanwhile in another window of this app, and nothing was charged here. Check My Orders and the cart before paying again.`;
+}
+
 /** Shown when the screen no longer charges what an order of unknown outcome charges. */
 export function paymentMayStillBeMade(orderId: string, total: string): string {
   const amount = total === '' ? '' : ` of KYD $${total}`;
@@ -121,6 +127,7 @@ export type PaymentEnd =
   | { kind: 'failed'; answer: PaymentStatus | ServerError; stated: boolean }
   | { kind: 'unknown' }
   | { kind: 'stale'; orderId: string; total: string }
+  | { kind: 'paidElsewhere'; orderId: string; total: string }
   | { kind: 'orderRefused'; answer: ServerError };
 
 /**
@@ -146,6 +153,10 @@ async function payUnderLock(store: OrderReader, tap: PaymentTap): Promise<Paymen
     if (stored.state === 'paid') {
       // Paid meanwhile, by another tab or before a reload: the same purchase is not made twice.
       if (stored.fingerprint === fingerprint) return { kind: 'paid', orderId: stored.orderId, order: await readOrder(store, stored.orderId) };
+      // Paid since this screen was entered (an entry lets older paid records go), for another
+      // charge than this screen shows: another tab paid this cart. Told once, nothing charged.
+      paymentRecords.remove(tap.member);
+      return { kind: 'paidElsewhere', orderId: stored.orderId, total: stored.total };
     } else {
       const order = await readOrder(store, stored.orderId);
       const read = orderReadOutcome(order);
