@@ -151,7 +151,8 @@ describe('event forms', () => {
     await waitForAlert(page, 'Opps!', DISABLED);
     assert.equal(new URL(page.url()).pathname, '/editevent/3197');
     assert.equal(await page.locator(`${form} ion-input[formcontrolname=eventName] input`).inputValue(), 'Jazz Night Renamed');
-    assert.equal(await page.locator(`${form} .update-event-button`).getAttribute('aria-disabled'), null);
+    // The button is enabled again in the frame after the alert: wait for it, then it stays so.
+    await page.waitForSelector(`${form} .update-event-button:not([aria-disabled])`, { timeout: 5000 });
     const texts = await overlayTexts(page);
     assert.ok(!texts.some((text) => text.includes('Event updated successfully')), texts.join('\n'));
     assert.notEqual((await env.stack.state()).events.find((event) => event.id === 3197).title, 'Jazz Night Renamed');

@@ -157,7 +157,8 @@ describe('ticket forms', () => {
     await env.stack.set('users.7.disabled', true);
     await page.locator('#editTicketContainer .draft-ticket').first().click();
     await waitForAlert(page, 'Opps!', 'You are not authorised!');
-    assert.equal(await page.locator('#editTicketContainer .draft-ticket').first().getAttribute('aria-disabled'), null);
+    // The buttons are enabled again in the frame after the alert.
+    await page.waitForSelector('#editTicketContainer .draft-ticket:not([aria-disabled])', { timeout: 5000 });
     const texts = await overlayTexts(page);
     assert.ok(!texts.some((text) => text.includes('refreshing now')), texts.join('\n'));
   });
