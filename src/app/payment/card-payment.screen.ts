@@ -227,21 +227,20 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     if (member.linesAreTicketTypes && entriesRead.length > 0) {
       // Every line's ticket type must be of the organiser's own event before anything is shown.
       this.cartCheck.set('checking');
-      let foreign: Set<string>;
+      let split: { own: typeof entriesRead; foreign: typeof entriesRead };
       try {
-        foreign = await this.owners.foreignTicketTypes(entriesRead.map(({ record }) => record.id));
+        split = await this.owners.splitCartEntries(entriesRead, ({ record }) => record.id);
       } catch {
         // The store's failure notice has been shown; the entries stay for the next visit.
         if (read === this.readCount) this.cartCheck.set('failed');
         return;
       }
       if (read !== this.readCount) return;
-      const own = entriesRead.filter(({ record }) => !foreign.has(String(record.id)));
-      if (own.length < entriesRead.length) {
+      if (split.foreign.length > 0) {
         void this.common.presentAlert('Oops!', NOT_YOUR_CART_ENTRY);
-        dropped.push(...entriesRead.filter((entry) => !own.includes(entry)).map(({ key }) => key));
+        dropped.push(...split.foreign.map(({ key }) => key));
       }
-      entriesRead = own;
+      entriesRead = split.own;
     }
     this.cartCheck.set('checked');
     const rows = entriesRead.map(({ record }) => record);

@@ -51,6 +51,16 @@ export class OwnerChecksService {
   }
 
   /**
+   * Cart entries split by whether their ticket type's event is the organiser's (`ticketIdOf`
+   * names an entry's ticket type); rejects when the store could not be asked.
+   */
+  async splitCartEntries<E>(entries: readonly E[], ticketIdOf: (entry: E) => unknown): Promise<{ own: E[]; foreign: E[] }> {
+    const foreign = await this.foreignTicketTypes(entries.map(ticketIdOf));
+    const isForeign = (entry: E) => foreign.has(String(ticketIdOf(entry)));
+    return { own: entries.filter((entry) => !isForeign(entry)), foreign: entries.filter(isForeign) };
+  }
+
+  /**
    * The ids among `ticketIds` (cart entries' ticket types) whose event is not the organiser's,
    * as text; each ticket type and each event is asked once.
    */

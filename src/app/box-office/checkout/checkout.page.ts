@@ -130,20 +130,19 @@ export class CheckoutPage implements OnDestroy {
       else dropped.push(key);
     }
     // Every line's ticket type must be of the organiser's own event before anything is shown.
-    let foreign: Set<string>;
+    let split: { own: Array<[string, CheckoutRow]>; foreign: Array<[string, CheckoutRow]> };
     try {
-      foreign = await this.owners.foreignTicketTypes(read.map(([, row]) => row.ticketTypeId));
+      split = await this.owners.splitCartEntries(read, ([, row]) => row.ticketTypeId);
     } catch {
       // The store's failure notice has been shown; the entries stay for the next visit.
       this.cartCheck.set('failed');
       return;
     }
-    const rows = read.filter(([, row]) => !foreign.has(String(row.ticketTypeId))).map(([, row]) => row);
-    if (rows.length < read.length) {
+    if (split.foreign.length > 0) {
       void this.common.presentAlert('Oops!', NOT_YOUR_CART_ENTRY);
-      dropped.push(...read.filter(([, row]) => foreign.has(String(row.ticketTypeId))).map(([key]) => key));
+      dropped.push(...split.foreign.map(([key]) => key));
     }
-    this.rows.set(rows);
+    this.rows.set(split.own.map(([, row]) => row));
     this.cartCheck.set('checked');
     if (dropped.length > 0) {
       // The badge follows the entries that are left.
