@@ -20,7 +20,7 @@ import { IonCardContent } from '../../ionic/card-content';
 import { IonInput } from '../../ionic/input';
 import { addIcons } from 'ionicons';
 import { cart, reload } from 'ionicons/icons';
-import { Subscription, of, switchMap } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CartService } from '../../services/cart.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
@@ -30,7 +30,6 @@ import { KeyValueStoreService } from '../../services/key-value-store.service';
 import { CURRENT_ORDER_DATA, CartPrefix, LocalKeys } from '../../services/local-keys';
 import { OwnerChecksService } from '../../services/owner-checks.service';
 import { PlatformService } from '../../services/platform.service';
-import { NOT_YOUR_EVENT } from '../../services/record-owner';
 import { StoreApiService } from '../../services/store-api.service';
 import { ChangeState } from '../../services/change-state';
 import { StoreProduct } from '../../services/store-models';
@@ -41,6 +40,7 @@ import { priceOf } from '../../services/amounts';
 import { centsOf } from '../../services/cents';
 import { paymentGuard } from '../../services/in-flight-guard';
 import { CHARGE_CARD_MEMBER } from '../shared/box-office-members';
+import { ownEventList, showEventList } from '../shared/own-event-list';
 import { AMOUNT_BELOW_A_CENT, NO_AMOUNT_TO_CHARGE, SET_AMOUNT_FIRST, checkAmount, isChargeable } from './amount-to-set';
 
 const PAYMENT_ROUTE = '/privatemyticketspayment';
@@ -127,30 +127,16 @@ export class PrivatemyticketsPage {
     }
     this.noEvent.set(false);
     this.spinner.set(true);
-    this.load = this.owners
-      .event(eventId)
-      .pipe(switchMap((own) => (own ? this.eventApi.getPrivateTicketTypes(eventId) : of(null))))
-      .subscribe({
-        next: (answer) => {
-          if (answer === null) return this.refuse();
+    this.load = ownEventList(this.owners, eventId, (id) => this.eventApi.getPrivateTicketTypes(id)).subscribe(
+      showEventList<PrivateTicketType>(
+        this,
+        (header, text) => this.common.presentAlert(header, text),
+        // The address's event becomes the sale's only once it is known to be the organiser's.
+        () => {
           if (stored === '') localStorage.setItem(LocalKeys.privateEventId, eventId);
-          this.refusal.set(null);
-          this.ticketTypes.set(Array.isArray(answer) ? answer.filter((item) => !!item && typeof item === 'object') : []);
-          this.loadFailed.set(false);
-          this.spinner.set(false);
         },
-        error: () => {
-          if (this.ticketTypes() === null) this.loadFailed.set(true);
-          this.spinner.set(false);
-        },
-      });
-  }
-
-  private refuse(): void {
-    this.spinner.set(false);
-    this.ticketTypes.set(null);
-    if (this.refusal() !== NOT_YOUR_EVENT) void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
-    this.refusal.set(NOT_YOUR_EVENT);
+      ),
+    );
   }
 
   onAmountInput(value: unknown): void {

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { cart, reload } from 'ionicons/icons';
-import { Observable, Subscription, of, switchMap } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 import { AuthService } from '../../services/auth.service';
 import { CartService } from '../../services/cart.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
@@ -12,11 +12,11 @@ import { KeyValueStoreService } from '../../services/key-value-store.service';
 import { CURRENT_ORDER_DATA } from '../../services/local-keys';
 import { OwnerChecksService } from '../../services/owner-checks.service';
 import { PlatformService } from '../../services/platform.service';
-import { NOT_YOUR_EVENT } from '../../services/record-owner';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreProduct } from '../../services/store-models';
 import { pictureAddress } from '../../shared/picture-address';
 import { OUT_OF_STOCK, StockRule, isOutOfStock } from './stock-check';
+import { ownEventList, showEventList } from './own-event-list';
 
 export const LOGIN_FIRST = 'You are have to login first';
 export const ITEM_EXISTS = 'Item already Exist';
@@ -84,7 +84,7 @@ export abstract class BoxOfficeTicketListPage<T extends ListedTicket> implements
 
   /** The member's list once the event is known to be the organiser's; null for another's. */
   protected ownList(eventId: string): Observable<T[] | null> {
-    return this.owners.event(eventId).pipe(switchMap((own) => (own ? this.listFor(eventId) : of(null))));
+    return ownEventList(this.owners, eventId, (id) => this.listFor(id));
   }
   /** True for an element shown as a ticket type. */
   abstract isTicketType(ticket: T): boolean;
@@ -108,26 +108,7 @@ export abstract class BoxOfficeTicketListPage<T extends ListedTicket> implements
 
   private loadList(): void {
     this.load?.unsubscribe();
-    this.load = this.ownList(this.eventId).subscribe({
-      next: (answer) => {
-        if (answer === null) return this.refuse();
-        this.refusal.set(null);
-        this.ticketTypes.set(Array.isArray(answer) ? answer.filter((item) => !!item && typeof item === 'object') : []);
-        this.loadFailed.set(false);
-        this.spinner.set(false);
-      },
-      error: () => {
-        if (this.ticketTypes() === null) this.loadFailed.set(true);
-        this.spinner.set(false);
-      },
-    });
-  }
-
-  private refuse(): void {
-    this.spinner.set(false);
-    this.ticketTypes.set(null);
-    if (this.refusal() !== NOT_YOUR_EVENT) void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
-    this.refusal.set(NOT_YOUR_EVENT);
+    this.load = this.ownList(this.eventId).subscribe(showEventList<T>(this, (header, text) => this.common.presentAlert(header, text)));
   }
 
   /** "Add Attendee". */
