@@ -36,14 +36,16 @@ export function currentOrderText(order: object): string {
   return JSON.stringify(kept);
 }
 
-/** Empties the web view's local store but for the payment records, which outlive a sign-out. */
+/**
+ * Empties the web view's local store but for the payment records, which outlive a sign-out:
+ * every other key is removed, so a record is never absent, not even for a moment another tab
+ * might read it in.
+ */
 export function clearLocalStoreKeepingPayments(): void {
-  const kept: Array<[string, string]> = [];
+  const others: string[] = [];
   for (let i = 0; i < localStorage.length; i++) {
     const key = localStorage.key(i);
-    const value = key === null ? null : localStorage.getItem(key);
-    if (key !== null && value !== null && key.startsWith(LocalKeys.paymentInFlight)) kept.push([key, value]);
+    if (key !== null && !key.startsWith(LocalKeys.paymentInFlight)) others.push(key);
   }
-  localStorage.clear();
-  for (const [key, value] of kept) localStorage.setItem(key, value);
+  for (const key of others) localStorage.removeItem(key);
 }
