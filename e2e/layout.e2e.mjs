@@ -105,34 +105,49 @@ describe('narrow phones', () => {
 });
 
 describe('charge-card ticket list', () => {
-  /** The top and width of each ticket card, in the order shown. */
+  /** The left and top of each ticket card, and how wide it and its list are. */
   const cards = (page) =>
     page.$$eval('app-privatemytickets .ticket-card', (shown) =>
       shown.map((card) => {
-        const box = card.closest('ion-col').getBoundingClientRect();
-        return { top: Math.round(box.top), width: box.width, rowWidth: card.closest('ion-row').getBoundingClientRect().width };
+        const box = card.getBoundingClientRect();
+        return { left: Math.round(box.left), top: Math.round(box.top), width: box.width, listWidth: card.parentElement.getBoundingClientRect().width };
       }),
     );
+  /** Each card's buttons that take more than one line. */
+  const wrappedButtons = (page) =>
+    page.locator('app-privatemytickets .ticket-card ion-button').evaluateAll((all) =>
+      all
+        .filter((button) => {
+          const range = document.createRange();
+          range.selectNodeContents(button);
+          return new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top))).size > 1;
+        })
+        .map((button) => button.textContent.trim()),
+    );
 
-  it('shows four ticket cards to a row on a wide screen and one to a row on a phone', async () => {
-    // Five private ticket types on sale for the event.
-    for (const id of [3400, 3401, 3402, 3404]) await env.stack.set(`ticketTypes.${id}.isPrivate`, true);
-    await env.stack.set('ticketTypes.3404.status', 'publish');
+  for (const [screen, viewport, perRow] of [
+    ['a wide screen', { width: 1920, height: 1080 }, 4],
+    ['a phone', PHONE, 1],
+  ]) {
+    it(`shows ${perRow} ticket card${perRow > 1 ? 's' : ''} to a row on ${screen}, every button on one line`, async () => {
+      // Five private ticket types on sale for the event.
+      for (const id of [3400, 3401, 3402, 3404]) await env.stack.set(`ticketTypes.${id}.isPrivate`, true);
+      await env.stack.set('ticketTypes.3404.status', 'publish');
 
-    const wide = await newPage(env.browser, env.stack, { signedInAs: 'organiser', viewport: DESKTOP });
-    await openApp(wide, env.stack, '/privatemyevents/3200');
-    await wide.waitForFunction(() => document.querySelectorAll('app-privatemytickets .ticket-card').length === 5);
-    const onWide = await cards(wide);
-    assert.deepEqual(onWide.map((card) => card.top === onWide[0].top), [true, true, true, true, false], JSON.stringify(onWide));
-    for (const card of onWide) assert.ok(Math.abs(card.width - card.rowWidth / 4) <= 1, JSON.stringify(card));
-
-    const phone = await newPage(env.browser, env.stack, { signedInAs: 'organiser', viewport: PHONE });
-    await openApp(phone, env.stack, '/privatemyevents/3200');
-    await phone.waitForFunction(() => document.querySelectorAll('app-privatemytickets .ticket-card').length === 5);
-    const onPhone = await cards(phone);
-    assert.equal(new Set(onPhone.map((card) => card.top)).size, 5, JSON.stringify(onPhone));
-    for (const card of onPhone) assert.ok(Math.abs(card.width - card.rowWidth) <= 1, JSON.stringify(card));
-  });
+      const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', viewport });
+      await openApp(page, env.stack, '/privatemyevents/3200');
+      await page.waitForFunction(() => document.querySelectorAll('app-privatemytickets .ticket-card').length === 5);
+      const shown = await cards(page);
+      const rows = [...new Set(shown.map((card) => card.top))];
+      assert.deepEqual(
+        rows.map((top) => shown.filter((card) => card.top === top).length),
+        perRow === 4 ? [4, 1] : [1, 1, 1, 1, 1],
+        JSON.stringify(shown),
+      );
+      for (const card of shown) assert.ok(card.width >= card.listWidth / perRow - 40, JSON.stringify(card));
+      assert.deepEqual(await wrappedButtons(page), []);
+    });
+  }
 });
 
 describe('accessibility beyond the screen scan', () => {
