@@ -185,7 +185,8 @@ describe('accessibility beyond the screen scan', () => {
     ['/wristbands', 'app-wristbands .colour-select', 'iPhone', IPHONE_UA],
   ]) {
     it(`the open choice of ${select} passes the scan in the ${look} look, as a named dialog of choices`, async () => {
-      const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', userAgent });
+      // This test scans the page itself, while the choices are open: no screen scan runs beside it.
+      const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', userAgent, accessibility: false });
       await openApp(page, env.stack, address);
       await page.locator(select).waitFor();
       await page.evaluate(() => document.addEventListener('ionPopoverDidPresent', () => (window.__choicePresented = true), { once: true }));
