@@ -80,6 +80,76 @@ describe('wide screens', () => {
   }
 });
 
+describe('narrow phones', () => {
+  for (const width of [320, 360, 390]) {
+    it(`the dashboard's sales chart fits a ${width} px screen: nothing reaches past its edge or scrolls sideways`, async () => {
+      const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', viewport: { width, height: 844 } });
+      await openApp(page, env.stack, '/events/3200');
+      await page.waitForSelector('app-tickettypes #dashboardGraph .uplot canvas');
+      const faults = await page.evaluate(() => {
+        const found = [];
+        const graph = document.querySelector('app-tickettypes #dashboardGraph');
+        for (const element of [graph, ...graph.querySelectorAll('*')]) {
+          const box = element.getBoundingClientRect();
+          if (box.right > window.innerWidth + 0.5) found.push(`${element.localName}.${element.className} ends at ${box.right} of ${window.innerWidth} px`);
+        }
+        if (graph.scrollWidth > graph.clientWidth) found.push(`the chart area is ${graph.scrollWidth} px wide in ${graph.clientWidth} px`);
+        const scroller = document.querySelector('app-tickettypes ion-content').shadowRoot.querySelector('.inner-scroll');
+        if (scroller.scrollWidth > scroller.clientWidth) found.push(`the screen is ${scroller.scrollWidth} px wide in ${scroller.clientWidth} px`);
+        if (document.scrollingElement.scrollWidth > document.scrollingElement.clientWidth) found.push('the page scrolls sideways');
+        return found;
+      });
+      assert.deepEqual(faults, []);
+    });
+  }
+});
+
+describe('charge-card ticket list', () => {
+  /** The left and top of each ticket card, and how wide it and its list are. */
+  const cards = (page) =>
+    page.$$eval('app-privatemytickets .ticket-card', (shown) =>
+      shown.map((card) => {
+        const box = card.getBoundingClientRect();
+        return { left: Math.round(box.left), top: Math.round(box.top), width: box.width, listWidth: card.parentElement.getBoundingClientRect().width };
+      }),
+    );
+  /** Each card's buttons that take more than one line. */
+  const wrappedButtons = (page) =>
+    page.locator('app-privatemytickets .ticket-card ion-button').evaluateAll((all) =>
+      all
+        .filter((button) => {
+          const range = document.createRange();
+          range.selectNodeContents(button);
+          return new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top))).size > 1;
+        })
+        .map((button) => button.textContent.trim()),
+    );
+
+  for (const [screen, viewport, perRow] of [
+    ['a wide screen', { width: 1920, height: 1080 }, 4],
+    ['a phone', PHONE, 1],
+  ]) {
+    it(`shows ${perRow} ticket card${perRow > 1 ? 's' : ''} to a row on ${screen}, every button on one line`, async () => {
+      // Five private ticket types on sale for the event.
+      for (const id of [3400, 3401, 3402, 3404]) await env.stack.set(`ticketTypes.${id}.isPrivate`, true);
+      await env.stack.set('ticketTypes.3404.status', 'publish');
+
+      const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', viewport });
+      await openApp(page, env.stack, '/privatemyevents/3200');
+      await page.waitForFunction(() => document.querySelectorAll('app-privatemytickets .ticket-card').length === 5);
+      const shown = await cards(page);
+      const rows = [...new Set(shown.map((card) => card.top))];
+      assert.deepEqual(
+        rows.map((top) => shown.filter((card) => card.top === top).length),
+        perRow === 4 ? [4, 1] : [1, 1, 1, 1, 1],
+        JSON.stringify(shown),
+      );
+      for (const card of shown) assert.ok(card.width >= card.listWidth / perRow - 40, JSON.stringify(card));
+      assert.deepEqual(await wrappedButtons(page), []);
+    });
+  }
+});
+
 describe('accessibility beyond the screen scan', () => {
   it('lets the screen be zoomed and keeps every part of it, the tab bar too, inside a landmark', async () => {
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
@@ -108,6 +178,27 @@ describe('accessibility beyond the screen scan', () => {
     await page.locator('app-editcoupon app-date-time-choice ion-item').click();
     await scanOpen('ion-modal ion-datetime');
   });
+
+  for (const [address, select, look, userAgent] of [
+    ['/marketingplan', 'app-marketingplan .variation-select', 'Android', undefined],
+    ['/wristbands', 'app-wristbands .bands-select', 'Android', undefined],
+    ['/wristbands', 'app-wristbands .colour-select', 'iPhone', IPHONE_UA],
+  ]) {
+    it(`the open choice of ${select} passes the scan in the ${look} look, as a named dialog of choices`, async () => {
+      // This test scans the page itself, while the choices are open: no screen scan runs beside it.
+      const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', userAgent, accessibility: false });
+      await openApp(page, env.stack, address);
+      await page.locator(select).waitFor();
+      await page.evaluate(() => document.addEventListener('ionPopoverDidPresent', () => (window.__choicePresented = true), { once: true }));
+      await page.locator(select).click();
+      await page.waitForFunction(() => window.__choicePresented === true);
+      const violations = await axeViolations(page);
+      assert.deepEqual(violations, [], describeViolations(violations));
+      const popover = page.locator('ion-popover.select-popover');
+      assert.equal(await popover.getAttribute('role'), 'dialog');
+      assert.equal(await popover.getAttribute('aria-label'), (await page.locator(select).evaluate((element) => element.label)).trim());
+    });
+  }
 
   it("the iPhone look's secondary lines and notes read at a sufficient contrast", async () => {
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', userAgent: IPHONE_UA });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { newPage, openApp, overlayTexts, useStack, waitForAlert } from './support/harness.mjs';
 import { keyValueStoreKeys, seedKeyValueStore } from './support/key-value-store.mjs';
-import { oneScreen, openMenu, tapMenuEntry } from './support/screens.mjs';
+import { oneScreen, onlyScreen, openMenu, tapMenuEntry } from './support/screens.mjs';
 
 const env = useStack();
 
@@ -23,6 +23,27 @@ describe('app shell', () => {
     const texts = await overlayTexts(page);
     assert.ok(!texts.some((text) => text.startsWith('Opps!')), texts.join('\n'));
   });
+
+  for (const [who, signedInAs, address, button, next, nextScreen] of [
+    ['signed out', undefined, '/no-such-page', 'Go To Login', '/login', 'app-login'],
+    ['signed in', 'organiser', '/tickettypes', 'Go To My Events', '/events', 'app-events'],
+  ]) {
+    it(`${who}, an address no screen serves says so and leads on to ${next}, without the guard alert`, async () => {
+      const page = await newPage(env.browser, env.stack, { signedInAs });
+      await openApp(page, env.stack, address);
+      await onlyScreen(page, 'app-notfound');
+      const shown = await page.locator('app-notfound ion-content').innerText();
+      assert.match(shown, /This page does not exist/);
+      assert.ok(shown.includes(`There is no page at ${address} in this app.`), shown);
+      assert.equal(new URL(page.url()).pathname, address);
+
+      await page.locator('app-notfound ion-button', { hasText: button }).click();
+      await page.waitForURL(`**${next}`);
+      await onlyScreen(page, nextScreen);
+      const texts = await overlayTexts(page);
+      assert.ok(!texts.some((text) => text.startsWith('Opps!')), texts.join('\n'));
+    });
+  }
 
   it('shows a clear message when config.json is missing or broken', async () => {
     const page = await newPage(env.browser, env.stack);

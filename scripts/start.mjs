@@ -1,13 +1,21 @@
-// Builds the app, then serves it against the local store server with the demo data.
+// Checks both ports, builds the app, then serves it against the local store server with the demo data.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ngBuild } from './ng-build.mjs';
+import { startPortsProblem } from './start-ports.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const STORE_PORT = process.env.STORE_PORT || '8787';
 const APP_PORT = process.env.APP_PORT || '8100';
 const HOST = process.env.HOST || '127.0.0.1';
+
+// A taken port is named before the build, which takes a while, not after it.
+const portsProblem = await startPortsProblem(process.env, process.argv.slice(2));
+if (portsProblem) {
+  console.error(portsProblem);
+  process.exit(1);
+}
 
 if (!process.argv.includes('--no-build')) {
   const status = ngBuild();

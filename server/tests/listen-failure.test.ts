@@ -39,7 +39,7 @@ describe('a port that is taken', () => {
     const { code, output } = await runServers({ ...others, [setting]: String(taken) });
     expect(code).toBe(1);
     expect(output).toContain(`The ${name} could not start: port ${taken} on 127.0.0.1 is taken by another program.`);
-    expect(output).toContain(`choose another port with ${setting}, for example: ${setting}=${taken + 1} npm start`);
+    expect(output).toContain(`choose another port with ${setting} (npm start proposes free ones).`);
     expect(output).not.toContain('EADDRINUSE');
   }, 30000);
 });

@@ -116,6 +116,20 @@ describe('CartService', () => {
     expect(counter(name).value).toBe(expected - 1);
   });
 
+  it.each(COUNTERS)('recountCart by its prefix recounts %s alone', async (name, prefix) => {
+    setUp(everyCart());
+    await cart.recountCart(prefix);
+    expect(COUNTERS.map(([other]) => [other, counter(other).value])).toEqual(
+      COUNTERS.map(([other], index) => [other, other === name ? 3 + index : 0]),
+    );
+  });
+
+  it('recountCart of a prefix no cart has leaves every counter alone', async () => {
+    setUp(everyCart());
+    await cart.recountCart('ticket_');
+    expect(COUNTERS.map(([name]) => counter(name).value)).toEqual(COUNTERS.map(() => 0));
+  });
+
   it('lowers below 0 without a floor', () => {
     setUp(new FakeKeyValueStore());
     cart.updateCartNegativeWristBands();

@@ -1,5 +1,5 @@
 import { ChangeDetectorRef, Directive, OnDestroy, OnInit, TemplateRef, ViewContainerRef, inject } from '@angular/core';
-import { IdleScheduler, defaultIdle } from '../shell/idle-preloading';
+import { IdleScheduler, defaultIdle } from '../services/idle-scheduler';
 
 /** Replaced in tests. */
 export const whenIdleScheduling: { schedule: IdleScheduler } = { schedule: defaultIdle() };

@@ -23,7 +23,7 @@ import { LocalKeys, clearLocalStoreKeepingPayments } from '../services/local-key
 import { PlatformService } from '../services/platform.service';
 import { PushPayload, PushService } from '../services/push.service';
 import { APP_PAGES, APP_TABS, AppPage, menuEntryOf } from './app-pages';
-import { defaultIdle } from './idle-preloading';
+import { defaultIdle } from '../services/idle-scheduler';
 import { registerShellIcons } from './shell-icons';
 
 /** Where Ionic's split pane shows the menu beside the screen (its default "lg" width). */

@@ -11,7 +11,9 @@ const SCREENS = `
 /eventattendees EventattendeesPage
 /eventattendees/:attnEventId EventattendeesPage
 /tickettypes/:ticketTypeId AttendeesPage
+/tickettypes NotfoundPage open
 /createcoupon/:productId CreatecouponPage
+/createcoupon NotfoundPage open
 /myevents MyeventsPage
 /myevents/:eventId MyticketsPage
 /paidmyevents PaidmyeventsPage
@@ -64,6 +66,7 @@ const SCREENS = `
 /thankyouppublishticket ThankyouppublishticketPage open
 /couponlist CouponlistPage
 /couponlist/:couponId EditcouponPage
+/** NotfoundPage open
 `
   .trim()
   .split('\n')
@@ -88,11 +91,11 @@ describe('route table', () => {
   const entries = flatten(routes);
   const screens = entries.filter((entry) => entry.kind === 'screen');
 
-  it('has 73 entries: 1 redirect, 12 groups and 60 screens, 55 of them guarded', () => {
-    expect(entries.length).toBe(73);
+  it('has 76 entries: 1 redirect, 12 groups and 63 screens, 55 of them guarded', () => {
+    expect(entries.length).toBe(76);
     expect(entries.filter((entry) => entry.kind === 'redirect').length).toBe(1);
     expect(entries.filter((entry) => entry.kind === 'group').length).toBe(12);
-    expect(screens.length).toBe(60);
+    expect(screens.length).toBe(63);
     expect(screens.filter((entry) => entry.route.canActivate?.includes(AuthGuard)).length).toBe(55);
   });
 
@@ -100,7 +103,7 @@ describe('route table', () => {
     expect(routes[0]).toMatchObject({ path: '', redirectTo: 'events', pathMatch: 'full' });
   });
 
-  it('lists the screens in order, each guarded unless it is one of the five open ones', () => {
+  it('lists the screens in order, each guarded unless it is one of the open ones', () => {
     expect(screens.map((entry) => [entry.path, entry.route.canActivate?.includes(AuthGuard) ? 'guarded' : 'open'])).toEqual(
       SCREENS.map(([path, , open]) => [path, open ? 'open' : 'guarded']),
     );

@@ -1,10 +1,19 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 import { AuthGuard } from './auth.guard';
+
+/** The screen of an address that no other entry serves; open signed out too. */
+const NOT_FOUND: Route = {
+  path: '**',
+  loadComponent: () => import('../pages/notfound/notfound.page').then((m) => m.NotfoundPage),
+};
 
 /**
  * Every address of the app. The first entry that matches wins, so the order matters: the
  * plain "events" entry serves /events, and the later "eventattendees" entry never serves.
- * Only login, contact, modal, resetpassword and thankyouppublishticket open signed out.
+ * Only login, contact, modal, resetpassword, thankyouppublishticket and the not-found screen
+ * open signed out. The not-found screen closes the table and takes every address no other
+ * entry serves; it is also the empty child of the two groups that have none (/tickettypes and
+ * /createcoupon alone would otherwise match their group and show nothing).
  */
 export const routes: Routes = [
   { path: '', redirectTo: 'events', pathMatch: 'full' },
@@ -55,6 +64,7 @@ export const routes: Routes = [
         loadComponent: () => import('../pages/attendees/attendees.page').then((m) => m.AttendeesPage),
         canActivate: [AuthGuard],
       },
+      { ...NOT_FOUND, path: '' },
     ],
   },
   {
@@ -65,6 +75,7 @@ export const routes: Routes = [
         loadComponent: () => import('../pages/createcoupon/createcoupon.page').then((m) => m.CreatecouponPage),
         canActivate: [AuthGuard],
       },
+      { ...NOT_FOUND, path: '' },
     ],
   },
   {
@@ -363,4 +374,5 @@ export const routes: Routes = [
       },
     ],
   },
+  NOT_FOUND,
 ];

@@ -1,22 +1,10 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from } from 'rxjs';
+import { IDLE_SLICE_MS, IdleDeadline, IdleScheduler, defaultIdle } from '../services/idle-scheduler';
 
 /** How long after the first screen opened the preloading may begin. */
 export const PRELOAD_START_DELAY_MS = 2000;
-/** An idle period this long, at least, fits one screen module's evaluation on a slow phone. */
-const IDLE_SLICE_MS = 30;
-
-export type IdleDeadline = { timeRemaining(): number };
-export type IdleScheduler = (callback: (deadline: IdleDeadline) => void) => void;
-
-/** The browser's idle callback, or a short timer where there is none. */
-export function defaultIdle(): IdleScheduler {
-  const idle = (globalThis as { requestIdleCallback?: (callback: (deadline: IdleDeadline) => void) => number }).requestIdleCallback;
-  if (idle) return (callback) => idle(callback);
-  return (callback) => setTimeout(() => callback({ timeRemaining: () => IDLE_SLICE_MS }), 50);
-}
-
 /**
  * Fetches the screen modules ahead of need without competing with the screen being drawn:
  * nothing in the first seconds after start, then one module at a time, each in an idle period

@@ -12,9 +12,6 @@ import { IonIcon } from '../../ionic/icon';
 import { IonBadge } from '../../ionic/badge';
 import { IonContent } from '../../ionic/content';
 import { IonSpinner } from '../../ionic/spinner';
-import { IonGrid } from '../../ionic/grid';
-import { IonRow } from '../../ionic/row';
-import { IonCol } from '../../ionic/col';
 import { IonCard } from '../../ionic/card';
 import { IonCardContent } from '../../ionic/card-content';
 import { IonInput } from '../../ionic/input';
@@ -62,7 +59,7 @@ export interface ProductPriceUpdate {
   selector: 'app-privatemytickets',
   templateUrl: './privatemytickets.page.html',
   styleUrls: ['./privatemytickets.page.scss'],
-  imports: [IonBackButton, IonBadge, IonButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonInput, IonRow, IonSpinner, IonTitle, IonToolbar],
+  imports: [IonBackButton, IonBadge, IonButton, IonButtons, IonCard, IonCardContent, IonContent, IonHeader, IonIcon, IonInput, IonSpinner, IonTitle, IonToolbar],
 })
 export class PrivatemyticketsPage {
   private readonly eventApi = inject(EventApiService);

@@ -56,6 +56,28 @@ describe('sales chart drawing', () => {
     expect(options.series[1].points).toMatchObject({ show: true, size: 5 });
   });
 
+  it('fits the chart inside the element\'s padding, and gives an element not laid out a width of its own', () => {
+    const widths: number[] = [];
+    class FakeChart {
+      constructor(options: { width: number }) {
+        widths.push(options.width);
+      }
+      destroy(): void {}
+    }
+    const table = salesChartTable(copyRevenueBuckets({}, []));
+    for (const [clientWidth, padding] of [
+      [320, '0 4px'],
+      [390, '8px 12px 0 4px'],
+      [0, '0 4px'],
+    ] as const) {
+      const element = document.createElement('div');
+      element.style.padding = padding;
+      Object.defineProperty(element, 'clientWidth', { value: clientWidth });
+      drawSalesChart(FakeChart, element, table);
+    }
+    expect(widths).toEqual([312, 374, 280]);
+  });
+
   it('keeps the vertical window starting at 0', () => {
     const range = salesChartOptions(300).scales!['y'].range as (u: unknown, min: number, max: number) => [number, number];
     expect(range(null, 40, 100)[0]).toBe(0);

@@ -78,7 +78,17 @@ export const SALES_CHART_LIBRARY = new InjectionToken<() => Promise<SalesChartLi
   factory: () => () => import('uplot').then((module) => module.default as unknown as SalesChartLibrary),
 });
 
-/** Draws the table as a line chart into the element, filling its width. */
+/** Width of a chart not yet laid out (a hidden element measures 0). */
+const UNMEASURED_CHART_WIDTH = 280;
+
+/** The width inside the element's padding, where the chart is drawn. */
+function contentWidth(element: HTMLElement): number {
+  const style = getComputedStyle(element);
+  const padding = (parseFloat(style.paddingLeft) || 0) + (parseFloat(style.paddingRight) || 0);
+  return Math.floor((element.clientWidth || 0) - padding);
+}
+
+/** Draws the table as a line chart into the element, filling the width inside its padding. */
 export function drawSalesChart(
   library: SalesChartLibrary,
   element: HTMLElement,
@@ -86,6 +96,7 @@ export function drawSalesChart(
 ): { destroy(): void } {
   const [, ...rows] = table;
   const data: uPlot.AlignedData = [rows.map(([day]) => day), rows.map(([, amount]) => amount)];
-  const width = Math.max(element.clientWidth || 0, 280);
+  const measured = contentWidth(element);
+  const width = measured > 0 ? measured : UNMEASURED_CHART_WIDTH;
   return new library(salesChartOptions(width), data, element);
 }
