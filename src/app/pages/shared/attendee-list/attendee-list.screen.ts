@@ -181,8 +181,9 @@ export abstract class AttendeeListScreen implements OnInit {
   }
 
   /**
-   * A row's markup, sanitised once by the app's own sanitiser (handlers cut out, Angular's rules)
-   * and kept as that sanitised result, so change detection never sanitises 20,000 names again.
+   * A row's markup, written once by the app's own sanitiser and kept as that written result
+   * (nothing but what the writer makes, so it is marked as trusted), so that change detection and
+   * the virtual list never write 20,000 names again.
    */
   private cleanMarkup(markup: string): SafeHtml {
     return this.domSanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(SecurityContext.HTML, markup) ?? '');
