@@ -35,6 +35,7 @@ export const MAX_DEPTH = 16;
 const LINK = /^[\0- ]*(?:(https?)|mailto|tel):/i;
 
 const ALPHA = /[A-Za-z]/;
+const TAG_START = /[A-Za-z/!?]/;
 const NAME_END = /[\t\n\f\r />]/g;
 const ATTRIBUTE_END = /[\t\n\f\r />=]/g;
 const UNQUOTED_END = /[\t\n\f\r >]/g;
@@ -165,7 +166,9 @@ function write(s: string, tags: boolean): string {
 
   let i = 0;
   while (i < n) {
-    const lt = s.indexOf('<', i);
+    // A "<" that starts no tag, comment or declaration is text.
+    let lt = s.indexOf('<', i);
+    while (lt >= 0 && !TAG_START.test(s[lt + 1] ?? '')) lt = s.indexOf('<', lt + 1);
     if (lt < 0) {
       text(s.slice(i));
       break;
@@ -211,11 +214,8 @@ function write(s: string, tags: boolean): string {
       }
     } else if (next === '!' && s.startsWith('--', i + 2)) {
       i = commentEnd(s, i + 4);
-    } else if (next === '!' || next === '?') {
-      i = bogusEnd(s, i + 2);
     } else {
-      text('<');
-      i++;
+      i = bogusEnd(s, i + 2);
     }
   }
   closeTo(0);
