@@ -11,8 +11,8 @@ export function plainText(markup: unknown): string {
   if (markup === null || markup === undefined) return '';
   const text = String(markup);
   if (!/[<&\r\0]/.test(text)) return text;
-  // Line ends and NUL characters as a parser reads them.
-  const shown = storeMarkupText(text).replace(/\r\n?/g, '\n').replace(/\0/g, '');
+  // NUL characters as a parser reads them: text shows none.
+  const shown = storeMarkupText(text).replace(/\0/g, '');
   if (!shown.includes('&') || typeof document === 'undefined') return shown;
   decoder ??= document.implementation.createHTMLDocument('').createElement('div');
   decoder.innerHTML = shown.replace(/</g, '&lt;');

@@ -22,8 +22,10 @@ function elements(node: Node, found: Node[] = []): Node[] {
   return found;
 }
 
+/** How deep elements are nested (a line break or a rule holds nothing and adds no depth). */
 function depth(node: Node): number {
-  return (node.tagName ? 1 : 0) + Math.max(0, ...(node.childNodes ?? []).map(depth));
+  const own = node.tagName && node.tagName !== 'br' && node.tagName !== 'hr' ? 1 : 0;
+  return own + Math.max(0, ...(node.childNodes ?? []).map(depth));
 }
 
 /** The text a reader sees of a parsed fragment. */
@@ -121,9 +123,14 @@ function corpus(size: number, seed: number, fragments: string[], most: number): 
 const treeDependent = new RegExp(`<\\/?(?:${TREE_DEPENDENT.join('|')})[\\t\\n\\f\\r />]`, 'i');
 const BRANCHING = [...TREE_DEPENDENT.flatMap((name) => [`<${name}>`, `</${name}>`]), '<noscript>', '</noscript>', '<style>', '<a title="</style>', '<![CDATA[', ']]>', '">', ' onclick=alert(1)>'];
 
+const NESTING = [
+  ...[...KEPT].flatMap((name) => [`<${name}>`, `<${name}>`, `<${name}>`, `</${name}>`]),
+  '<a href="https://a.test/">', '<A HREF=tel:1>', 'Gala', ' ', '&am', 'p;', '<img src=https://tracker.test/p.png>',
+];
+
 // The corpus in parts of a few thousand inputs, each a small share of a test's time even on a busy
 // machine; together the same seeded inputs every run.
-const PARTS = 10;
+const PARTS = 20;
 const PER_PART = 4000;
 
 describe('writeStoreMarkup against a standard HTML parser', () => {
@@ -139,6 +146,13 @@ describe('writeStoreMarkup against a standard HTML parser', () => {
   it('writes only what it allows of markup that reads many ways at once', () => {
     const problems: string[] = [];
     for (const markup of corpus(400, 99, BRANCHING, 60)) problems.push(...check(markup, false));
+    expect(problems.slice(0, 5)).toEqual([]);
+  });
+
+  it('writes only what it allows of deeply nested markup, as deep as it writes', () => {
+    // Past MAX_DEPTH tags are text, so the text differs from a browser's by design.
+    const problems: string[] = [];
+    for (const markup of corpus(400, 7, NESTING, 80)) problems.push(...check(markup, false));
     expect(problems.slice(0, 5)).toEqual([]);
   });
 });
@@ -173,6 +187,7 @@ describe('writeStoreMarkup', () => {
     ['a scheme hidden behind a reference', '<a href="javascript&colon;alert(1)">x</a><a href="&#104;ttps://a.test">y</a>', '<a>x</a><a>y</a>'],
     ['a script, a style and a title dropped with their text', '<script>alert(1)</script><style>b{}</style><title>T</title>Gala', 'Gala'],
     ['two dropped tags cannot make one reference', '&am<img>p; &not<img>in;', '&am&#112;; &not&#105;n;'],
+    ['nor one line end of two', 'Gala\r<img>\nBall', 'Gala\n\nBall'],
   ])('%s', (_name, markup, written) => {
     expect(writeStoreMarkup(markup)).toBe(written);
   });

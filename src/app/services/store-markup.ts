@@ -6,8 +6,8 @@
  * stays), the content of hidden text-only elements (`script`, `style`, `title`, ...) is dropped,
  * and everything else is text, escaped. The elements are written closed and nested as an HTML
  * parser would nest them, so the output parses the same way in any parser and after any number
- * of rounds; and at most MAX_DEPTH deep (deeper tags are written as text), since a browser's
- * parser slows with the square of the depth.
+ * of rounds; and nested at most MAX_DEPTH deep (deeper tags are written as text; a line break
+ * can stand inside the deepest), since a browser's parser slows with the square of the depth.
  */
 
 const KEPT = new Set('a b strong i em u s small sub sup mark span br p div ul ol li h1 h2 h3 h4 h5 h6 blockquote hr'.split(' '));
@@ -109,6 +109,8 @@ function write(s: string, tags: boolean): string {
 
   const text = (piece: string, literal?: boolean) => {
     if (piece === '') return;
+    // Line ends as a parser reads them, piece by piece: a CR before a dropped tag and an LF after it are two.
+    piece = piece.replace(/\r\n?/g, '\n');
     if (literal) piece = piece.replace(/&/g, '&amp;');
     if (tags) piece = piece.replace(/</g, '&lt;');
     // Where a dropped tag joined two pieces of text, they must not make one character reference.
@@ -160,8 +162,8 @@ function write(s: string, tags: boolean): string {
       if (here === name || (HEADING.test(name) && HEADING.test(here))) return closeTo(k);
       if (name === 'li' ? here === 'ul' || here === 'ol' : !FORMATTING.has(name) && !BLOCK.test(name) && BLOCK.test(here)) return;
     }
-    // A parser makes an empty paragraph of a `</p>` without one.
-    if (name === 'p') tag('<p></p>');
+    // A parser makes an empty paragraph of a `</p>` without one (none at the deepest).
+    if (name === 'p' && open.length < MAX_DEPTH) tag('<p></p>');
   };
 
   let i = 0;
