@@ -10,6 +10,7 @@ describe('plainText', () => {
     ['a textarea shows its markup as text', '<textarea><b>Gala</b> &amp; Ball</textarea>', '<b>Gala</b> & Ball'],
     ['two dropped tags make no reference of their text', '&am<img>p; &not<img>in;', '&amp; ¬in;'],
     ['tags past the depth the app writes stay as text', '<b>'.repeat(17) + 'Gala', '<b>Gala'],
+    ['a NUL character shows nothing and still ends a reference', '&am\0p; Ga\0la', '&amp; Gala'],
     ['plain text as it is', 'Door sale', 'Door sale'],
     ['nothing', null, ''],
     ['nothing at all', undefined, ''],

@@ -11,9 +11,9 @@ export function plainText(markup: unknown): string {
   if (markup === null || markup === undefined) return '';
   const text = String(markup);
   if (!/[<&\r\0]/.test(text)) return text;
-  // NUL characters as a parser reads them: text shows none.
-  const shown = storeMarkupText(text).replace(/\0/g, '');
-  if (!shown.includes('&') || typeof document === 'undefined') return shown;
+  const shown = storeMarkupText(text);
+  // Text shows no NUL character; one still ends a character reference before it.
+  if (!shown.includes('&') || typeof document === 'undefined') return shown.replace(/\0/g, '');
   decoder ??= document.implementation.createHTMLDocument('').createElement('div');
   decoder.innerHTML = shown.replace(/</g, '&lt;');
   return decoder.textContent ?? '';
