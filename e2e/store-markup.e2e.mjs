@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
 import { liveHandlers, newPage, openApp, policyViolations, useStack } from './support/harness.mjs';
 
 const env = useStack();
@@ -21,6 +24,16 @@ const TITLES = [
   '<frameset><xmp><b title="</xmp><i onclick=window.__pwned=1>">',
   'Spring <img src="https://tracker.test/p.png" srcset="https://tracker.test/1x.png 1x"> <video poster="https://tracker.test/v.png"></video>Fair',
   '<base href="https://tracker.test/"><span style="background:url(https://tracker.test/b.png)">Base</span> <a href="data:text/html,x">Data</a>',
+];
+
+// Tokens whose reading hangs on the tree around them (Chromium reads `select` as no other parser yet does).
+const CHROMIUM_FRAGMENTS = [
+  ...['svg', 'math', 'select', 'option', 'template', 'frameset', 'table', 'td', 'noscript', 'style', 'textarea', 'xmp', 'title', 'mtext', 'mglyph', 'form', 'b', 'p', 'a', 'li', 'span', 'h2'].flatMap((name) => [
+    `<${name}>`,
+    `</${name}>`,
+  ]),
+  '<a title="', '<p e="', '"', "'", '">', ' onclick=window.__pwned=1>', ' x=', '=""', '\f', '<![CDATA[', ']]>', '<!--', '-->',
+  '<img src=https://tracker.test/p.png>', '<a href="https://a.test/">', '<br>', 'Gala', '&am', 'p;', '<', '>',
 ];
 
 /** Every request of the page to an origin that is neither the app's nor the store's. */
@@ -79,6 +92,51 @@ describe('store markup', () => {
     assert.equal(await page.evaluate(() => window.__pwned), undefined);
     assert.deepEqual(policyViolations(page), []);
     assert.deepEqual(liveHandlers(page), []);
+    assert.deepEqual(others, []);
+  });
+
+  it("writes markup that Chromium's own parser reads as written, whatever the seeded input", async () => {
+    const bundled = await build({
+      entryPoints: [path.join(path.dirname(fileURLToPath(import.meta.url)), '../src/app/services/store-markup.ts')],
+      bundle: true,
+      format: 'iife',
+      globalName: '__markup',
+      write: false,
+      logLevel: 'silent',
+    });
+    const page = await newPage(env.browser, env.stack, { accessibility: false });
+    const others = watchOtherOrigins(page);
+    await page.goto(`${env.stack.appUrl}/assets/icon/favicon.png`);
+    await page.addScriptTag({ content: bundled.outputFiles[0].text });
+    const problems = await page.evaluate(
+      ([kept, fragments]) => {
+        let state = 33;
+        const next = () => {
+          state = (Math.imul(state, 1103515245) + 12345) >>> 0;
+          return state / 4294967296;
+        };
+        const found = [];
+        for (let run = 0; run < 20000 && found.length < 5; run++) {
+          let markup = '';
+          for (let part = 2 + Math.floor(next() * 30); part > 0; part--) markup += fragments[Math.floor(next() * fragments.length)];
+          const written = window.__markup.writeStoreMarkup(markup);
+          // A detached element of the live page, as an [innerHTML] binding parses it (scripting on).
+          const host = document.createElement('div');
+          host.innerHTML = written;
+          const elements = [...host.querySelectorAll('*')];
+          const wrong = elements.filter(
+            (element) =>
+              !kept.includes(element.tagName) ||
+              [...element.attributes].some((attribute) => element.tagName !== 'A' || !['href', 'target', 'rel'].includes(attribute.name)),
+          );
+          if (wrong.length > 0 || elements.length !== (written.match(/<[a-z]/g) ?? []).length) found.push(`${JSON.stringify(markup)} -> ${written}`);
+        }
+        return found;
+      },
+      [[...KEPT], CHROMIUM_FRAGMENTS],
+    );
+    assert.deepEqual(problems, []);
+    assert.deepEqual(policyViolations(page), []);
     assert.deepEqual(others, []);
   });
 });
