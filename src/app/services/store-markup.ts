@@ -60,8 +60,9 @@ function until(pattern: RegExp, s: string, from: number): number {
   return pattern.exec(s)?.index ?? s.length;
 }
 
+/** A name in ASCII lower case, as a parser compares names. */
 function lower(name: string): string {
-  return name.replace(/[A-Z]+/g, (upper) => upper.toLowerCase());
+  return /[A-Z]/.test(name) ? name.replace(/[A-Z]+/g, (upper) => upper.toLowerCase()) : name;
 }
 
 /** The tag whose name starts at `from`: its name, its first `href` and where it ends; null when the markup ends inside it. */
@@ -110,9 +111,9 @@ function write(s: string, tags: boolean): string {
   const text = (piece: string, literal?: boolean) => {
     if (piece === '') return;
     // Line ends as a parser reads them, piece by piece: a CR before a dropped tag and an LF after it are two.
-    piece = piece.replace(/\r\n?/g, '\n');
-    if (literal) piece = piece.replace(/&/g, '&amp;');
-    if (tags) piece = piece.replace(/</g, '&lt;');
+    if (piece.includes('\r')) piece = piece.replace(/\r\n?/g, '\n');
+    if (literal && piece.includes('&')) piece = piece.replace(/&/g, '&amp;');
+    if (tags && piece.includes('<')) piece = piece.replace(/</g, '&lt;');
     // Where a dropped tag joined two pieces of text, they must not make one character reference.
     if (textAt === out.length - 1 && /^[\w#;]/.test(piece) && /&[\w#]*$/.test(out[textAt])) {
       piece = `&#${piece.charCodeAt(0)};${piece.slice(1)}`;
