@@ -14,7 +14,10 @@ const KEPT = new Set('a b strong i em u s small sub sup mark span br p div ul ol
 const VOID = new Set(['br', 'hr']);
 /** Start tags before which a parser closes an open `p`. */
 const CLOSE_P = new Set('p div ul ol li h1 h2 h3 h4 h5 h6 blockquote hr'.split(' '));
-/** End tags that a parser applies only when no block of another kind stands in between. */
+/**
+ * Inline elements whose end tag a parser applies across an open block too (it moves elements to
+ * do so); the end tag of another inline element is dropped when a block stands in between.
+ */
 const FORMATTING = new Set('a b strong i em u s small'.split(' '));
 const BLOCK = /^(?:p|div|ul|ol|li|h[1-6]|blockquote)$/;
 const HEADING = /^h[1-6]$/;
