@@ -2,7 +2,7 @@
 // the initial bundle's raw and gzip size, the largest lazy chunk, the cold start to the first
 // screen in headless Chromium (median of several runs), and the door figures on a slowed phone
 // (scripts/bench-door.mjs, BENCH_DOOR_SETS sets of BENCH_DOOR_RUNS runs pooled; skip them with --no-door), and the door by event size
-// (scripts/bench-big-event.mjs; skip it with --no-sizes), and an attendee row's text for a 1 MB
+// (scripts/bench-big-event.mjs; skip it with --no-sizes), and an attendee row's text and drawing for a 1 MB
 // hostile name (scripts/bench-long-name.mjs; skip it with --no-long-name).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';

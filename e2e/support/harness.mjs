@@ -131,7 +131,7 @@ export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join
  * Records every Content-Security-Policy violation of the context's pages on
  * `context.policyViolations` (as text) and `context.policyReports` (directive, source and the
  * policy's sample of the refused code); useStack fails the test that caused any, store markup or
- * not: the app cuts handlers out of store markup before anything parses it.
+ * not: no parser reads store markup as the store sent it (the app writes it anew).
  */
 async function watchPolicy(context) {
   const seen = [];

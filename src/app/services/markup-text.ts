@@ -1,14 +1,20 @@
-import { withoutEventHandlers } from './event-handlers';
+import { storeMarkupText } from './store-markup';
+
+let decoder: HTMLElement | undefined;
 
 /**
- * Markup as plain text: handlers cut out first, tags dropped, entities read, nothing rendered.
- * The one text reading of store markup in the app; linear in the length of the markup, however
- * many unclosed "<" it holds.
+ * Markup as plain text: the text `writeStoreMarkup` shows of it, read once and linear in its
+ * length. Only its character references are left to the browser, as text without a single tag
+ * (so nothing in it can load or run), in a document that is never shown.
  */
 export function plainText(markup: unknown): string {
   if (markup === null || markup === undefined) return '';
   const text = String(markup);
-  if (!/[<&]/.test(text)) return text;
-  if (typeof DOMParser === 'undefined') return text.replace(/<[^<>]*>/g, '');
-  return new DOMParser().parseFromString(withoutEventHandlers(text), 'text/html').body.textContent ?? '';
+  if (!/[<&\r\0]/.test(text)) return text;
+  const shown = storeMarkupText(text);
+  // Text shows no NUL character; one still ends a character reference before it.
+  if (!shown.includes('&') || typeof document === 'undefined') return shown.replace(/\0/g, '');
+  decoder ??= document.implementation.createHTMLDocument('').createElement('div');
+  decoder.innerHTML = shown.replace(/</g, '&lt;');
+  return decoder.textContent ?? '';
 }

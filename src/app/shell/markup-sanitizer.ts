@@ -1,31 +1,20 @@
-import { Injectable, Sanitizer, SecurityContext, inject } from '@angular/core';
+import { Injectable, Sanitizer, SecurityContext, inject, ɵgetSanitizationBypassType as bypassTypeOf } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { withoutEventHandlers } from '../services/event-handlers';
+import { writeStoreMarkup } from '../services/store-markup';
 
 /**
- * Gives every picture of sanitised markup that has no text alternative an empty one, so that
- * a picture in a server's title or description counts as decoration, not as an unnamed image.
- * The markup is the sanitiser's own output: tags in lower case, every value in double quotes
- * with any quote inside it encoded.
- */
-export function withImageAlt(html: string): string {
-  return html.replace(/<img\b([^>]*)>/g, (tag, attributes: string) => {
-    const names = [...attributes.matchAll(/([^\s="]+)(?:="[^"]*")?/g)].map((match) => match[1].toLowerCase());
-    return names.includes('alt') ? tag : `<img alt=""${attributes}>`;
-  });
-}
-
-/**
- * Angular's own sanitising for every binding. Markup has its event-handler attributes cut out
- * before Angular parses it, and its pictures get an empty text alternative afterwards.
+ * The sanitiser of every binding. Markup (every [innerHTML] of the app holds store markup) is
+ * written anew by `writeStoreMarkup`, which keeps only plain text elements and safe links, and
+ * that output is what Angular renders: Angular's own sanitiser would parse it twice more and keep
+ * it as it is. A value the app marked as trusted (the attendee rows keep their written markup so)
+ * and every other context go to Angular's sanitiser.
  */
 @Injectable()
 export class MarkupSanitizer extends Sanitizer {
   private readonly dom = inject(DomSanitizer);
 
   sanitize(context: SecurityContext, value: {} | string | null): string | null {
-    const markup = context === SecurityContext.HTML && typeof value === 'string' ? withoutEventHandlers(value) : value;
-    const clean = this.dom.sanitize(context, markup);
-    return context === SecurityContext.HTML && clean ? withImageAlt(clean) : clean;
+    if (context !== SecurityContext.HTML || bypassTypeOf(value) !== null) return this.dom.sanitize(context, value);
+    return value === null || value === undefined ? '' : writeStoreMarkup(String(value));
   }
 }

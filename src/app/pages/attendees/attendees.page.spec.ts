@@ -244,12 +244,23 @@ describe('AttendeesPage (the attendee-list design)', () => {
       expect(notices.alertTexts()).toEqual(refused ? [`Oops! / ${NOT_YOUR_EVENT}`] : []);
     });
 
-    it.each(['..', '.', ''])('an address whose ticket type is %j asks for nothing', async (id) => {
-      routeParams = { ticketTypeId: id };
+    it('an address without a ticket type asks for nothing', async () => {
+      routeParams = { ticketTypeId: '' };
       await build();
       expect(api.getTicketAttndees).not.toHaveBeenCalled();
       expect(page.spinner()).toBe(false);
       expect(text('.no-list')).toBe(NO_EVENT_CHOSEN);
+    });
+
+    it.each(['..', '.', '03430', ' 3430', '3430 ', '1e3'])('refuses the ticket type id %j and asks the store nothing', async (id) => {
+      routeParams = { ticketTypeId: id };
+      await build();
+      await redraw();
+      expect(api.getTicketAttndees).not.toHaveBeenCalled();
+      expect(api.getTicketTypes).not.toHaveBeenCalled();
+      expect(page.spinner()).toBe(false);
+      expect(text('.load-failed')).toBe(NOT_YOUR_EVENT);
+      expect(notices.alertTexts()).toEqual([`Oops! / ${NOT_YOUR_EVENT}`]);
     });
   });
 

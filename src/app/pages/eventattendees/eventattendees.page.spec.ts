@@ -7,6 +7,7 @@ import { EventApiService } from '../../services/event-api.service';
 import { PlatformService } from '../../services/platform.service';
 import { QrScannerService } from '../../services/qr-scanner.service';
 import { NO_EVENT_CHOSEN } from '../shared/attendee-list/attendee-list.screen';
+import { NOT_YOUR_EVENT } from '../../services/record-owner';
 import { recordNotices, settle } from '../../../testing/notices.testing';
 import { virtualListDrawn } from '../../../testing/virtual-list.testing';
 import { EventattendeesPage } from './eventattendees.page';
@@ -19,20 +20,20 @@ describe('EventattendeesPage', () => {
     getTicketTypes: ReturnType<typeof vi.fn>;
   };
   let scanner: { scan: ReturnType<typeof vi.fn> };
+  let notices: ReturnType<typeof recordNotices>;
+  const ATTENDEES = [
+    { attendeeName: 'Ana', ticket: 'General', attnCheckinStatus: 'Not Yet', eventId: 999 },
+    { attendeeName: 'Bo', ticket: 'VIP', attnCheckinStatus: 'Successful', eventId: 999 },
+    { present: 1, absent: 1 },
+  ];
 
-  async function build(params: Record<string, string>): Promise<EventattendeesPage> {
+  async function build(params: Record<string, string>, list: unknown[] = ATTENDEES, owner = '7'): Promise<EventattendeesPage> {
     localStorage.setItem('currentUserId', '7');
-    const notices = recordNotices();
+    notices = recordNotices();
     api = {
-      getEventAttndees: vi.fn(() =>
-        of([
-          { attendeeName: 'Ana', ticket: 'General', attnCheckinStatus: 'Not Yet', eventId: 999 },
-          { attendeeName: 'Bo', ticket: 'VIP', attnCheckinStatus: 'Successful', eventId: 999 },
-          { present: 1, absent: 1 },
-        ]),
-      ),
+      getEventAttndees: vi.fn(() => of(list)),
       getAttnByTicketCode: vi.fn(() => of({ name: 'Ana' })),
-      getTicketTypes: vi.fn(() => of([{ errMsgId: 'No Ticket Types Found!', eventAuthorId: '7' }])),
+      getTicketTypes: vi.fn(() => of([{ errMsgId: 'No Ticket Types Found!', eventAuthorId: owner }])),
     };
     scanner = { scan: vi.fn(async () => ({ text: 'TC-1', cancelled: false })) };
     TestBed.configureTestingModule({
@@ -79,6 +80,26 @@ describe('EventattendeesPage', () => {
     search.dispatchEvent(new KeyboardEvent('keyup'));
     await drawn();
     expect(names()).toEqual(['Ana', 'Bo']);
+  });
+
+  it.each(['03200', ' 3200', '3200 ', '1e3', '..'])('refuses the event id %j and asks the store nothing', async (id) => {
+    await build({ attnEventId: id });
+    await settle();
+    expect(api.getEventAttndees).not.toHaveBeenCalled();
+    expect(api.getTicketTypes).not.toHaveBeenCalled();
+    expect(notices.alertTexts()).toEqual([`Oops! / ${NOT_YOUR_EVENT}`]);
+    expect(el().querySelector('.load-failed')!.textContent!.trim()).toBe(NOT_YOUR_EVENT);
+  });
+
+  it.each([
+    ["another organiser's event", '8', [`Oops! / ${NOT_YOUR_EVENT}`], ''],
+    ["the organiser's own event", '7', [], 'No Attendees Found!'],
+  ])('with no attendee, the list of %s is checked by the event of its address', async (_name, owner, alerts, shown) => {
+    await build({ attnEventId: '3300' }, [{ errMsgId: 'No Attendees Found!' }, { present: 0, absent: 0 }], owner);
+    await settle();
+    expect(api.getTicketTypes).toHaveBeenCalledWith('3300');
+    expect(notices.alertTexts()).toEqual(alerts);
+    expect(el().querySelector('#eventAttendeesContainer')!.textContent!.trim()).toBe(shown);
   });
 
   it('opened without an event, it asks for nothing and says why the list is empty', async () => {

@@ -41,6 +41,11 @@ export class EventattendeesPage extends AttendeeListScreen {
     return isSafePathSegment(id) ? `/eventattendees/${id}` : null;
   }
 
+  /** The event of the address is checked even when it has no attendee to name it. */
+  protected override addressedEvents(id: string): string[] {
+    return [id];
+  }
+
   eventAttendees(): void {
     this.attnEventId = this.route.snapshot.paramMap.get('attnEventId') ?? undefined;
     this.loadList(this.attnEventId, (id) => this.eventApi.getEventAttndees(id));

@@ -17,7 +17,7 @@ import { currentUserId } from '../../../services/local-keys';
 import { PlatformService } from '../../../services/platform.service';
 import { QrScanResult, QrScannerService } from '../../../services/qr-scanner.service';
 import { ListPlace, keepPlaceForReload, takePlaceKeptFor } from '../../../services/reload-place';
-import { NOT_YOUR_EVENT } from '../../../services/record-owner';
+import { NOT_YOUR_EVENT, isRecordId } from '../../../services/record-owner';
 import { OwnerChecksService } from '../../../services/owner-checks.service';
 import { CompletableEvent, closeRefresherLater } from '../../../shared/refresher';
 import { AttendeeRow, attendeeRows, isSet, searchRows, searchedFor } from './attendee-rows';
@@ -181,8 +181,9 @@ export abstract class AttendeeListScreen implements OnInit {
   }
 
   /**
-   * A row's markup, sanitised once by the app's own sanitiser (handlers cut out, Angular's rules)
-   * and kept as that sanitised result, so change detection never sanitises 20,000 names again.
+   * A row's markup, written once by the app's own sanitiser and kept as that written result
+   * (nothing but what the writer makes, so it is marked as trusted), so that change detection and
+   * the virtual list never write 20,000 names again.
    */
   private cleanMarkup(markup: string): SafeHtml {
     return this.domSanitizer.bypassSecurityTrustHtml(this.sanitizer.sanitize(SecurityContext.HTML, markup) ?? '');
@@ -193,19 +194,26 @@ export abstract class AttendeeListScreen implements OnInit {
 
   /** Loads the list named by `id`; the last element of the answer is the attendance counts. */
   protected loadList(id: string | null | undefined, call: (id: string) => Observable<AttendeeListAnswer>): void {
-    if (!isSafePathSegment(id)) {
+    if (id === null || id === undefined || id === '') {
       this.spinner.set(false);
       this.noList.set(true);
       return;
     }
-    call(id as string)
+    if (!isRecordId(id)) {
+      // An id that is not written as the store writes one is nobody's: nothing is asked for it.
+      this.spinner.set(false);
+      this.refuse();
+      return;
+    }
+    call(id)
       .pipe(
         take(1),
         switchMap((answer) => {
           const rows = Array.isArray(answer) ? [...answer] : [];
           const last = rows.pop();
           const attendees = rows.filter(isRecord) as AttendeeEntry[];
-          return this.ownedByAnother(attendees).pipe(map((refused) => ({ attendees, last, refused })));
+          const events = [...eventIdsOf(attendees), ...this.addressedEvents(id)];
+          return this.owners.events(events).pipe(map((own) => ({ attendees, last, refused: !own })));
         }),
         takeUntilDestroyed(this.destroyRef),
       )
@@ -214,11 +222,7 @@ export abstract class AttendeeListScreen implements OnInit {
           this.spinner.set(false);
           this.restoreOffset();
           if (refused) {
-            // None of another organiser's attendees is kept or shown.
-            if (this.blocked() !== NOT_YOUR_EVENT) void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
-            this.blocked.set(NOT_YOUR_EVENT);
-            this.attendees.set(null);
-            this.lastAttendee.set(null);
+            this.refuse();
             return;
           }
           this.blocked.set(null);
@@ -264,12 +268,20 @@ export abstract class AttendeeListScreen implements OnInit {
   }
 
   /**
-   * Whether the rows belong to an event of another organiser, asked of each event they name
-   * (its ticket-type list carries the owner). A row whose event id is not a plain id counts as
-   * another's; rows that name no event show nothing to protect.
+   * The events the list's address names, whose owner is checked with the events its rows name
+   * (each event's ticket-type list carries the owner; a row's event id that is not a plain id
+   * counts as another's). The whole event's list names its event; a ticket type's names none.
    */
-  private ownedByAnother(rows: AttendeeEntry[]): Observable<boolean> {
-    return this.owners.events(eventIdsOf(rows)).pipe(map((own) => !own));
+  protected addressedEvents(_id: string): string[] {
+    return [];
+  }
+
+  /** Another organiser's list: none of its attendees is kept or shown. */
+  private refuse(): void {
+    if (this.blocked() !== NOT_YOUR_EVENT) void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
+    this.blocked.set(NOT_YOUR_EVENT);
+    this.attendees.set(null);
+    this.lastAttendee.set(null);
   }
 
   isStatusShown(row: { attnCheckinStatus?: string }): boolean {
