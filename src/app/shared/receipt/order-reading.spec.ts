@@ -38,10 +38,10 @@ describe('reading the receipt order', () => {
     expect(receiptSource(stored, wanted)).toEqual(source);
   });
 
-  it('lists the meta entries the receipt shows, in their order, as plain text without tags', () => {
+  it('lists the meta entries the receipt shows, in their order, each value as typed, markup as text', () => {
     const placed = order(1, {
       meta_data: [
-        { key: 'photoVenue', value: 'Town <b>Hall</b>' },
+        { key: 'photoVenue', value: 'Hall <B> Rear &amp; Co' },
         { key: 'quilvane_360photobotth', value: 'Quilvane 360 Video Booking' },
         { key: 'bookingDate', value: '2027-02-03' },
         { key: 'bookingTime', value: 7 },
@@ -50,7 +50,7 @@ describe('reading the receipt order', () => {
     });
     const labels = { bookingDate: 'Date for Booking: ', bookingTime: 'Time for Booking: ', photoVenue: 'Venue: ' };
     expect(metaRows(placed, labels)).toEqual([
-      { label: 'Venue: ', value: 'Town Hall' },
+      { label: 'Venue: ', value: 'Hall <B> Rear &amp; Co' },
       { label: 'Date for Booking: ', value: '2027-02-03' },
       { label: 'Time for Booking: ', value: '7' },
       { label: 'Date for Booking: ', value: '' },

@@ -1,4 +1,3 @@
-import { plainText } from '../../services/markup-text';
 import { MetaDataEntry, OrderLineItem, StoreOrder } from '../../services/store-models';
 import { FREE_TICKET_METHOD } from '../../services/gateways';
 
@@ -54,11 +53,14 @@ export function receiptSource(stored: StoreOrder | null, wantedId: string | null
   return { missing: true };
 }
 
-/** The rows of the meta entries a receipt shows, in the order they stand; markup (an event title's) as plain text. */
+/**
+ * The rows of the meta entries a receipt shows, in the order they stand, each value as it was typed:
+ * a `<` or an `&amp;` in it is text (an event title's markup too), never read as markup.
+ */
 export function metaRows(order: StoreOrder, labels: Readonly<Record<string, string>>): ReceiptRow[] {
   return listOf<MetaDataEntry>(order.meta_data)
     .filter((entry) => Object.prototype.hasOwnProperty.call(labels, entry?.key))
-    .map((entry) => ({ label: labels[entry.key], value: plainText(shownValue(entry.value)) }));
+    .map((entry) => ({ label: labels[entry.key], value: shownValue(entry.value) }));
 }
 
 /** True for the order of a free attendee (free-ticket processing, marked as a free ticket), which is charged nothing. */
