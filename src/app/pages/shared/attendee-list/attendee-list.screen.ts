@@ -13,6 +13,7 @@ import { EventApiService } from '../../../services/event-api.service';
 import { eventIdsOf } from '../../../services/attendee-events';
 import { AttendanceCounts, AttendeeEntry, CheckInResult, ScannedAttendee } from '../../../services/event-models';
 import { isSafePathSegment } from '../../../services/form-encoding';
+import { noMatchText } from '../../../services/list-search';
 import { currentUserId } from '../../../services/local-keys';
 import { PlatformService } from '../../../services/platform.service';
 import { QrScanResult, QrScannerService } from '../../../services/qr-scanner.service';
@@ -38,7 +39,7 @@ export const RELOAD_AFTER_CHECK_IN_MS = 1500;
 
 /** Shown in place of the rows when a search finds none. */
 export function noAttendeeMatches(typed: string): string {
-  return `No attendee matches "${typed}"`;
+  return noMatchText('attendee', typed);
 }
 
 export type AttendeeListAnswer = Array<AttendeeEntry | AttendanceCounts>;
