@@ -37,9 +37,9 @@ export const ATTENDEES_LOAD_FAILED = 'The attendee list could not be loaded. Tap
 /** How long after a check-in answer the app reloads, so the new state and counts show. */
 export const RELOAD_AFTER_CHECK_IN_MS = 1500;
 /** A guest's check-in that the store has not answered for a while, or answered unreadably. */
-export const CHECK_IN_MAY_BE_MADE = 'No answer: the check-in may have been made.';
+export const CHECK_IN_MAY_BE_MADE = 'No answer: may have been made';
 /** The same, once the list has been read again and does not show the guest checked in yet. */
-export const CHECK_IN_NOT_LISTED_YET = 'Still no answer; the list shows no check-in yet.';
+export const CHECK_IN_NOT_LISTED_YET = 'Not on the list yet; no answer';
 /** A guest the store checked in, until the reload shows the new list. */
 export const CHECKED_IN = 'Checked in';
 
