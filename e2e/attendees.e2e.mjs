@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { ANDROID_UA, DESKTOP, IPHONE_UA, newPage, openApp, overlayTexts, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
+import { axeViolations, describeViolations } from './support/accessibility.mjs';
 
 const env = useStack();
 
@@ -145,6 +146,7 @@ describe('attendee lists and check-in', () => {
     assert.equal((await note.innerText()).replace(/\s+/g, ' ').trim(), 'No answer: may have been made');
     assert.ok(await whole(), 'the line is shown whole');
     assert.equal(await brian.locator('.check-in-row').count(), 0);
+    assert.equal(describeViolations(await axeViolations(page)), '', 'the states of the rows pass the accessibility scan');
 
     await unknown.locator('.look-again').click();
     await brian.locator('.check-in-note', { hasText: 'Not on the list yet; no answer' }).waitFor();
