@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { ANDROID_UA, DESKTOP, IPHONE_UA, newPage, openApp, overlayTexts, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
+import { axeViolations, describeViolations } from './support/accessibility.mjs';
 
 const env = useStack();
 
 const TICKET = 'app-attendees';
+const PENDING = 'The store has not answered yet, so the change may still be made. Please check before trying again.';
 const EVENT = 'app-eventattendees';
 
 /** Opens an attendee list and waits for its rows. */
@@ -99,6 +101,67 @@ describe('attendee lists and check-in', () => {
       TICKET,
       { timeout: 10000 },
     );
+  });
+
+  it('a check-in the store never answers holds up only its own row and ends there as may-have-been-made, with Look again', async () => {
+    // The narrowest phone: the row's words must fit beside its button.
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', viewport: { width: 320, height: 844 } });
+    // The app's own timers run on a clock the test moves on; the store holds the check-in open.
+    await page.clock.install();
+    const HUNG = '/tc-api/QV0800SUMM2O/check_in/TC-C29ME-1026';
+    const sent = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === HUNG) sent.push(request.url());
+    });
+    await env.stack.fail({ path: HUNG, mode: 'hang' });
+    await openList(page, TICKET, '/tickettypes/3400');
+    const row = (name) => page.locator(`${TICKET} .attendee-block`, { hasText: name });
+    const brian = row('Brian Bodden');
+    const dev = row('Dev Patel');
+
+    await brian.locator('.check-in-row').click();
+    // The tapped row shows its check-in under way.
+    await brian.locator('.check-in-row[aria-busy="true"] ion-spinner').waitFor();
+    assert.equal(await brian.locator('.check-in-row button').isEnabled(), false);
+
+    // Meanwhile another guest is checked in, and the other buttons stay usable.
+    assert.equal(await page.locator(`${TICKET} .scan-button button`).isEnabled(), true);
+    await dev.locator('.check-in-row').click();
+    await waitForToast(page, 'Attendee Check In Successful!');
+    await dev.locator('.check-in-state.checked-in').waitFor();
+    assert.equal((await dev.locator('.check-in-state.checked-in').innerText()).trim(), 'Checked in');
+    assert.equal((await env.stack.state()).attendees.find((attendee) => attendee.id === 3704).checkedIn, true);
+    const othersEnabled = await page.$$eval(`${TICKET} .check-in-row`, (buttons) =>
+      buttons.filter((button) => button.getAttribute('aria-busy') !== 'true').map((button) => !button.disabled),
+    );
+    assert.ok(othersEnabled.length >= 1 && othersEnabled.every(Boolean), JSON.stringify(othersEnabled));
+
+    // Without an answer for 30 s the row says the check-in may have been made, and offers to look again.
+    await page.clock.fastForward(30000);
+    await waitForToast(page, PENDING);
+    const unknown = brian.locator('.check-in-state.unknown');
+    await unknown.waitFor();
+    const note = unknown.locator('.check-in-note');
+    const whole = () => note.evaluate((element) => element.scrollHeight <= element.clientHeight && element.scrollWidth <= element.clientWidth);
+    assert.equal((await note.innerText()).replace(/\s+/g, ' ').trim(), 'No answer: may have been made');
+    assert.ok(await whole(), 'the line is shown whole');
+    assert.equal(await brian.locator('.check-in-row').count(), 0);
+    assert.equal(describeViolations(await axeViolations(page)), '', 'the states of the rows pass the accessibility scan');
+
+    await unknown.locator('.look-again').click();
+    await brian.locator('.check-in-note', { hasText: 'Not on the list yet; no answer' }).waitFor();
+    assert.ok(await whole(), 'the line is shown whole');
+    // The list read again shows the other guest checked in, and the new counts.
+    await dev.locator('.checkin-status', { hasText: 'Successful' }).waitFor();
+    assert.equal(await counts(page, TICKET), 'Attended: 3 Not Attended: 2');
+    assert.equal(await page.locator(`${TICKET} .scan-button button`).isEnabled(), true);
+    assert.equal(new URL(page.url()).pathname, '/tickettypes/3400');
+    assert.equal(sent.length, 1, 'the check-in was sent once');
+
+    // The store lets go of the held check-in: it ends on its row, whichever way it ends, before
+    // the test does (a browser may send a GET again whose connection was cut).
+    await env.stack.reset();
+    await unknown.waitFor({ state: 'detached' });
   });
 
   it('an event’s attendees across its ticket types, server markup rendered safely', async () => {

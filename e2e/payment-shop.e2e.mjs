@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { fillIon, overlayTexts, tapAlertButton, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
 import { localDay, pickDate, pickTime } from './support/form-pickers.mjs';
-import { keyValueStoreKeys, keyValueStoreValue } from './support/key-value-store.mjs';
+import { keyValueStoreEntries, keyValueStoreKeys, keyValueStoreValue } from './support/key-value-store.mjs';
 import {
   chooseEvent,
   chooseGateway,
@@ -79,8 +79,18 @@ describe('a declined card and its retry', () => {
     assert.deepEqual([record.orderId, record.state], [String(failed.id), 'refused']);
     assert.ok(!JSON.stringify(record).includes('4000000000000002'));
     assert.ok((await keyValueStoreKeys(page)).includes('marketingPkg_414107'));
-    // The number and the security code are asked for again.
-    assert.equal(await screenOf(page).locator('.card-number input').inputValue(), '');
+    // The number and the security code stay as typed on this visit, and nowhere else.
+    assert.equal(await screenOf(page).locator('.card-number input').inputValue(), '4000000000000002');
+    assert.equal(await screenOf(page).locator('.card-cvv input').inputValue(), '123');
+    const kept = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+    assert.ok(!kept.includes('4000000000000002'), 'the card number is in no store of the browser');
+    assert.ok(!JSON.stringify(await keyValueStoreEntries(page)).includes('4000000000000002'), 'nor in the key-value store');
+
+    // A number cleared after the decline is asked for.
+    await fillIon(page, 'app-card-payment .card-number', '');
+    await screenOf(page).locator('.card-confirm').click();
+    await waitForAlert(page, 'Oops!', 'Please enter a valid Card Number');
+    await tapAlertButton(page, 'Dismiss');
 
     await fillIon(page, 'app-card-payment .card-number', '4242424242424242');
     await fillIon(page, 'app-card-payment .card-cvv', '321');
@@ -163,17 +173,23 @@ describe('wristbands and the photo booth', () => {
     assert.ok(!keys.includes('wristBand_459475') && keys.includes('marketingPkg_414107'), keys.join());
   });
 
-  it('books the photo booth with a date, a time and a venue, paid by American Express', async () => {
+  it('books the photo booth with a date, a time and a venue, paid by American Express; the receipt shows the venue as typed', async () => {
     const before = (await env.stack.state()).orders.map((order) => order.id);
     const page = await paymentScreen('/photoboothpayment', { photoBooth_435173: await storeRecord(435173) });
     await pickDate(page, 'app-card-payment', 'booking-date', localDay(10));
     await pickTime(page, 'app-card-payment', 'booking-time', '14:05');
-    await fillIon(page, 'app-card-payment .photo-venue', 'Camana Bay');
+    // Text that markup would read otherwise: a tag and a character reference.
+    const venue = 'Hall <B> Rear &amp; Co';
+    await fillIon(page, 'app-card-payment .photo-venue', venue);
     await chooseGateway(page, 'plugnpaydirectamex');
     assert.equal(await summary(page), 'Order Summary Item Total KYD $350 Convenience Fee KYD $10 Amex Fee KYD $14.4 Sub Total KYD $374.4');
     await typeCard(page, '371449635398431', '1234');
     await screenOf(page).locator('.card-confirm').click();
     const orderId = await paidAndReceipt(page, '/photoboothsuccessful');
+    const venueRow = page.locator('app-photoboothsuccessful .meta-row', { hasText: 'Venue:' });
+    await venueRow.waitFor();
+    assert.equal(await venueRow.innerText(), `Venue: ${venue}`);
+    assert.equal(await venueRow.locator('*').count(), 0, 'nothing of the venue is drawn as an element');
 
     const [order] = await newOrders(before);
     assert.equal(String(order.id), orderId);
@@ -182,7 +198,7 @@ describe('wristbands and the photo booth', () => {
       quilvane_360photobotth: 'Quilvane 360 Photo Booth',
       bookingDate: localDay(10),
       bookingTime: '14:05',
-      photoVenue: 'Camana Bay',
+      photoVenue: venue,
     });
   });
 });

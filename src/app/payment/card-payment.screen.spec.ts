@@ -250,7 +250,9 @@ describe('CardPaymentScreen', () => {
     expect(recordOf()).toMatchObject({ orderId: '901', member: 'plans', customerId: '7', state: 'refused', total: '206.5' });
     // No card data, and no attendee or billing text in the clear.
     expect(localStorage.getItem(RECORD)).not.toMatch(/4111|Dana|Harbour|Silver/);
-    expect(screen.card().number).toBe('');
+    // What was typed stays in the fields for the retry, and only there.
+    expect(screen.card()).toMatchObject({ number: CARD.number, cvv: CARD.cvv });
+    expect(JSON.stringify({ ...localStorage, ...sessionStorage, ...Object.fromEntries(kv.map) })).not.toContain(CARD.number);
     expect(screen.disableBtn()).toBe(false);
 
     screen.fillCard({ number: '4242424242424242', cvv: '321' });

@@ -456,11 +456,9 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
           plugnpaydirect_card_expiry_year: card.year,
           plugnpaydirect_card_cvc: card.cvv,
         };
-        const answer = await (gateway === VISA_MASTER ? this.store.plugnpayVisaMaster(payment) : this.store.plugnpayAmex(payment));
-        // The number and the security code are typed again for every payment.
-        this.card.update((current) => ({ ...current, number: '', cvv: '' }));
-        this.touched.update((touched) => ({ ...touched, number: false, cvv: false }));
-        return answer;
+        // Whatever the gateway answers, the card fields keep what was typed on this visit: they
+        // live in this screen's memory only and go with it.
+        return gateway === VISA_MASTER ? this.store.plugnpayVisaMaster(payment) : this.store.plugnpayAmex(payment);
       });
     } finally {
       this.spinner.set(false);

@@ -189,6 +189,16 @@ describe('CommonFunctionsService', () => {
       expect(typeAndFilter('attendeeDataInput', 'attendeesContainer', text, () => common.filterAttendees())).toEqual(shown);
     });
 
+    it.each<[string, string, string[], { text: string; shown: number }]>([
+      ['spaces around the text are not looked for', '  dana ', ['dana'], { text: 'dana', shown: 1 }],
+      ['a text of spaces shows every list that has items', '   ', ['dana', 'bea'], { text: '', shown: 2 }],
+      ['nothing found is told by the count', ' Zzz ', [], { text: 'Zzz', shown: 0 }],
+    ])('%s, and the search answers what it looked for and found', (_name, typed, shown, outcome) => {
+      let answered: unknown;
+      const lists = typeAndFilter('couponDataInput', 'couponContainer', typed, () => (answered = common.filterCoupon()));
+      expect({ lists, answered }).toEqual({ lists: shown, answered: outcome });
+    });
+
     it('shows a hidden list again when the text changes', () => {
       const filter = () => common.filterCoupon();
       expect(typeAndFilter('couponDataInput', 'couponContainer', 'dana', filter)).toEqual(['dana']);
@@ -225,8 +235,20 @@ describe('CommonFunctionsService', () => {
         ['compares the plain text, not the markup', '<b>', ['error']],
         ['an empty text shows every column', '', ['gala', 'two', 'error']],
         ['a column without a subtitle keeps its display', 'zzz', ['error']],
+        ['spaces around the text are not looked for', ' gala ', ['gala', 'error']],
       ])('%s', (_name, text, shown) => {
         expect(shownAfter(text)).toEqual(shown);
+      });
+
+      it('counts only the cards it shows, never a message column', () => {
+        const typed = (text: string) => {
+          (document.getElementById('myEventDataInput') as HTMLInputElement).value = text;
+          return common.filterMyEvents();
+        };
+        expect([typed('night '), typed(' zzz')]).toEqual([
+          { text: 'night', shown: 1 },
+          { text: 'zzz', shown: 0 },
+        ]);
       });
     });
   });

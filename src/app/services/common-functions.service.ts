@@ -3,6 +3,7 @@ import { AlertController, ToastController } from '../ionic/controllers';
 import { Observable, Subject } from 'rxjs';
 import { KeyValueStoreService } from './key-value-store.service';
 import { CartPrefix, LocalKeys } from './local-keys';
+import { SearchOutcome, searchedFor } from './list-search';
 
 export type ToastPosition = 'bottom' | 'middle' | 'top';
 
@@ -79,27 +80,28 @@ export class CommonFunctionsService {
     return this.userDisplayName.asObservable();
   }
 
-  // The list searches: each is bound to the key release of one screen's search box.
-  filterAttendees(): void {
-    filterLists('attendeeDataInput', 'attendeesContainer');
+  // The list searches: each is bound to the key release of one screen's search box and answers
+  // what it looked for and how many blocks it shows, for the screen to say when nothing matched.
+  filterAttendees(): SearchOutcome {
+    return filterLists('attendeeDataInput', 'attendeesContainer');
   }
-  filterEventAttendees(): void {
-    filterLists('eventAttendeeDataInput', 'eventAttendeesContainer');
+  filterEventAttendees(): SearchOutcome {
+    return filterLists('eventAttendeeDataInput', 'eventAttendeesContainer');
   }
-  filterEditEvents(): void {
-    filterLists('editEventDataInput', 'editEventsContainer');
+  filterEditEvents(): SearchOutcome {
+    return filterLists('editEventDataInput', 'editEventsContainer');
   }
-  filterEditTickets(): void {
-    filterLists('editTicketDataInput', 'editTicketContainer');
+  filterEditTickets(): SearchOutcome {
+    return filterLists('editTicketDataInput', 'editTicketContainer');
   }
-  filterEditDraftDeletedTickets(): void {
-    filterLists('editDraftDeletedInput', 'editDraftDeletedContainer');
+  filterEditDraftDeletedTickets(): SearchOutcome {
+    return filterLists('editDraftDeletedInput', 'editDraftDeletedContainer');
   }
-  filterCoupon(): void {
-    filterLists('couponDataInput', 'couponContainer');
+  filterCoupon(): SearchOutcome {
+    return filterLists('couponDataInput', 'couponContainer');
   }
-  filterMyEvents(): void {
-    filterCards('myEventDataInput', 'myEventsContainer');
+  filterMyEvents(): SearchOutcome {
+    return filterCards('myEventDataInput', 'myEventsContainer');
   }
 
   /**
@@ -138,10 +140,10 @@ function parsedId(value: string): string | undefined {
   }
 }
 
+/** The text the search box holds, without the spaces around it. */
 function searchText(inputId: string): string {
   const input = document.getElementById(inputId) as { value?: unknown } | null;
-  const value = input?.value;
-  return (value === null || value === undefined ? '' : String(value)).toUpperCase();
+  return searchedFor(input?.value);
 }
 
 function show(block: HTMLElement, visible: boolean): void {
@@ -149,24 +151,35 @@ function show(block: HTMLElement, visible: boolean): void {
 }
 
 /** List rule: a list shows while the markup of one of its items contains the text. */
-function filterLists(inputId: string, containerId: string): void {
+function filterLists(inputId: string, containerId: string): SearchOutcome {
   const text = searchText(inputId);
+  const wanted = text.toUpperCase();
   const container = document.getElementById(containerId);
-  if (!container) return;
-  container.querySelectorAll<HTMLElement>('ion-list').forEach((list) => {
+  let shown = 0;
+  container?.querySelectorAll<HTMLElement>('ion-list').forEach((list) => {
     const items = Array.from(list.querySelectorAll<HTMLElement>('ion-item'));
-    show(list, items.some((item) => item.outerHTML.toUpperCase().includes(text)));
+    const visible = items.some((item) => item.outerHTML.toUpperCase().includes(wanted));
+    show(list, visible);
+    if (visible) shown += 1;
   });
+  return { text, shown };
 }
 
-/** Card rule: a column shows while its first card subtitle contains the text. */
-function filterCards(inputId: string, containerId: string): void {
+/**
+ * Card rule: a column shows while its first card subtitle contains the text; a column without
+ * one (a message) keeps its display and is not counted as found.
+ */
+function filterCards(inputId: string, containerId: string): SearchOutcome {
   const text = searchText(inputId);
+  const wanted = text.toUpperCase();
   const container = document.getElementById(containerId);
-  if (!container) return;
-  container.querySelectorAll<HTMLElement>('ion-col').forEach((column) => {
+  let shown = 0;
+  container?.querySelectorAll<HTMLElement>('ion-col').forEach((column) => {
     const subtitle = column.querySelector('ion-card-subtitle');
     if (!subtitle) return;
-    show(column, (subtitle.textContent ?? '').toUpperCase().includes(text));
+    const visible = (subtitle.textContent ?? '').toUpperCase().includes(wanted);
+    show(column, visible);
+    if (visible) shown += 1;
   });
+  return { text, shown };
 }

@@ -6,6 +6,7 @@ import { CommonFunctionsService } from '../../services/common-functions.service'
 import { EventApiService } from '../../services/event-api.service';
 import { EventSummary } from '../../services/event-models';
 import { currentUserId } from '../../services/local-keys';
+import { noMatchNotice } from '../../services/list-search';
 import { PlatformService } from '../../services/platform.service';
 import { pictureAddress } from '../../shared/picture-address';
 import { CompletableEvent, closeRefresherLater } from '../../shared/refresher';
@@ -33,6 +34,8 @@ export abstract class EventPickerPage implements OnInit {
   /** The first load failed (its notice has been shown): a short line in place of the spinner. */
   readonly loadFailed = signal(false);
   readonly pictureAddress = pictureAddress;
+  /** Says so when the search box's text matches no event; a new answer's cards all show again. */
+  readonly noMatch = signal<string | null>(null);
 
   protected readonly common = inject(CommonFunctionsService);
   private readonly eventApi = inject(EventApiService);
@@ -57,6 +60,7 @@ export abstract class EventPickerPage implements OnInit {
       .subscribe({
         next: (answer) => {
           this.events.set(pickerColumns(answer));
+          this.noMatch.set(null);
           this.loadFailed.set(false);
           this.spinner.set(false);
         },
@@ -73,7 +77,7 @@ export abstract class EventPickerPage implements OnInit {
   }
 
   filterMyEventsPage(): void {
-    this.common.filterMyEvents();
+    this.noMatch.set(noMatchNotice('event', this.common.filterMyEvents()));
   }
 
   hasEvent(event: EventSummary): boolean {

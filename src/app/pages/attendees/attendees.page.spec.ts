@@ -10,10 +10,14 @@ import { AttendanceCounts, AttendeeEntry, ScannedAttendee } from '../../services
 import { PlatformService } from '../../services/platform.service';
 import { QrScanFailure, QrScanResult, QrScannerService } from '../../services/qr-scanner.service';
 import { StoreRequestError } from '../../services/store-http';
+import { CHANGE_PENDING_NOTICE } from '../../services/common-functions.service';
 import { RELOAD_PLACE_KEY, carryPlaceOverReload } from '../../services/reload-place';
 import {
   ATTENDEES_LOAD_FAILED,
   CANNOT_CHECK_IN,
+  CHECKED_IN,
+  CHECK_IN_MAY_BE_MADE,
+  CHECK_IN_NOT_LISTED_YET,
   CHECK_IN_SUCCESS,
   NOT_A_TICKET_CODE,
   NO_EVENT_CHOSEN,
@@ -51,6 +55,7 @@ const BEN: AttendeeEntry = {
   ticketCode: 'TC-BEN',
   eventId: 301,
 };
+const CAL: AttendeeEntry = { ...ANNA, attendeeName: 'Cal Ruiz', email: 'cal@example.com', ticketCode: 'TC-CAL' };
 const COUNTS: AttendanceCounts = { present: 1, absent: 1 };
 const FOUND: ScannedAttendee = {
   name: 'Cleo <i>Park</i>',
@@ -265,27 +270,99 @@ describe('AttendeesPage (the attendee-list design)', () => {
   });
 
   describe('check-in', () => {
-    it('from a row: sends the row key and code, toasts success and reloads 1.5 s after the answer', async () => {
+    const disabled = (element: Element | null | undefined) => (element as unknown as { disabled?: boolean } | null)?.disabled;
+
+    it('from a row: sends the row key and code, holds up only that guest, toasts success and reloads 1.5 s after the answer', async () => {
+      list = [ANNA, CAL, BEN, COUNTS];
       await build();
       const answer = new Subject<{ status: unknown }>();
       api.attendeeCheckin.mockReturnValue(answer);
       (rows()[0].querySelector('.check-in-row') as HTMLElement).click();
       expect(api.attendeeCheckin).toHaveBeenCalledWith('KEY-1', 'TC-ANNA');
-      expect(page.disableBtn()).toBe(true);
-      // A second tap while the first runs sends nothing.
+      // A second tap for the same guest while the first runs sends nothing.
       page.checkInAnAttendee('KEY-1', 'TC-ANNA');
-      await page.scanToFindAttendee();
       expect(api.attendeeCheckin).toHaveBeenCalledTimes(1);
-      expect(scanner.scan).not.toHaveBeenCalled();
+      await redraw();
+      // The tapped row says its check-in is under way; the other guests and Scan stay usable.
+      const anna = rows()[0].querySelector('.check-in-row');
+      expect([disabled(anna), !!anna?.querySelector('ion-spinner'), anna?.getAttribute('aria-busy')]).toEqual([true, true, 'true']);
+      expect(disabled(rows()[1].querySelector('.check-in-row'))).toBe(false);
+      expect(disabled(el().querySelector('.scan-button'))).toBe(false);
 
       answer.next({ status: 1 });
       await settle();
       expect(notices.toasts).toEqual([{ message: CHECK_IN_SUCCESS, position: 'middle', duration: 2000 }]);
       expect(platform.reloadAppAfter).toHaveBeenCalledWith(1500, expect.any(Function));
-      // The buttons stay off until the reload.
-      expect(page.disableBtn()).toBe(true);
+      // The guest stays checked in on the screen until the reload shows the new list.
       await redraw();
-      expect((el().querySelector('.scan-button') as unknown as { disabled: boolean }).disabled).toBe(true);
+      expect(rows()[0].querySelector('.check-in-row')).toBeNull();
+      expect(text('#attendeesContainer .checked-in')).toBe(CHECKED_IN);
+      page.checkInAnAttendee('KEY-1', 'TC-ANNA');
+      expect(api.attendeeCheckin).toHaveBeenCalledTimes(1);
+    });
+
+    it('a check-in the store never answers ends on its row as may-have-been-made, never holding up another guest', async () => {
+      list = [ANNA, CAL, BEN, COUNTS];
+      await build();
+      const silent = new Subject<{ status: unknown }>();
+      api.attendeeCheckin.mockImplementation((_key: string, code: string) => (code === 'TC-ANNA' ? silent : of({ status: 1 })));
+      vi.useFakeTimers();
+      try {
+        page.checkInAnAttendee('KEY-1', 'TC-ANNA');
+        await page.checkInAnAttendee('KEY-1', 'TC-CAL');
+        expect(page.checkInPhase('TC-CAL')).toBe('made');
+        await vi.advanceTimersByTimeAsync(30000);
+      } finally {
+        vi.useRealTimers();
+      }
+      expect(notices.messages()).toEqual([CHECK_IN_SUCCESS, CHANGE_PENDING_NOTICE]);
+      await redraw();
+      const unknown = () => rows()[0].querySelector('.check-in-state.unknown');
+      expect(textOf(unknown()!.querySelector('.check-in-note')!).trim()).toBe(CHECK_IN_MAY_BE_MADE);
+      expect(rows()[0].querySelector('.check-in-row')).toBeNull();
+      // Still one check-in for the guest.
+      page.checkInAnAttendee('KEY-1', 'TC-ANNA');
+      expect(api.attendeeCheckin.mock.calls.filter(([, code]) => code === 'TC-ANNA')).toHaveLength(1);
+
+      // "Look again" reads the list: the store shows no check-in yet, so the row says so.
+      (unknown()!.querySelector('.look-again') as HTMLElement).click();
+      expect(api.getTicketAttndees).toHaveBeenCalledTimes(2);
+      await redraw();
+      expect(textOf(unknown()!.querySelector('.check-in-note')!).trim()).toBe(CHECK_IN_NOT_LISTED_YET);
+
+      // Once the list shows the guest checked in, the row shows it as any checked-in row.
+      list = [{ ...ANNA, attnCheckinStatus: 'Successful', checkInTimeSuccess: '2026-03-01 19:30' }, CAL, BEN, COUNTS];
+      (unknown()!.querySelector('.look-again') as HTMLElement).click();
+      await redraw();
+      expect(unknown()).toBeNull();
+      expect(textOf(rows()[0].querySelector('.checked-in-at')!).trim()).toBe('Checked In At: 2026-03-01 19:30');
+
+      // The late answer is still told.
+      silent.next({ status: 1 });
+      await settle();
+      expect(notices.messages().at(-1)).toBe(CHECK_IN_SUCCESS);
+    });
+
+    it.each<[string, 'button' | 'unknown', StoreRequestError]>([
+      ['no answer at all', 'button', new StoreRequestError(0, null)],
+      ['a refusal with the store’s record', 'button', new StoreRequestError(500, { code: 'db' })],
+      ['an answer that cannot be read', 'unknown', new StoreRequestError(200, null)],
+    ])('a check-in that ended in %s leaves its row with the %s state', async (_name, shown, failure) => {
+      await build();
+      api.attendeeCheckin.mockReturnValue(throwError(() => failure));
+      await page.checkInAnAttendee('KEY-1', 'TC-ANNA');
+      await redraw();
+      const row = rows()[0];
+      expect({ button: !!row.querySelector('.check-in-row'), unknown: !!row.querySelector('.check-in-state.unknown') }).toEqual({
+        button: shown === 'button',
+        unknown: shown === 'unknown',
+      });
+      if (shown === 'unknown') {
+        // Read again, the list still shows the guest not checked in: the button is back.
+        (row.querySelector('.look-again') as HTMLElement).click();
+        await redraw();
+        expect(rows()[0].querySelector('.check-in-row')).not.toBeNull();
+      }
     });
 
     it.each<[string, unknown, boolean]>([
@@ -308,7 +385,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
         expect(notices.messages()).toEqual([]);
         expect(notices.alertTexts()).toEqual(['!Oops / Check In Failed']);
         expect(page.disableBtn()).toBe(false);
-        expect(page.checkInSpinner()).toBe(false);
+        expect(page.checkInPhase('TC-ANNA')).toBeNull();
       }
       expect(platform.reloadAppAfter).toHaveBeenCalledWith(1500, expect.any(Function));
     });

@@ -2,6 +2,7 @@ import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { currentUserId } from '../../services/local-keys';
+import { noMatchNotice } from '../../services/list-search';
 import { StoreApiService } from '../../services/store-api.service';
 import { WalletCouponEntry, WalletStatus } from '../../services/store-models';
 import { LIST_LOAD_FAILED } from '../shared/load-failed';
@@ -44,6 +45,8 @@ export class CouponlistPage implements OnInit {
   /** Set while the screen's content could not be loaded. */
   readonly loadFailed = signal(false);
   readonly loadFailedText = LIST_LOAD_FAILED;
+  /** Says so when the search box's text matches no coupon. */
+  readonly noMatch = signal<string | null>(null);
 
   ngOnInit(): void {
     this.spinner.set(true);
@@ -74,6 +77,6 @@ export class CouponlistPage implements OnInit {
   }
 
   filterCouponPage(): void {
-    this.common.filterCoupon();
+    this.noMatch.set(noMatchNotice('coupon', this.common.filterCoupon()));
   }
 }

@@ -7,6 +7,7 @@ import { CommonFunctionsService } from '../../services/common-functions.service'
 import { EventApiService } from '../../services/event-api.service';
 import { EventPost } from '../../services/event-models';
 import { currentUserId } from '../../services/local-keys';
+import { noMatchNotice } from '../../services/list-search';
 import { PlatformService } from '../../services/platform.service';
 import { CompletableEvent, closeRefresherLater } from '../../shared/refresher';
 import { LIST_LOAD_FAILED } from '../shared/load-failed';
@@ -39,6 +40,8 @@ export class EditeventPage implements OnDestroy {
   /** Set while the screen's content could not be loaded. */
   readonly loadFailed = signal(false);
   readonly loadFailedText = LIST_LOAD_FAILED;
+  /** Says so when the search box's text matches no event; a new answer's blocks all show again. */
+  readonly noMatch = signal<string | null>(null);
   private load?: Subscription;
 
   constructor(
@@ -57,6 +60,7 @@ export class EditeventPage implements OnDestroy {
     this.load = this.eventApi.getEventsByUser(this.currentUserId).subscribe({
       next: (events) => {
         this.events.set(Array.isArray(events) ? events : []);
+        this.noMatch.set(null);
         this.loadFailed.set(false);
         this.spinner.set(false);
       },
@@ -74,7 +78,7 @@ export class EditeventPage implements OnDestroy {
   }
 
   filterEditEventsPage(): void {
-    this.common.filterEditEvents();
+    this.noMatch.set(noMatchNotice('event', this.common.filterEditEvents()));
   }
 
   openEvent(event: EventPost): void {

@@ -41,6 +41,6 @@ export class EditticketPage extends TicketListPage {
   }
 
   filterEditTicketsPage(): void {
-    this.common.filterEditTickets();
+    this.searched(this.common.filterEditTickets());
   }
 }

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component } from '@angular/core';
 import { isSafePathSegment } from '../../services/form-encoding';
@@ -26,7 +27,7 @@ import { WhenIdleDirective } from '../../shared/when-idle.directive';
   selector: 'app-eventattendees',
   templateUrl: '../shared/attendee-list/attendee-list.screen.html',
   styleUrls: ['../shared/attendee-list/attendee-list.screen.scss'],
-  imports: [WhenIdleDirective, ScrollingModule, RowHeightsDirective, IonAvatar, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar, IonSpinner, IonTitle, IonToolbar],
+  imports: [NgTemplateOutlet, WhenIdleDirective, ScrollingModule, RowHeightsDirective, IonAvatar, IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonRefresher, IonRefresherContent, IonSearchbar, IonSpinner, IonTitle, IonToolbar],
 })
 export class EventattendeesPage extends AttendeeListScreen {
   readonly searchBoxId = 'eventAttendeeDataInput';

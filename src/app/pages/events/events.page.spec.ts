@@ -231,7 +231,7 @@ describe('EventsPage', () => {
   });
 
   describe('title search', () => {
-    it.each([[''], [undefined as unknown as string]])('refuses an empty title (%j) and keeps the list', async (text) => {
+    it.each([[''], ['   '], [undefined as unknown as string]])('refuses an empty title (%j) and keeps the list', async (text) => {
       const fixture = await open();
       fixture.componentInstance.eventTitle = text;
       fixture.componentInstance.searchEvents();
@@ -241,14 +241,14 @@ describe('EventsPage', () => {
       expect(titles(fixture)).toHaveLength(10);
     });
 
-    it('replaces the list, keeps Search disabled while it runs, and searches blanks as typed', async () => {
+    it('replaces the list, keeps Search disabled while it runs, and searches the title without the spaces around it', async () => {
       const searched = new Subject<unknown>();
       getEventsByEventTitle.mockReturnValue(searched);
       const fixture = await open();
       const page = fixture.componentInstance;
-      page.eventTitle = '   ';
+      page.eventTitle = ' Summer Gala ';
       page.searchEvents();
-      expect(getEventsByEventTitle).toHaveBeenCalledWith('7', '   ');
+      expect(getEventsByEventTitle).toHaveBeenCalledWith('7', 'Summer Gala');
       await redraw(fixture);
       expect(el(fixture).querySelector('ion-list')).toBeNull();
       expect(el(fixture).querySelector<HTMLIonButtonElement>('.search-button')?.disabled).toBe(true);
@@ -295,6 +295,28 @@ describe('EventsPage', () => {
       expect(el(fixture).querySelector('.no-events')?.textContent?.trim()).toBe('No event matches this title.');
       expect(titles(fixture)).toHaveLength(10);
       expect(page.eventTitle).toBe('Nothing');
+    });
+
+    it('takes an earlier search’s text away once a later search finds events, and only then', async () => {
+      const fixture = await open();
+      const page = fixture.componentInstance;
+      const message = async () => {
+        await redraw(fixture);
+        return el(fixture).querySelector('.no-events')?.textContent?.trim() ?? null;
+      };
+      getEventsByEventTitle.mockReturnValue(of({ error: 'No Events Found with this title!' }));
+      page.eventTitle = 'zzzz';
+      page.searchEvents();
+      expect(await message()).toBe('No Events Found with this title!');
+      getEventsByEventTitle.mockReturnValue(of([]));
+      page.eventTitle = 'still nothing';
+      page.searchEvents();
+      expect(await message()).toBe('No Events Found with this title!');
+      getEventsByEventTitle.mockReturnValue(of(eventsFrom(100, 1)));
+      page.eventTitle = 'Summer Gala';
+      page.searchEvents();
+      expect(await message()).toBeNull();
+      expect(titles(fixture)).toEqual(['Event 100']);
     });
   });
 

@@ -7,6 +7,7 @@ import { CommonFunctionsService } from '../../services/common-functions.service'
 import { EventApiService } from '../../services/event-api.service';
 import { ErrorRecord, EventSummary } from '../../services/event-models';
 import { currentUserId } from '../../services/local-keys';
+import { searchedFor } from '../../services/list-search';
 import { PlatformService } from '../../services/platform.service';
 import { PushService } from '../../services/push.service';
 import { UserRecord } from '../../services/auth-models';
@@ -118,8 +119,9 @@ export class EventsPage implements OnInit {
   }
 
   searchEvents(): void {
-    const title = this.eventTitle;
-    if (title === undefined || title === null || title === '') {
+    // The spaces around the title are not searched for (a phone keyboard adds one after a word).
+    const title = searchedFor(this.eventTitle);
+    if (title === '') {
       this.spinner.set(false);
       this.disableBtn.set(false);
       void this.common.presentAlert('Oops!', 'Please enter event title');
@@ -137,6 +139,8 @@ export class EventsPage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
+          // Events found replace the text of an earlier search that found none.
+          if (Array.isArray(answer) && answer.length > 0) this.noEvents.set(null);
           this.showAnswer(answer);
           done();
         },

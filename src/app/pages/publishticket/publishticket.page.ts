@@ -41,6 +41,6 @@ export class PublishticketPage extends TicketListPage {
   }
 
   filterEditDraftDeletedTicketsPage(): void {
-    this.common.filterEditDraftDeletedTickets();
+    this.searched(this.common.filterEditDraftDeletedTickets());
   }
 }

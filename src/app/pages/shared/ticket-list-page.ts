@@ -8,6 +8,7 @@ import { CommonFunctionsService } from '../../services/common-functions.service'
 import { EventApiService } from '../../services/event-api.service';
 import { TicketPost } from '../../services/event-models';
 import { currentUserId } from '../../services/local-keys';
+import { SearchOutcome, noMatchNotice } from '../../services/list-search';
 import { PlatformService } from '../../services/platform.service';
 import { CompletableEvent, closeRefresherLater } from '../../shared/refresher';
 import { isRefusal } from '../../services/store-answers';
@@ -43,6 +44,8 @@ export abstract class TicketListPage implements OnDestroy {
   /** Set while the screen's content could not be loaded. */
   readonly loadFailed = signal(false);
   readonly loadFailedText = LIST_LOAD_FAILED;
+  /** Says so when the search box's text matches no ticket type; a new answer's blocks all show again. */
+  readonly noMatch = signal<string | null>(null);
   readonly change = new ChangeState();
   readonly disableBtn = this.change.locked;
 
@@ -70,6 +73,7 @@ export abstract class TicketListPage implements OnDestroy {
     this.load = answer.subscribe({
       next: (tickets) => {
         this.tickets.set(Array.isArray(tickets) ? tickets : []);
+        this.noMatch.set(null);
         this.loadFailed.set(false);
         this.spinner.set(false);
       },
@@ -95,6 +99,7 @@ export abstract class TicketListPage implements OnDestroy {
     this.type.set(value);
     this.tickets.set([]);
     this.loadFailed.set(false);
+    this.noMatch.set(null);
     if (value === 'edit') this.getEditableTickets();
     else this.getDraftDeletedTickets();
   }
@@ -106,6 +111,11 @@ export abstract class TicketListPage implements OnDestroy {
   }
 
   abstract filter(): void;
+
+  /** Shows what a run of the list's search found. */
+  protected searched(outcome: SearchOutcome): void {
+    this.noMatch.set(noMatchNotice('ticket', outcome));
+  }
 
   hasId(ticket: TicketPost): boolean {
     return ticket.ID !== undefined && ticket.ID !== null && ticket.ID !== '';

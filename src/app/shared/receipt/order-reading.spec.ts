@@ -38,19 +38,21 @@ describe('reading the receipt order', () => {
     expect(receiptSource(stored, wanted)).toEqual(source);
   });
 
-  it('lists the meta entries the receipt shows, in their order, as plain text without tags', () => {
+  it('lists the meta entries the receipt shows, in their order, each typed value as typed, an event title as its text', () => {
     const placed = order(1, {
       meta_data: [
-        { key: 'photoVenue', value: 'Town <b>Hall</b>' },
+        { key: 'photoVenue', value: 'Hall <B> Rear &amp; Co' },
+        { key: 'event_name', value: '<b>Summer</b> &amp; Gala' },
         { key: 'quilvane_360photobotth', value: 'Quilvane 360 Video Booking' },
         { key: 'bookingDate', value: '2027-02-03' },
         { key: 'bookingTime', value: 7 },
         { key: 'bookingDate', value: { nested: true } },
       ],
     });
-    const labels = { bookingDate: 'Date for Booking: ', bookingTime: 'Time for Booking: ', photoVenue: 'Venue: ' };
+    const labels = { bookingDate: 'Date for Booking: ', bookingTime: 'Time for Booking: ', photoVenue: 'Venue: ', event_name: 'Event: ' };
     expect(metaRows(placed, labels)).toEqual([
-      { label: 'Venue: ', value: 'Town Hall' },
+      { label: 'Venue: ', value: 'Hall <B> Rear &amp; Co' },
+      { label: 'Event: ', value: 'Summer & Gala' },
       { label: 'Date for Booking: ', value: '2027-02-03' },
       { label: 'Time for Booking: ', value: '7' },
       { label: 'Date for Booking: ', value: '' },

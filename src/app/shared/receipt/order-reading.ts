@@ -54,11 +54,21 @@ export function receiptSource(stored: StoreOrder | null, wantedId: string | null
   return { missing: true };
 }
 
-/** The rows of the meta entries a receipt shows, in the order they stand; markup (an event title's) as plain text. */
+/** Meta entries that hold an event's title from the store, which is markup: shown as the title's text. */
+const STORE_TITLE_KEYS: ReadonlySet<string> = new Set(['event_name']);
+
+/**
+ * The rows of the meta entries a receipt shows, in the order they stand. A value typed on a
+ * payment screen (a venue, an address, a day) is shown exactly as typed: a `<` or an `&amp;` in it
+ * is text, never read as markup. An event title chosen from the store is read as the title's text.
+ */
 export function metaRows(order: StoreOrder, labels: Readonly<Record<string, string>>): ReceiptRow[] {
   return listOf<MetaDataEntry>(order.meta_data)
     .filter((entry) => Object.prototype.hasOwnProperty.call(labels, entry?.key))
-    .map((entry) => ({ label: labels[entry.key], value: plainText(shownValue(entry.value)) }));
+    .map((entry) => {
+      const value = shownValue(entry.value);
+      return { label: labels[entry.key], value: STORE_TITLE_KEYS.has(entry.key) ? plainText(value) : value };
+    });
 }
 
 /** True for the order of a free attendee (free-ticket processing, marked as a free ticket), which is charged nothing. */

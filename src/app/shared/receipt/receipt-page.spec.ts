@@ -44,7 +44,7 @@ const ORDER = {
     { key: 'deliveryAddress', value: '42 Harbour Drive' },
     { key: 'bookingTime', value: '14:05' },
     { key: 'bookingDate', value: '2027-02-03' },
-    { key: 'photoVenue', value: 'Town Hall' },
+    { key: 'photoVenue', value: 'Hall <B> Rear &amp; Co' },
   ],
 };
 
@@ -92,7 +92,7 @@ const MEMBERS: Array<[string, Type<unknown>, Type<unknown>, Shown]> = [
   ['photoboothsuccessful', PhotoboothsuccessfulPage, PhotoboothsuccessfulPage, {
     message: 'Your order has been placed successfully!', label: 'Order#612 / Order Items', head: 'Ticket Name | Price | Qty',
     lines: LINES, amount: 'Order Total: KYD $213.5',
-    meta: ['Time for Booking: 14:05', 'Date for Booking: 2027-02-03', 'Venue: Town Hall'], colours: [], buttons: [], refresher: false,
+    meta: ['Time for Booking: 14:05', 'Date for Booking: 2027-02-03', 'Venue: Hall <B> Rear &amp; Co'], colours: [], buttons: [], refresher: false,
   }],
   ['wristbandssuccessful', WristbandssuccessfulPage, WristbandssuccessfulPage, {
     message: 'Your order has been placed successfully!', label: 'Order#612 / Order Items', head: 'Ticket Name | Price | Qty',

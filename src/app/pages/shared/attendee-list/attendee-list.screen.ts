@@ -7,12 +7,12 @@ import { addIcons } from 'ionicons';
 import { reloadOutline } from 'ionicons/icons';
 import { Observable, map, switchMap, take } from 'rxjs';
 import { APP_CONFIG } from '../../../services/app-config';
-import { ChangeState } from '../../../services/change-state';
 import { CommonFunctionsService } from '../../../services/common-functions.service';
 import { EventApiService } from '../../../services/event-api.service';
 import { eventIdsOf } from '../../../services/attendee-events';
 import { AttendanceCounts, AttendeeEntry, CheckInResult, ScannedAttendee } from '../../../services/event-models';
 import { isSafePathSegment } from '../../../services/form-encoding';
+import { noMatchText } from '../../../services/list-search';
 import { currentUserId } from '../../../services/local-keys';
 import { PlatformService } from '../../../services/platform.service';
 import { QrScanResult, QrScannerService } from '../../../services/qr-scanner.service';
@@ -21,6 +21,7 @@ import { NOT_YOUR_EVENT, isRecordId } from '../../../services/record-owner';
 import { OwnerChecksService } from '../../../services/owner-checks.service';
 import { CompletableEvent, closeRefresherLater } from '../../../shared/refresher';
 import { AttendeeRow, attendeeRows, isSet, searchRows, searchedFor } from './attendee-rows';
+import { CheckInPhase, GuestCheckIns } from './guest-check-ins';
 
 export const SCAN_PROMPT = 'Place QR Code inside the scan area';
 export const CHECK_IN_SUCCESS = 'Attendee Check In Successful!';
@@ -35,10 +36,16 @@ export const NO_EVENT_CHOSEN = 'No event was chosen. Please open an event to see
 export const ATTENDEES_LOAD_FAILED = 'The attendee list could not be loaded. Tap the reload button to try again.';
 /** How long after a check-in answer the app reloads, so the new state and counts show. */
 export const RELOAD_AFTER_CHECK_IN_MS = 1500;
+/** A guest's check-in that the store has not answered for a while, or answered unreadably. */
+export const CHECK_IN_MAY_BE_MADE = 'No answer: may have been made';
+/** The same, once the list has been read again and does not show the guest checked in yet. */
+export const CHECK_IN_NOT_LISTED_YET = 'Not on the list yet; no answer';
+/** A guest the store checked in, until the reload shows the new list. */
+export const CHECKED_IN = 'Checked in';
 
 /** Shown in place of the rows when a search finds none. */
 export function noAttendeeMatches(typed: string): string {
-  return `No attendee matches "${typed}"`;
+  return noMatchText('attendee', typed);
 }
 
 export type AttendeeListAnswer = Array<AttendeeEntry | AttendanceCounts>;
@@ -53,6 +60,11 @@ export { isSet };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The ticket codes that a reading of the store named. */
+function ticketCodesOf(entries: ReadonlyArray<{ ticketCode?: unknown }>): string[] {
+  return entries.flatMap((entry) => (typeof entry.ticketCode === 'string' && entry.ticketCode !== '' ? [entry.ticketCode] : []));
 }
 
 function isCounts(value: unknown): value is AttendanceCounts {
@@ -133,15 +145,18 @@ export abstract class AttendeeListScreen implements OnInit {
   readonly attendeeData = signal<ScannedAttendee | null>(null);
   checkInStatus: CheckInResult | undefined;
   readonly spinner = signal(false);
-  /** The check-in request; the scan shares its lock, so one runs at a time. */
-  readonly checkIn = new ChangeState();
+  /** Each guest's check-in: one at a time per guest, any number of guests at once. */
+  readonly checkIns = new GuestCheckIns(this.common);
   private readonly scanning = signal(false);
-  readonly disableBtn = computed(() => this.scanning() || this.checkIn.locked());
-  readonly checkInSpinner = this.checkIn.spinning;
+  /** A scan with its lookup disables "Scan" and every " Check In "; a check-in holds up only its own guest. */
+  readonly disableBtn = this.scanning.asReadonly();
+  /** While the list (and the scanned ticket) is being read again for a check-in of unknown outcome. */
+  readonly lookingAgain = signal(false);
 
   readonly isSet = isSet;
   readonly trackRow = (_index: number, row: AttendeeRow) => row;
   readonly noEventChosen = NO_EVENT_CHOSEN;
+  readonly checkedInText = CHECKED_IN;
 
   constructor() {
     addIcons({ 'reload-outline': reloadOutline });
@@ -220,6 +235,7 @@ export abstract class AttendeeListScreen implements OnInit {
       .subscribe({
         next: ({ attendees, last, refused }) => {
           this.spinner.set(false);
+          this.lookingAgain.set(false);
           this.restoreOffset();
           if (refused) {
             this.refuse();
@@ -228,11 +244,13 @@ export abstract class AttendeeListScreen implements OnInit {
           this.blocked.set(null);
           this.attendees.set(attendees);
           this.lastAttendee.set(isCounts(last) ? last : null);
+          this.checkIns.read(ticketCodesOf(attendees));
           this.listAnswered(attendees);
         },
         // The store's failure notice has been shown; the message stays for a pull or a reload.
         error: () => {
           this.spinner.set(false);
+          this.lookingAgain.set(false);
           this.offsetToRestore = null;
           if (this.attendees() === null && this.blocked() === null) this.blocked.set(ATTENDEES_LOAD_FAILED);
         },
@@ -340,6 +358,7 @@ export abstract class AttendeeListScreen implements OnInit {
       .subscribe({
         next: (answer) => {
           this.attendeeData.set(isRecord(answer) ? answer : null);
+          if (isRecord(answer)) this.checkIns.read(ticketCodesOf([{ ticketCode: answer.ticket_code }]));
           done();
         },
         error: done,
@@ -351,26 +370,64 @@ export abstract class AttendeeListScreen implements OnInit {
     return true;
   }
 
-  /** Checks one ticket in, from a list row or from the scanned card; one at a time. */
+  /**
+   * Checks one ticket in, from a list row or from the scanned card: one check-in per guest at a
+   * time, while the other guests can be checked in meanwhile.
+   */
   checkInAnAttendee(eventKey: string | undefined, ticketCode: string | undefined): Promise<void> {
     if (this.disableBtn()) return Promise.resolve();
     if (!isSafePathSegment(eventKey) || !isSafePathSegment(ticketCode)) {
       void this.common.presentAlert('!Oops', CANNOT_CHECK_IN);
       return Promise.resolve();
     }
-    return this.checkIn.run(() => this.eventApi.attendeeCheckin(eventKey as string, ticketCode as string), {
-      answered: (answer) => {
-        this.checkInStatus = answer;
-        this.platform.reloadAppAfter(RELOAD_AFTER_CHECK_IN_MS, () => this.keepPlace());
-        if (isCheckInSuccess(answer)) {
-          // The buttons stay off until the reload shows the new state.
-          void this.common.presentToast(CHECK_IN_SUCCESS, 'middle', 2000);
-          return true;
-        }
-        void this.common.presentAlert('!Oops', 'Check In Failed');
-        return false;
-      },
+    const code = ticketCode as string;
+    return this.checkIns.run(code, () => this.eventApi.attendeeCheckin(eventKey as string, code), (answer) => {
+      this.checkInStatus = answer;
+      // The reload waits for every other check-in still under way (it never cuts one off).
+      this.platform.reloadAppAfter(RELOAD_AFTER_CHECK_IN_MS, () => this.keepPlace());
+      if (isCheckInSuccess(answer)) {
+        // The guest's button stays off until the reload shows the new state.
+        void this.common.presentToast(CHECK_IN_SUCCESS, 'middle', 2000);
+        return true;
+      }
+      void this.common.presentAlert('!Oops', 'Check In Failed');
+      return false;
     });
+  }
+
+  /** Where the guest's check-in stands on this screen; null when the guest can be checked in. */
+  checkInPhase(ticketCode: string | undefined): CheckInPhase | null {
+    return this.checkIns.phase(ticketCode);
+  }
+
+  /** The line of a check-in whose outcome is not known. */
+  unknownCheckInText(ticketCode: string | undefined): string {
+    return this.checkIns.lookedAgain(ticketCode) ? CHECK_IN_NOT_LISTED_YET : CHECK_IN_MAY_BE_MADE;
+  }
+
+  /**
+   * "Look again" on a check-in of unknown outcome: reads the list again (and the scanned ticket,
+   * when the card shows a guest whose check-in is unknown), which shows the guest's state.
+   */
+  lookAgain(): void {
+    if (this.lookingAgain()) return;
+    this.lookingAgain.set(true);
+    this.load();
+    const scanned = this.attendeeData();
+    const code = scanned?.ticket_code;
+    if (code === undefined || this.checkIns.phase(code) === null || !isSafePathSegment(code)) return;
+    this.eventApi
+      .getAttnByTicketCode(code, this.attnEventId as string, this.currentUserId)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          if (!isRecord(answer) || answer.ticket_code !== code) return;
+          this.attendeeData.set(answer);
+          this.checkIns.read([code]);
+        },
+        // The store's notice has been shown; the card stays as it was.
+        error: () => undefined,
+      });
   }
 
   doRefresh(event: CompletableEvent): void {

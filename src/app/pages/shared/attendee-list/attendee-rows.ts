@@ -1,6 +1,7 @@
 import type { SafeHtml } from '@angular/platform-browser';
 import { AttendeeEntry } from '../../../services/event-models';
 import { plainText } from '../../../services/markup-text';
+import { searchedFor } from '../../../services/list-search';
 
 /** The markup members of a row, drawn as sanitised markup. */
 export type RowMarkup = 'attendeeName' | 'ticket' | 'couponCode' | 'extras';
@@ -87,13 +88,7 @@ export function attendeeRows(entries: readonly AttendeeEntry[], clean: MarkupCle
   return entries.map((entry) => new AttendeeRow(entry, clean));
 }
 
-/**
- * The text a search looks for: what was typed, without the spaces before and after it (a phone
- * keyboard adds one after a suggested word).
- */
-export function searchedFor(typed: string): string {
-  return typed.trim();
-}
+export { searchedFor };
 
 /**
  * The rows a search shows: before any search every row; once the organiser has searched, the
