@@ -140,19 +140,19 @@ describe('the event choice of a payment page', () => {
 
 describe('event titles from order meta', () => {
   // The demo store's order 4001 promotes "<b>Summer</b> Gala".
-  it('read as text without tags on the marketing receipt and in My Orders', async () => {
+  it('show as stored, their tags as text, on the marketing receipt and in My Orders', async () => {
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
     await openApp(page, env.stack, '/superchargesuccessful?orderId=4001');
     const receipt = page.locator('app-superchargesuccessful .order-block');
     await receipt.waitFor();
-    assert.equal(clean(await receipt.locator('.meta-row').first().innerText()), 'Event SuperCharged: Summer Gala');
-    assert.ok(!(await receipt.innerText()).includes('<'), 'no tag shows on the receipt');
+    assert.equal(clean(await receipt.locator('.meta-row').first().innerText()), 'Event SuperCharged: <b>Summer</b> Gala');
+    assert.equal(await receipt.locator('b').count(), 0, 'no tag of the title is rendered on the receipt');
 
     await openApp(page, env.stack, '/orders');
     const card = page.locator('app-orders .order-card', { hasText: '#4001' });
     await card.waitFor();
-    assert.ok(await card.locator('.order-meta', { hasText: 'Event SuperCharged: Summer Gala' }).isVisible());
-    assert.ok(!(await page.locator('app-orders ion-content').innerText()).includes('<b>'), 'no tag shows in My Orders');
+    assert.ok(await card.locator('.order-meta', { hasText: 'Event SuperCharged: <b>Summer</b> Gala' }).isVisible());
+    assert.equal(await card.locator('.order-meta b').count(), 0, 'no tag of the title is rendered in My Orders');
   });
 });
 

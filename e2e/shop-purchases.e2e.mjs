@@ -22,8 +22,8 @@ import {
 } from './support/shop.mjs';
 
 const env = useStack();
-/** The event "<b>Summer</b> Gala" as the receipts and My Orders show its title: plain text, without tags. */
-const EVENT = 'Summer Gala';
+/** The event "<b>Summer</b> Gala" as the receipts and My Orders show its title: as stored, its tags as text. */
+const EVENT = '<b>Summer</b> Gala';
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 /** "yyyy-MM-dd" as My Orders writes it: "MMMM d, y". */
 const longDay = (day) => {

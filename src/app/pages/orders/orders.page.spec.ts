@@ -59,7 +59,7 @@ describe('OrdersPage', () => {
         'Name: Dana Organiser',
         'Order ID: #4001',
         'Order Total: KYD $206.50',
-        'Event SuperCharged: Summer Gala',
+        'Event SuperCharged: <b>Summer</b> Gala',
         'Commence Date: November 15, 2026',
       ],
     ];

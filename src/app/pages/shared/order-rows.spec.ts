@@ -32,7 +32,7 @@ describe('order rows', () => {
       ]),
     ).toEqual([
       { label: '', value: '' },
-      { label: 'Event SuperCharged: ', value: 'Summer Gala' },
+      { label: 'Event SuperCharged: ', value: '<b>Summer</b> Gala' },
       { label: 'Commence Date: ', value: 'November 15, 2026' },
       { label: 'Commence Date: ', value: '' },
       { label: 'Event SuperCharged: ', value: '' },

@@ -1,4 +1,3 @@
-import { plainText } from '../../services/markup-text';
 import { MetaDataEntry } from '../../services/store-models';
 
 /** One meta row of an order card: a label and its value, both empty for a meta entry not shown. */
@@ -43,7 +42,7 @@ export function commenceDate(value: unknown): string {
 }
 
 /**
- * The meta rows of an order, in stored order: the promoted event (its title's markup as plain
+ * The meta rows of an order, in stored order: the promoted event (its title as stored, tags as
  * text), the plan's first day, else an empty row.
  */
 export function orderMetaRows(meta: unknown): OrderMetaRow[] {
@@ -51,7 +50,7 @@ export function orderMetaRows(meta: unknown): OrderMetaRow[] {
   return meta.map((entry: Partial<MetaDataEntry> | null) => {
     switch (entry?.key) {
       case 'event_name':
-        return { label: 'Event SuperCharged: ', value: plainText(shownText(entry.value)) };
+        return { label: 'Event SuperCharged: ', value: shownText(entry.value) };
       case 'commence_date':
         return { label: 'Commence Date: ', value: commenceDate(entry.value) };
       default:

@@ -38,7 +38,7 @@ describe('reading the receipt order', () => {
     expect(receiptSource(stored, wanted)).toEqual(source);
   });
 
-  it('lists the meta entries the receipt shows, in their order, each typed value as typed, an event title as its text', () => {
+  it('lists the meta entries the receipt shows, in their order, each typed value as typed, an event title as stored', () => {
     const placed = order(1, {
       meta_data: [
         { key: 'photoVenue', value: 'Hall <B> Rear &amp; Co' },
@@ -52,7 +52,7 @@ describe('reading the receipt order', () => {
     const labels = { bookingDate: 'Date for Booking: ', bookingTime: 'Time for Booking: ', photoVenue: 'Venue: ', event_name: 'Event: ' };
     expect(metaRows(placed, labels)).toEqual([
       { label: 'Venue: ', value: 'Hall <B> Rear &amp; Co' },
-      { label: 'Event: ', value: 'Summer & Gala' },
+      { label: 'Event: ', value: '<b>Summer</b> &amp; Gala' },
       { label: 'Date for Booking: ', value: '2027-02-03' },
       { label: 'Time for Booking: ', value: '7' },
       { label: 'Date for Booking: ', value: '' },

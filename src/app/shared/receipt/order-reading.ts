@@ -1,4 +1,3 @@
-import { plainText } from '../../services/markup-text';
 import { MetaDataEntry, OrderLineItem, StoreOrder } from '../../services/store-models';
 import { FREE_TICKET_METHOD } from '../../services/gateways';
 
@@ -54,20 +53,17 @@ export function receiptSource(stored: StoreOrder | null, wantedId: string | null
   return { missing: true };
 }
 
-/** Meta entries that hold an event's title from the store, which is markup: shown as the title's text. */
-const STORE_TITLE_KEYS: ReadonlySet<string> = new Set(['event_name']);
-
 /**
  * The rows of the meta entries a receipt shows, in the order they stand. A value typed on a
  * payment screen (a venue, an address, a day) is shown exactly as typed: a `<` or an `&amp;` in it
- * is text, never read as markup. An event title chosen from the store is read as the title's text.
+ * is text, never read as markup. An event title is shown as stored, its tags and character
+ * references as text.
  */
 export function metaRows(order: StoreOrder, labels: Readonly<Record<string, string>>): ReceiptRow[] {
   return listOf<MetaDataEntry>(order.meta_data)
     .filter((entry) => Object.prototype.hasOwnProperty.call(labels, entry?.key))
     .map((entry) => {
-      const value = shownValue(entry.value);
-      return { label: labels[entry.key], value: STORE_TITLE_KEYS.has(entry.key) ? plainText(value) : value };
+      return { label: labels[entry.key], value: shownValue(entry.value) };
     });
 }
 

@@ -82,7 +82,7 @@ const MEMBERS: Array<[string, Type<unknown>, Type<unknown>, Shown]> = [
   ['superchargesuccessful', SuperchargesuccessfulPage, SuperchargesuccessfulPage, {
     message: 'Your Event has been supercharged successfully!', label: 'Order#612 / Order Items', head: 'Plan Name | Price | Qty',
     lines: LINES, amount: 'Order Total: KYD $213.5',
-    meta: ['Event SuperCharged: Summer & Gala', 'Commence Date: 2027-01-08'], colours: [], buttons: [], refresher: false,
+    meta: ['Event SuperCharged: <b>Summer</b> &amp; Gala', 'Commence Date: 2027-01-08'], colours: [], buttons: [], refresher: false,
   }],
   ['customticketssuccessful', CustomticketssuccessfulPage, CustomticketssuccessfulPage, {
     message: 'Your order has been placed successfully!', label: 'Order#612 / Order Items', head: 'Ticket Name | Price | Qty',
