@@ -4,10 +4,12 @@ import { ActivatedRoute } from '@angular/router';
 import { take } from 'rxjs';
 import { KeyValueStoreService } from '../../services/key-value-store.service';
 import { CURRENT_ORDER_DATA, CartPrefix } from '../../services/local-keys';
-import { StoreApiService } from '../../services/store-api.service';
+import { CommonFunctionsService } from '../../services/common-functions.service';
+import { OwnerChecksService } from '../../services/owner-checks.service';
+import { NOT_YOUR_ORDER } from '../../services/record-owner';
 import { StoreOrder } from '../../services/store-models';
 import { CompletableEvent, closeRefresherLater } from '../refresher';
-import { bandColourRows, chargedPrice, isOrder, metaRows, receiptSource, shownValue, storedOrder, wantedOrderId } from './order-reading';
+import { bandColourRows, chargedPrice, metaRows, receiptSource, shownValue, storedOrder, wantedOrderId } from './order-reading';
 import { ReceiptSettings } from './receipt-kinds';
 
 export const NO_ORDER_NOTICE = 'There is no order to show.';
@@ -17,14 +19,15 @@ export const ORDER_NOT_LOADED_NOTICE = 'The order could not be loaded.';
  * The receipt of a sale: the order just paid, with the flow's message, its lines, one
  * amount and the meta entries that matter to the flow. The paying screen passes the order
  * number as `orderId`; the order stored under `currentOrderData` is shown when it is that
- * order, and otherwise the order is read from the store.
+ * order, and otherwise only an order of the organiser's order list, as that list holds it.
  */
 @Directive()
 export abstract class ReceiptPage implements OnInit {
   abstract readonly settings: ReceiptSettings;
 
   private readonly keyValueStore = inject(KeyValueStoreService);
-  private readonly storeApi = inject(StoreApiService);
+  private readonly owners = inject(OwnerChecksService);
+  private readonly common = inject(CommonFunctionsService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -81,18 +84,19 @@ export abstract class ReceiptPage implements OnInit {
     if ('show' in source) {
       this.currentOrderDetails.set(source.show);
     } else if ('read' in source) {
-      this.storeApi
-        .getAnOrder(source.read)
+      // Not the order this phone placed last: only one that the organiser's order list names.
+      this.owners
+        .ownOrder(source.read)
         .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (order) => {
-            if (isOrder(order) && String(order.id) === source.read) this.currentOrderDetails.set(order);
-            else this.notice.set(ORDER_NOT_LOADED_NOTICE);
-          },
-          error: () => this.notice.set(ORDER_NOT_LOADED_NOTICE),
-          complete: () => {
-            if (!this.currentOrderDetails()) this.notice.set(ORDER_NOT_LOADED_NOTICE);
-          },
+        .subscribe((answer) => {
+          if (answer === 'another') {
+            this.notice.set(NOT_YOUR_ORDER);
+            void this.common.presentAlert('Oops!', NOT_YOUR_ORDER);
+          } else if (answer === 'unchecked') {
+            this.notice.set(ORDER_NOT_LOADED_NOTICE);
+          } else {
+            this.currentOrderDetails.set(answer);
+          }
         });
     } else {
       this.notice.set(NO_ORDER_NOTICE);
