@@ -4,14 +4,12 @@ import { vi } from 'vitest';
 /** Ticket types of organiser 8's event 3300, as the local store seeds them; every other ticket type is of organiser 7's event 3200. */
 export const SECOND_ORGANISERS_TICKET_TYPES = [3430, 3431];
 
-/** Organiser 7's live ticket types in these stand-ins: the seed's (3400 to 3429) and the small ids the tests use. */
-export const OWN_TICKET_TYPES = [
-  ...Array.from({ length: 30 }, (_, at) => 3400 + at).filter((id) => id !== 3404 && id !== 3409),
-  ...[10, 11, 55, 500, 900, 901, 902, 903, 3455, 3459],
-];
 /** Organiser 7's ticket types moved to draft. */
 export const OWN_DRAFTED_TICKET_TYPES = [3404, 3409];
-
+/** Organiser 7's live ticket types in these stand-ins: every id up to 5000 that is not drafted or organiser 8's. */
+export const OWN_TICKET_TYPES = Array.from({ length: 5000 }, (_, at) => at + 1).filter(
+  (id) => !OWN_DRAFTED_TICKET_TYPES.includes(id) && !SECOND_ORGANISERS_TICKET_TYPES.includes(id),
+);
 const posts = (ids: readonly number[]) => ids.map((ID) => ({ ID, post_title: `Ticket ${ID}` }));
 
 /**

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, firstValueFrom, forkJoin, from, map, of, switchMap, take } from 'rxjs';
+import { Observable, catchError, defaultIfEmpty, firstValueFrom, forkJoin, map, of, switchMap, take } from 'rxjs';
 import { EventApiService } from './event-api.service';
 import { currentUserId } from './local-keys';
 import { Ownership, eventListOwnedBy, idsNamed, isRecordId, ownershipByLists } from './record-owner';
@@ -51,24 +51,25 @@ export class OwnerChecksService {
 
   /**
    * Whose each ticket type is (by id as text), by the organiser's ticket-type lists: the
-   * `first` list is asked, the other only for ids the first does not name.
+   * `first` list is asked, the other only when the first does not name every id.
    */
-  async ticketTypes(ticketIds: readonly unknown[], first: TicketList = 'live'): Promise<Map<string, Ownership>> {
-    const owners = new Map<string, Ownership>();
+  ticketTypes(ticketIds: readonly unknown[], first: TicketList = 'live'): Observable<Map<string, Ownership>> {
     const wanted = [...new Set(ticketIds.map(String))];
-    for (const id of wanted) if (!isRecordId(id)) owners.set(id, 'another');
-    const asked = wanted.filter((id) => !owners.has(id));
-    if (asked.length === 0) return owners;
-    const firstList = await this.ticketList(first);
-    const missing = asked.filter((id) => !firstList?.has(id));
-    const lists = [firstList, missing.length > 0 ? await this.ticketList(first === 'live' ? 'drafted' : 'live') : new Set<string>()];
-    for (const id of asked) owners.set(id, ownershipByLists(id, lists));
-    return owners;
+    const asked = wanted.filter(isRecordId);
+    const ownersBy = (lists: ReadonlyArray<ReadonlySet<string> | undefined>) =>
+      new Map(wanted.map((id): [string, Ownership] => [id, ownershipByLists(id, lists)]));
+    if (asked.length === 0) return of(ownersBy([]));
+    return this.ticketList(first).pipe(
+      switchMap((firstList) => {
+        if (asked.every((id) => firstList?.has(id))) return of(ownersBy([firstList]));
+        return this.ticketList(first === 'live' ? 'drafted' : 'live').pipe(map((other) => ownersBy([firstList, other])));
+      }),
+    );
   }
 
   /** Whose the ticket type is; see `ticketTypes`. */
   ticketType(ticketId: unknown, first: TicketList = 'live'): Observable<Ownership> {
-    return from(this.ticketTypes([ticketId], first)).pipe(map((owners) => owners.get(String(ticketId)) ?? 'another'));
+    return this.ticketTypes([ticketId], first).pipe(map((owners) => owners.get(String(ticketId)) ?? 'another'));
   }
 
   /**
@@ -77,7 +78,7 @@ export class OwnerChecksService {
    * splitting nothing, when a list could not be read.
    */
   async splitCartEntries<E>(entries: readonly E[], ticketIdOf: (entry: E) => unknown): Promise<{ own: E[]; foreign: E[] }> {
-    const owners = await this.ticketTypes(entries.map(ticketIdOf));
+    const owners = await firstValueFrom(this.ticketTypes(entries.map(ticketIdOf)));
     if ([...owners.values()].includes('unchecked')) throw new Error('The cart could not be checked.');
     const isForeign = (entry: E) => owners.get(String(ticketIdOf(entry))) !== 'own';
     return { own: entries.filter((entry) => !isForeign(entry)), foreign: entries.filter(isForeign) };
@@ -101,30 +102,32 @@ export class OwnerChecksService {
     if (!isRecordId(orderId)) return of('another');
     return this.storeApi.getAllOrdersByCustomer(currentUserId()).pipe(
       take(1),
-      map((orders): StoreOrder | 'another' => {
+      map((orders): StoreOrder | 'another' | 'unchecked' => {
         const order = Array.isArray(orders) ? orders.find((candidate) => isOrderRecord(candidate) && String(candidate.id) === String(orderId)) : undefined;
         return order ?? 'another';
       }),
+      defaultIfEmpty('unchecked' as const),
       catchError(() => of('unchecked' as const)),
     );
   }
 
   private byList(id: unknown, request: () => Observable<unknown>, member: string): Observable<Ownership> {
     if (!isRecordId(id)) return of('another');
-    return from(idsOf(request(), member)).pipe(map((ids) => ownershipByLists(id, [ids])));
+    return idsOf(request(), member).pipe(map((ids) => ownershipByLists(id, [ids])));
   }
 
-  private ticketList(list: TicketList): Promise<Set<string> | undefined> {
+  private ticketList(list: TicketList): Observable<Set<string> | undefined> {
     const userId = currentUserId();
     return idsOf(list === 'live' ? this.eventApi.getTicketsByUser(userId) : this.eventApi.getDraftDeletedTicketsByUser(userId), 'ID');
   }
 }
 
 /** The ids a list answer names, or undefined when its request failed. */
-function idsOf(request: Observable<unknown>, member: string): Promise<Set<string> | undefined> {
-  return firstValueFrom(request).then(
-    (answer) => idsNamed(answer, member),
-    () => undefined,
+function idsOf(request: Observable<unknown>, member: string): Observable<Set<string> | undefined> {
+  return request.pipe(
+    take(1),
+    map((answer): Set<string> | undefined => idsNamed(answer, member)),
+    catchError(() => of(undefined)),
   );
 }
 
