@@ -6,7 +6,6 @@ import { vi } from 'vitest';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { StoreApiService } from '../../services/store-api.service';
 import { EventApiService } from '../../services/event-api.service';
-import { NOT_YOUR_ORDER } from '../../services/record-owner';
 import { recordNotices } from '../../../testing/notices.testing';
 import { StoreRequestError } from '../../services/store-http';
 import { CustomticketssuccessfulPage } from '../../pages/customticketssuccessful/customticketssuccessful.page';
@@ -23,7 +22,7 @@ import { SuperchargesuccessfulPage } from '../../pages/superchargesuccessful/sup
 
 import { WristbandssuccessfulPage } from '../../pages/wristbandssuccessful/wristbandssuccessful.page';
 
-import { NO_ORDER_NOTICE, ORDER_NOT_LOADED_NOTICE } from './receipt-page';
+import { NO_ORDER_NOTICE, ORDER_NOT_LOADED_NOTICE, ORDER_NOT_SHOWN } from './receipt-page';
 import { whenIdleScheduling } from '../when-idle.directive';
 
 @Component({ template: '', standalone: true })
@@ -216,14 +215,14 @@ describe('receipt pages', () => {
   it.each<[string, string | null, () => Observable<unknown>, string]>([
     ['the order list cannot be read', '612', () => throwError(() => new StoreRequestError(500, { message: 'x' })), ORDER_NOT_LOADED_NOTICE],
     ['the order list answers nothing', '612', () => EMPTY, ORDER_NOT_LOADED_NOTICE],
-    ['the order list does not name it (another organiser’s order)', '612', () => of([{ ...ORDER, id: 13 }]), NOT_YOUR_ORDER],
+    ['the order list does not name it (another organiser’s order)', '612', () => of([{ ...ORDER, id: 13 }]), ORDER_NOT_SHOWN],
     ['nothing is stored and no order is asked for', null, () => of([ORDER]), NO_ORDER_NOTICE],
   ])('says so, with no spinner and no order, when %s', async (_name, orderId, answer, notice) => {
     orderList.mockImplementation(answer);
     configure(WristbandssuccessfulPage, orderId);
     const el = await open(WristbandssuccessfulPage);
     expect(text(el.querySelector('.receipt-notice'))).toBe(notice);
-    expect(notices.alertTexts()).toEqual(notice === NOT_YOUR_ORDER ? [`Oops! / ${NOT_YOUR_ORDER}`] : []);
+    expect(notices.alertTexts()).toEqual(notice === ORDER_NOT_SHOWN ? [`Oops! / ${ORDER_NOT_SHOWN}`] : []);
     expect(el.querySelector('ion-spinner')).toBeNull();
     expect(el.querySelector('.order-block')).toBeNull();
   });

@@ -6,7 +6,6 @@ import { KeyValueStoreService } from '../../services/key-value-store.service';
 import { CURRENT_ORDER_DATA, CartPrefix } from '../../services/local-keys';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { OwnerChecksService } from '../../services/owner-checks.service';
-import { NOT_YOUR_ORDER } from '../../services/record-owner';
 import { StoreOrder } from '../../services/store-models';
 import { CompletableEvent, closeRefresherLater } from '../refresher';
 import { bandColourRows, chargedPrice, metaRows, receiptSource, shownValue, storedOrder, wantedOrderId } from './order-reading';
@@ -14,6 +13,8 @@ import { ReceiptSettings } from './receipt-kinds';
 
 export const NO_ORDER_NOTICE = 'There is no order to show.';
 export const ORDER_NOT_LOADED_NOTICE = 'The order could not be loaded.';
+/** Said for an order that is neither the one this phone placed last nor one of the organiser's order list (another organiser's, say). */
+export const ORDER_NOT_SHOWN = 'Only the order just placed on this phone, or one of your orders in My Orders, can be shown here.';
 
 /**
  * The receipt of a sale: the order just paid, with the flow's message, its lines, one
@@ -90,8 +91,8 @@ export abstract class ReceiptPage implements OnInit {
         .pipe(take(1), takeUntilDestroyed(this.destroyRef))
         .subscribe((answer) => {
           if (answer === 'another') {
-            this.notice.set(NOT_YOUR_ORDER);
-            void this.common.presentAlert('Oops!', NOT_YOUR_ORDER);
+            this.notice.set(ORDER_NOT_SHOWN);
+            void this.common.presentAlert('Oops!', ORDER_NOT_SHOWN);
           } else if (answer === 'unchecked') {
             this.notice.set(ORDER_NOT_LOADED_NOTICE);
           } else {
