@@ -60,7 +60,10 @@ describe('event forms', () => {
     await page.waitForTimeout(300);
 
     const reloaded = page.waitForEvent('load', { timeout: 10000 });
+    const answered = page.waitForResponse((response) => response.url().includes('/tickera-api/v1/add-event') && response.request().method() === 'POST');
     await page.locator(`${FORM} .create-event-button`).click();
+    // The store answers as any store does: no `error`, no success flag, no new id.
+    assert.deepEqual(await (await answered).json(), {});
     await waitForToast(page, 'Event created successfully');
     await page.waitForURL('**/thankyouevent');
     // Leaving the form reloads the whole app, which opens the confirmation page again.
@@ -68,8 +71,10 @@ describe('event forms', () => {
     await page.waitForSelector('app-thankyouevent');
     assert.equal(new URL(page.url()).pathname, '/thankyouevent');
 
-    const created = (await env.stack.state()).events.find((event) => event.title === 'Reef Film Night');
-    assert.ok(created, 'the store holds the new event');
+    // The store answered the creation without `error` (and nothing else): one event was made.
+    const made = (await env.stack.state()).events.filter((event) => event.title === 'Reef Film Night');
+    assert.equal(made.length, 1, 'the store holds the new event once');
+    const [created] = made;
     assert.deepEqual(
       {
         authorId: created.authorId,

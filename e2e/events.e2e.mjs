@@ -156,6 +156,13 @@ describe('event dashboard', () => {
     await page.waitForSelector(`${DASHBOARD} #dashboardGraph canvas`);
     assert.equal(await cardText(page, '#dashboardGraph .u-title'), 'Total Sale in Current Month');
 
+    // Only the ticket type that coupons took something off shows a coupon line.
+    const couponLines = await page.$$eval(`${DASHBOARD} .ticket-type`, (blocks) =>
+      blocks.map((block) => block.querySelector('.ticket-coupon')?.textContent.replace(/\s+/g, ' ').trim() ?? null),
+    );
+    assert.deepEqual(couponLines.filter((line) => line !== null), ['Coupon Used: KYD $5.00']);
+    assert.ok(couponLines.length > 1, couponLines.join(' | '));
+
     const block = page.locator(`${DASHBOARD} .ticket-type`).first();
     const lines = (await block.locator('p').allTextContents()).map((line) => line.replace(/\s+/g, ' ').trim());
     assert.match(lines[0], /^Sold: \d+ \/ Remaining Stock: \d+$/);

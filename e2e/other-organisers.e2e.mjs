@@ -8,6 +8,8 @@ const env = useStack();
 const NOT_YOUR_EVENT = 'This event belongs to another organiser and cannot be shown here.';
 const NOT_YOUR_ORDER = 'This order belongs to another organiser and cannot be shown here.';
 const NOT_YOUR_COUPON = 'This coupon belongs to another organiser!';
+const ORDER_NOT_SHOWN = 'Only the order just placed on this phone, or one of your orders in My Orders, can be shown here.';
+const CART_NOT_CHECKED = 'The cart could not be checked. Go back and open it again.';
 const NOT_YOUR_CART_ENTRY = "A ticket in the cart is for another organiser's event and has been removed from the cart.";
 
 // Signed in as organiser 7 (the demo account). Organiser 8 owns event 3300 "Open Mic Evening", its
@@ -76,13 +78,30 @@ describe("another organiser's records by address", () => {
     assert.equal(await changeableState(), before);
   });
 
-  it('an edit-coupon form does not open for a coupon without an "authorId" meta', async () => {
-    await env.stack.set('coupons.4501.meta_data', []);
+  it("an edit-coupon form does not open for a coupon the organiser's coupon list does not name", async () => {
+    // Coupon 4501 made over to organiser 8: organiser 7's coupon list no longer names it.
+    await env.stack.set('coupons.4501.authorId', 8);
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
     const sent = watchChanges(page);
+    const before = await changeableState();
     await openApp(page, env.stack, '/couponlist/4501');
     await assertRefused(page, 'app-editcoupon', NOT_YOUR_COUPON, ['gala10']);
     assert.equal(await page.locator('app-editcoupon .update-coupon-button').count(), 0);
+    assert.deepEqual(sent, []);
+    assert.equal(await changeableState(), before);
+  });
+
+  it("a receipt screen refuses organiser 8's order named by its address, and shows none of it", async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    const sent = watchChanges(page);
+    await openApp(page, env.stack, '/superchargesuccessful?orderId=4004');
+    await waitForAlert(page, 'Oops!', ORDER_NOT_SHOWN);
+    const notice = page.locator('app-superchargesuccessful .receipt-notice');
+    await notice.waitFor();
+    assert.equal((await notice.innerText()).trim(), ORDER_NOT_SHOWN);
+    assert.equal(await page.locator('app-superchargesuccessful .order-block').count(), 0);
+    const shown = await page.locator('app-superchargesuccessful ion-content').innerText();
+    assert.ok(!shown.includes('4004') && !shown.includes('Bronze'), shown);
     assert.deepEqual(sent, []);
   });
 
@@ -124,4 +143,31 @@ describe("cart entries of another organiser's event", () => {
       assert.equal(await changeableState(), before);
     });
   }
+});
+
+describe('a cart whose check cannot be made', () => {
+  it('keeps every entry on the phone and shows no line; checked again, only the entry of organiser 8 leaves', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    await openApp(page, env.stack, '/checkout');
+    const own = { ticketTypeId: 3402, ticketTypetitle: 'Free Entry', price: '0.00' };
+    const foreign = { ticketTypeId: 3430, ticketTypetitle: 'Open Mic Evening Entry', price: '0.00' };
+    await seedKeyValueStore(page, { cartProduct_3402: JSON.stringify(own), cartProduct_3430: JSON.stringify(foreign) });
+    const sent = watchChanges(page);
+    await env.stack.fail({ method: 'GET', path: '/wp-json/tickera-api/v1/ticket-list/', mode: '500', times: 1 });
+    await openApp(page, env.stack, '/checkout');
+    const refusal = page.locator('app-checkout .load-failed');
+    await refusal.waitFor();
+    assert.equal((await refusal.innerText()).trim(), CART_NOT_CHECKED);
+    assert.equal(await page.locator('app-checkout .cart-row').count(), 0);
+    const keys = await keyValueStoreKeys(page);
+    assert.ok(keys.includes('cartProduct_3402') && keys.includes('cartProduct_3430'), keys.join(', '));
+
+    await openApp(page, env.stack, '/checkout');
+    await waitForAlert(page, 'Oops!', NOT_YOUR_CART_ENTRY);
+    await page.locator('app-checkout .cart-row').first().waitFor();
+    assert.deepEqual((await page.locator('app-checkout .cart-row .row-title').allInnerTexts()).map((title) => title.trim()), ['Free Entry']);
+    const left = await keyValueStoreKeys(page);
+    assert.ok(left.includes('cartProduct_3402') && !left.includes('cartProduct_3430'), left.join(', '));
+    assert.deepEqual(sent, []);
+  });
 });

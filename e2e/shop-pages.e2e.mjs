@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
-import { newPage, openApp, overlayTexts, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
+import { newPage, openApp, overlayTexts, tapAlertButton, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
 import { keyValueStoreKeys, keyValueStoreValue, seedKeyValueStore } from './support/key-value-store.mjs';
 import { onlyScreen } from './support/screens.mjs';
 import { addAndArrive, badgeShows, chooseInPopover } from './support/shop.mjs';
@@ -11,6 +11,8 @@ const CONFIG = JSON.parse(readFileSync(new URL('../server/fixtures/demo-config.j
 const SUSPENDED = 'Sales Currently Suspended while current orders are fulfilled, please try again.';
 
 const badge = (page, screen) => page.locator(`${screen} .cart-badge`).innerText();
+
+const ORDER_NOT_SHOWN = 'Only the order just placed on this phone, or one of your orders in My Orders, can be shown here.';
 
 /** Places an order on the store the way a payment screen does, answering the store's record. */
 async function placeOrder(body) {
@@ -202,30 +204,46 @@ describe('receipts', () => {
     assert.deepEqual(await overlayTexts(page), []);
   });
 
-  it('reads the paid order from the store when an older one is stored, and says so for an unknown one', async () => {
+  it("shows an order of the organiser's order list when an older one is stored, and refuses one the list does not name", async () => {
     const placed = await placeOrder({
       payment_method: 'plugnpaydirect',
       customer_id: 7,
+      line_items: [{ product_id: 414108, quantity: 1 }],
+      meta_data: [{ key: 'event_name', value: 'Summer Gala' }, { key: 'commence_date', value: '2027-03-01' }],
+    });
+    const wristbands = await placeOrder({
+      payment_method: 'plugnpaydirect',
+      customer_id: 7,
       line_items: [{ product_id: 459476, quantity: 1, meta_data: [{ key: 'bandColor', value: 'Blue' }] }],
-      meta_data: [{ key: 'quilvane_custom_wristbands', value: 'Quilvane Custom Wristbands' }, { key: 'deliveryAddress', value: '7 Bay Road' }],
+      meta_data: [{ key: 'deliveryAddress', value: '7 Bay Road' }],
     });
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
     await openApp(page, env.stack, '/marketingplan');
     await page.locator('app-marketingplan .add-to-cart').waitFor();
     await seedKeyValueStore(page, { currentOrderData: JSON.stringify(ORDER) });
 
-    const screen = 'app-wristbandssuccessful';
-    await openApp(page, env.stack, `/wristbandssuccessful?orderId=${placed.id}`);
+    const screen = 'app-superchargesuccessful';
+    await openApp(page, env.stack, `/superchargesuccessful?orderId=${placed.id}`);
     await page.locator(`${screen} .receipt-message`).waitFor();
     assert.match(await page.locator(`${screen} .order-label`).innerText(), new RegExp(`Order#${placed.id} /`));
-    assert.equal((await page.locator(`${screen} .item-name`).innerText()).trim(), 'Custom Wristbands - 500');
+    assert.equal((await page.locator(`${screen} .item-name`).innerText()).trim(), 'SuperCharge Your Event - Silver, 1 Month');
     assert.equal((await page.locator(`${screen} .amount-row`).innerText()).trim(), `Order Total: KYD $${placed.total}`);
-    assert.equal((await page.locator(`${screen} .meta-row`).innerText()).trim(), 'WristBands Delivery Address: 7 Bay Road');
-    assert.equal((await page.locator(`${screen} .band-colour-row`).innerText()).trim(), 'Band Color: Blue');
+    assert.deepEqual((await page.locator(`${screen} .meta-row`).allInnerTexts()).map((row) => row.trim()), [
+      'Event SuperCharged: Summer Gala',
+      'Commence Date: 2027-03-01',
+    ]);
 
-    await openApp(page, env.stack, '/superchargesuccessful?orderId=987654');
-    await page.locator('app-superchargesuccessful .receipt-notice').waitFor();
-    assert.equal((await page.locator('app-superchargesuccessful .receipt-notice').innerText()).trim(), 'The order could not be loaded.');
-    assert.equal(await page.locator('app-superchargesuccessful ion-spinner').count(), 0);
+    // Neither placed last on this phone nor on the organiser's order list (which holds marketing plans).
+    for (const orderId of [wristbands.id, 987654]) {
+      await openApp(page, env.stack, `/wristbandssuccessful?orderId=${orderId}`);
+      await waitForAlert(page, 'Oops!', ORDER_NOT_SHOWN);
+      await tapAlertButton(page, 'Dismiss');
+      const notice = page.locator('app-wristbandssuccessful .receipt-notice');
+      await notice.waitFor();
+      assert.equal((await notice.innerText()).trim(), ORDER_NOT_SHOWN);
+      assert.equal(await page.locator('app-wristbandssuccessful .order-block').count(), 0);
+      assert.equal(await page.locator('app-wristbandssuccessful ion-spinner').count(), 0);
+    }
   });
+
 });

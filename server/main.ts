@@ -20,6 +20,7 @@ const store = createStoreServer({
   config,
   data: withBigEvent(loadDemoData(), bigEventSize(env['STORE_BIG_EVENT'])),
   testControls: env['STORE_TEST_CONTROLS'] === '1',
+  answers: env['STORE_ANSWERS'] === 'full' ? 'full' : 'documented',
   allowedOrigins: [env['APP_ORIGIN'] || `http://${urlHost}:${appPort}`, `http://localhost:${appPort}`],
   jwtSecret: jwtSecretFromEnv(env),
   log: env['STORE_LOG'] === '1' ? (line) => console.log(line) : undefined,

@@ -9,6 +9,8 @@ interface Route {
 export interface RouteMatch {
   handler: RouteHandler;
   params: Record<string, string>;
+  /** The route as "METHOD pattern", e.g. "GET /wp-json/wc/v3/customers/:id". */
+  route: string;
 }
 
 /**
@@ -36,6 +38,11 @@ export class Router {
     return this.add('PUT', pattern, handler);
   }
 
+  /** Every route, as "METHOD pattern". */
+  list(): string[] {
+    return this.routes.map(routeName);
+  }
+
   /** The handler for a request, `undefined` when no route has the path, or 'method' when only the method is wrong. */
   match(method: string, rawPath: string): RouteMatch | 'method' | undefined {
     const segments = decodeSegments(rawPath);
@@ -45,10 +52,14 @@ export class Router {
       const params = matchParts(route.parts, segments);
       if (!params) continue;
       pathKnown = true;
-      if (route.method === method) return { handler: route.handler, params };
+      if (route.method === method) return { handler: route.handler, params, route: routeName(route) };
     }
     return pathKnown ? 'method' : undefined;
   }
+}
+
+function routeName(route: Route): string {
+  return `${route.method} /${route.parts.join('/')}`;
 }
 
 function splitPath(path: string): string[] {

@@ -13,6 +13,7 @@ import {
   storeError,
 } from './http-util';
 import { MediaLibrary, UPLOADS } from './media';
+import { documentedReply } from './answer-members';
 import { Router } from './router';
 import { authRoutes } from './routes/auth-routes';
 import { checkinRoutes } from './routes/checkin';
@@ -31,6 +32,11 @@ export interface StoreServerOptions {
   data: StoreData;
   /** Enables the /__test/ routes. Never on in the demo. */
   testControls?: boolean;
+  /**
+   * 'documented' (the default) cuts every answer to the members the app may rely on
+   * (`answer-members.ts`); 'full' sends this store's whole records.
+   */
+  answers?: 'documented' | 'full';
   /** Origins allowed to call the store from a browser. */
   allowedOrigins?: string[];
   jwtSecret?: string;
@@ -45,6 +51,8 @@ export interface StoreServer {
   reset(): void;
   /** The current data (for tests). */
   readonly data: StoreData;
+  /** Every route, as "METHOD pattern" (for tests). */
+  readonly routes: string[];
   readonly failures: FailureRules;
 }
 
@@ -75,6 +83,10 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
   paymentRoutes(router, context);
   checkinRoutes(router, context);
   sitePageRoutes(router, context);
+
+  const fullAnswers = options.answers === 'full';
+  /** What goes out for a route's (or a refusal's) reply. */
+  const answer = (reply: Reply, route?: string): Reply => (fullAnswers ? reply : documentedReply(reply, route));
 
   const reset = (): void => {
     data = cloneData(seed);
@@ -148,19 +160,19 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       return;
     }
     if (failure === '500' || failure === 'malformed') {
-      send(response, withHeaders(failureReply(failure), cors));
+      send(response, withHeaders(answer(failureReply(failure)), cors));
       return;
     }
 
     if (method === 'GET' && path.startsWith(UPLOADS)) {
       const image = media.get(path);
-      send(response, image ? { status: 200, raw: image.body, headers: { ...cors, 'Content-Type': image.type } } : withHeaders(NO_ROUTE(), cors));
+      send(response, image ? { status: 200, raw: image.body, headers: { ...cors, 'Content-Type': image.type } } : withHeaders(answer(NO_ROUTE()), cors));
       return;
     }
 
     const match = router.match(method, path);
     if (!match || match === 'method') {
-      send(response, withHeaders(NO_ROUTE(), cors));
+      send(response, withHeaders(answer(NO_ROUTE()), cors));
       return;
     }
     const body = parseBody(request.headers['content-type'], await readBody(request));
@@ -177,7 +189,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       request.socket.destroy();
       return;
     }
-    send(response, withHeaders(failure === 'done-malformed' ? failureReply('malformed') : reply, cors));
+    send(response, withHeaders(failure === 'done-malformed' ? failureReply('malformed') : answer(reply, match.route), cors));
   };
 
   const handler = (request: IncomingMessage, response: ServerResponse): void => {
@@ -191,12 +203,12 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
         // The rest of the body is never read: answer, then close the connection.
         const refusal = storeError(413, 'rest_payload_too_large', 'The request body is too large.');
         response.once('finish', () => request.socket.destroy());
-        send(response, withHeaders(refusal, { ...cors, Connection: 'close' }));
+        send(response, withHeaders(answer(refusal), { ...cors, Connection: 'close' }));
       } else if (error instanceof MalformedBodyError) {
-        send(response, withHeaders(storeError(400, 'rest_invalid_json', 'Invalid JSON body passed.'), cors));
+        send(response, withHeaders(answer(storeError(400, 'rest_invalid_json', 'Invalid JSON body passed.')), cors));
       } else {
         // The cause stays on the server: it may quote request data.
-        send(response, withHeaders(storeError(500, 'internal_server_error', 'There has been a critical error on this website.'), cors));
+        send(response, withHeaders(answer(storeError(500, 'internal_server_error', 'There has been a critical error on this website.')), cors));
       }
     });
   };
@@ -205,6 +217,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
     handler,
     reset,
     failures,
+    routes: router.list(),
     get data() {
       return data;
     },

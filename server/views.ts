@@ -74,8 +74,10 @@ export function eventLevel(data: StoreData, event: StoreEvent, baseUrl: string):
   return record;
 }
 
+/** A ticket type's entry; `couponDisc` is set only when coupons took something off its sales. */
 export function ticketTypeEntry(data: StoreData, ticket: TicketType, baseUrl: string): Record<string, unknown> {
   const attendees = attendeesOfTicket(data, ticket.id);
+  const couponDisc = sum(attendees.map((attendee) => attendee.couponDisc));
   return {
     ticketTypeId: ticket.id,
     ticketTypetitle: ticket.title,
@@ -87,7 +89,7 @@ export function ticketTypeEntry(data: StoreData, ticket: TicketType, baseUrl: st
     feepayer: ticket.feePayer,
     ticketExpiry: dateText(ticket.saleEndDate, ticket.saleEndTime),
     revenue: money(sum(attendees.map((attendee) => attendee.paid))),
-    couponDisc: money(sum(attendees.map((attendee) => attendee.couponDisc))),
+    ...(couponDisc > 0 ? { couponDisc: money(couponDisc) } : {}),
   };
 }
 

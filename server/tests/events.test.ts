@@ -72,6 +72,8 @@ describe('ticket-type lists', () => {
       });
     }
     expect(list[0]).toMatchObject({ sold: 5, price: '50.00', fee: '4.50', revenue: '245.00', couponDisc: '5.00' });
+    // A ticket type no coupon was used on has no coupon discount to show.
+    expect(list.filter((entry: Record<string, unknown>) => !('couponDisc' in entry)).length).toBeGreaterThan(0);
   });
 
   it('answers an errMsgId element, still carrying the event members, for an event without ticket types', async () => {

@@ -17,9 +17,12 @@ export interface TestStore {
   close(): Promise<void>;
 }
 
-/** The store on an ephemeral port with the demo settings and data. */
+/**
+ * The store on an ephemeral port with the demo settings and data. Its whole records are
+ * answered unless `answers: 'documented'` is given: these tests look at what the store keeps.
+ */
 export async function startStore(options: Partial<StoreServerOptions> = {}): Promise<TestStore> {
-  const store = createStoreServer({ config, data: loadDemoData(), jwtSecret: 'test-secret', ...options });
+  const store = createStoreServer({ config, data: loadDemoData(), jwtSecret: 'test-secret', answers: 'full', ...options });
   const server: Server = createServer(store.handler);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

@@ -309,12 +309,22 @@ describe('CardPaymentScreen', () => {
     screen.choosePaymentGateway('plugnpaydirect');
     screen.orderForm()!.typed('billing_city', 'West Bay');
     screen.fillCard({ number: '4111111111111111', cvv: '123' });
-    store['getAnOrder'].mockReturnValue(of({ id: 901, status: 'pending', total: '206.50' }));
+    store['getAnOrder'].mockReturnValue(of({ id: 901, total: '206.50' }));
     store['plugnpayVisaMaster'].mockResolvedValueOnce({ code: 409, message: 'This order has already been paid.' });
     screen.completePurchase();
     await flush();
     expect(store['placeOrder']).toHaveBeenCalledTimes(1);
     expect(store['plugnpayVisaMaster'].mock.calls.map((call) => call[0].order_id)).toEqual(['901', '901']);
+    // A refusal of that order cannot tell whether the first payment went through: still unknown.
+    expect(notices.alertTexts().at(-1)).toBe(`Oops! / ${PAYMENT_MAY_BE_MADE}`);
+    expect([navigate.mock.calls.length, recordOf().state]).toEqual([0, 'paying']);
+
+    // A store that tells the order's state settles it at the next tap: paid, nothing charged again.
+    store['getAnOrder'].mockReturnValue(of({ id: 901, status: 'processing', total: '206.50' }));
+    screen.fillCard({ number: '4111111111111111', cvv: '123' });
+    screen.completePurchase();
+    await flush();
+    expect([store['placeOrder'].mock.calls.length, store['plugnpayVisaMaster'].mock.calls.length]).toEqual([1, 2]);
     expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '901' } });
   });
 

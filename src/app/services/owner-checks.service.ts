@@ -1,32 +1,43 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, forkJoin, map, of, switchMap, take } from 'rxjs';
+import { Observable, catchError, defaultIfEmpty, firstValueFrom, forkJoin, map, of, switchMap, take } from 'rxjs';
 import { EventApiService } from './event-api.service';
-import { TicketDetail } from './event-models';
 import { currentUserId } from './local-keys';
-import { eventListOwnedBy, isRecordId } from './record-owner';
+import { Ownership, eventListOwnedBy, idsNamed, isRecordId, ownershipByLists } from './record-owner';
+import { StoreApiService } from './store-api.service';
+import { StoreOrder } from './store-models';
 
-/** A ticket type as the ticketing API answers it, and whether its event is the organiser's. */
-export interface CheckedTicketType {
-  ticket: TicketDetail;
-  own: boolean;
-}
+/** The organiser's two ticket-type lists: the live ones and the ones moved to draft. */
+export type TicketList = 'live' | 'drafted';
 
 /**
- * The store look-ups behind the owner rules (`record-owner.ts`), one place for every screen
- * that takes a record's id from its address or from the phone's own data. An id that is not a
- * plain record id is never sent and counts as another organiser's. A look-up that fails ends in
- * its error (the request's notice has been shown), so the screen shows none of the record.
+ * The store look-ups behind the owner rule (`record-owner.ts`), one place for every screen
+ * that takes a record's id from its address or from the phone's own data. Each asks the
+ * signed-in organiser's own list once for the whole screen. An id that is not a plain record
+ * id is never sent and counts as another organiser's. A list whose request failed (its notice
+ * has been shown) makes the check `unchecked`: the screen shows none of the record and the
+ * phone keeps what it holds.
  */
 @Injectable({ providedIn: 'root' })
 export class OwnerChecksService {
   private readonly eventApi = inject(EventApiService);
+  private readonly storeApi = inject(StoreApiService);
 
-  /** Whether the event is the signed-in organiser's, as its ticket-type list names its owner. */
+  /**
+   * Whether the event is the signed-in organiser's, as its ticket-type list names its owner;
+   * a list naming no owner at all is settled by the organiser's own event list. Fails with the
+   * request's failure.
+   */
   event(eventId: unknown): Observable<boolean> {
     if (!isRecordId(eventId)) return of(false);
     return this.eventApi.getTicketTypes(String(eventId)).pipe(
       take(1),
-      map((answer) => eventListOwnedBy(answer, currentUserId())),
+      switchMap((answer) => {
+        if (namesAnOwner(answer)) return of(eventListOwnedBy(answer, currentUserId()));
+        return this.eventApi.getEventsByUser(currentUserId()).pipe(
+          take(1),
+          map((events) => idsNamed(events, 'ID').has(String(eventId))),
+        );
+      }),
     );
   }
 
@@ -38,52 +49,96 @@ export class OwnerChecksService {
     return forkJoin(distinct.map((eventId) => this.event(eventId))).pipe(map((owned) => owned.every(Boolean)));
   }
 
-  /** The ticket type, and whether the event it names (`event_id`) is the organiser's. */
-  ticketType(ticketId: unknown): Observable<CheckedTicketType> {
-    if (!isRecordId(ticketId)) return of({ ticket: {} as TicketDetail, own: false });
-    return this.eventApi.getSingleTicket(String(ticketId)).pipe(
-      take(1),
-      switchMap((ticket) => {
-        const eventId = ticket && typeof ticket === 'object' ? ticket['event_id'] : undefined;
-        return this.event(eventId).pipe(map((own) => ({ ticket, own })));
+  /**
+   * Whose each ticket type is (by id as text), by the organiser's ticket-type lists: the
+   * `first` list is asked, the other only when the first does not name every id.
+   */
+  ticketTypes(ticketIds: readonly unknown[], first: TicketList = 'live'): Observable<Map<string, Ownership>> {
+    const wanted = [...new Set(ticketIds.map(String))];
+    const asked = wanted.filter(isRecordId);
+    const ownersBy = (lists: ReadonlyArray<ReadonlySet<string> | undefined>) =>
+      new Map(wanted.map((id): [string, Ownership] => [id, ownershipByLists(id, lists)]));
+    if (asked.length === 0) return of(ownersBy([]));
+    return this.ticketList(first).pipe(
+      switchMap((firstList) => {
+        if (asked.every((id) => firstList?.has(id))) return of(ownersBy([firstList]));
+        return this.ticketList(first === 'live' ? 'drafted' : 'live').pipe(map((other) => ownersBy([firstList, other])));
       }),
     );
   }
 
-  /**
-   * Cart entries split by whether their ticket type's event is the organiser's (`ticketIdOf`
-   * names an entry's ticket type); rejects when the store could not be asked.
-   */
-  async splitCartEntries<E>(entries: readonly E[], ticketIdOf: (entry: E) => unknown): Promise<{ own: E[]; foreign: E[] }> {
-    const foreign = await this.foreignTicketTypes(entries.map(ticketIdOf));
-    const isForeign = (entry: E) => foreign.has(String(ticketIdOf(entry)));
-    return { own: entries.filter((entry) => !isForeign(entry)), foreign: entries.filter(isForeign) };
+  /** Whose the ticket type is; see `ticketTypes`. */
+  ticketType(ticketId: unknown, first: TicketList = 'live'): Observable<Ownership> {
+    return this.ticketTypes([ticketId], first).pipe(map((owners) => owners.get(String(ticketId)) ?? 'another'));
   }
 
   /**
-   * The ids among `ticketIds` (cart entries' ticket types) whose event is not the organiser's,
-   * as text; each ticket type and each event is asked once.
+   * Cart entries split by whether the organiser's lists name their ticket type (`ticketIdOf`
+   * names an entry's ticket type): only entries shown to be another's are foreign. Rejects,
+   * splitting nothing, when a list could not be read.
    */
-  async foreignTicketTypes(ticketIds: readonly unknown[]): Promise<Set<string>> {
-    const foreign = new Set<string>();
-    const asked = new Map<string, unknown>();
-    for (const id of ticketIds) {
-      if (!isRecordId(id)) foreign.add(String(id));
-      else asked.set(String(id), undefined);
-    }
-    if (asked.size === 0) return foreign;
-    const ids = [...asked.keys()];
-    const tickets = await Promise.all(ids.map((id) => firstValueFrom(this.eventApi.getSingleTicket(id))));
-    ids.forEach((id, at) => {
-      const ticket = tickets[at];
-      asked.set(id, ticket && typeof ticket === 'object' ? ticket['event_id'] : undefined);
-    });
-    const eventIds = [...new Set([...asked.values()].filter(isRecordId).map(String))];
-    const owned = await Promise.all(eventIds.map((eventId) => firstValueFrom(this.event(eventId))));
-    const ownEvents = new Set(eventIds.filter((_, at) => owned[at]));
-    for (const [id, eventId] of asked) {
-      if (!isRecordId(eventId) || !ownEvents.has(String(eventId))) foreign.add(id);
-    }
-    return foreign;
+  async splitCartEntries<E>(entries: readonly E[], ticketIdOf: (entry: E) => unknown): Promise<{ own: E[]; foreign: E[] }> {
+    const owners = await firstValueFrom(this.ticketTypes(entries.map(ticketIdOf)));
+    if ([...owners.values()].includes('unchecked')) throw new Error('The cart could not be checked.');
+    const isForeign = (entry: E) => owners.get(String(ticketIdOf(entry))) !== 'own';
+    return { own: entries.filter((entry) => !isForeign(entry)), foreign: entries.filter(isForeign) };
   }
+
+  /** Whose the event is by the ticketing API's list of the organiser's events (the events they edit). */
+  eventByList(eventId: unknown): Observable<Ownership> {
+    return this.byList(eventId, () => this.eventApi.getEventsByUser(currentUserId()), 'ID');
+  }
+
+  /** Whose the coupon is by the organiser's coupon list in the coupon wallet. */
+  coupon(couponId: unknown): Observable<Ownership> {
+    return this.byList(couponId, () => this.storeApi.getAllCouponsByUser(currentUserId()), 'couponId');
+  }
+
+  /**
+   * The order as the organiser's order list (My Orders) gives it, one request; `another` when
+   * the list does not name it, `unchecked` when the list could not be read.
+   */
+  ownOrder(orderId: unknown): Observable<StoreOrder | Exclude<Ownership, 'own'>> {
+    if (!isRecordId(orderId)) return of('another');
+    return this.storeApi.getAllOrdersByCustomer(currentUserId()).pipe(
+      take(1),
+      map((orders): StoreOrder | 'another' | 'unchecked' => {
+        const order = Array.isArray(orders) ? orders.find((candidate) => isOrderRecord(candidate) && String(candidate.id) === String(orderId)) : undefined;
+        return order ?? 'another';
+      }),
+      defaultIfEmpty('unchecked' as const),
+      catchError(() => of('unchecked' as const)),
+    );
+  }
+
+  private byList(id: unknown, request: () => Observable<unknown>, member: string): Observable<Ownership> {
+    if (!isRecordId(id)) return of('another');
+    return idsOf(request(), member).pipe(map((ids) => ownershipByLists(id, [ids])));
+  }
+
+  private ticketList(list: TicketList): Observable<Set<string> | undefined> {
+    const userId = currentUserId();
+    return idsOf(list === 'live' ? this.eventApi.getTicketsByUser(userId) : this.eventApi.getDraftDeletedTicketsByUser(userId), 'ID');
+  }
+}
+
+/** The ids a list answer names, or undefined when its request failed. */
+function idsOf(request: Observable<unknown>, member: string): Observable<Set<string> | undefined> {
+  return request.pipe(
+    take(1),
+    map((answer): Set<string> | undefined => idsNamed(answer, member)),
+    catchError(() => of(undefined)),
+  );
+}
+
+function namesAnOwner(answer: unknown): boolean {
+  const elements = Array.isArray(answer) ? answer : [answer];
+  return elements.some((element) => {
+    const owner = element && typeof element === 'object' ? (element as { eventAuthorId?: unknown }).eventAuthorId : undefined;
+    return owner !== undefined && owner !== null && owner !== '';
+  });
+}
+
+function isOrderRecord(value: unknown): value is StoreOrder {
+  return !!value && typeof value === 'object' && !Array.isArray(value) && isRecordId((value as { id?: unknown }).id);
 }

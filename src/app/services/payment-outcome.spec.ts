@@ -1,16 +1,16 @@
 import { STORE_UNREACHABLE_CODE, STORE_UNREADABLE_CODE } from './store-http';
-import { orderReadOutcome, paymentOutcome } from './payment-outcome';
+import { orderReadOutcome, paymentOutcome, repaymentOutcome } from './payment-outcome';
 
 describe('paymentOutcome', () => {
   it.each([
     ['paid', { code: 200, message: 'Payment successful.' }, 'paid'],
     ['paid, code as text', { code: '200' }, 'paid'],
-    ['already paid', { code: 409, message: 'This order has already been paid.' }, 'paid'],
+    ['"paid before" (409): no payment made by this answer', { code: 409, message: 'This order has already been paid.' }, 'failed'],
     ['declined', { code: 402, message: 'The card was declined.' }, 'failed'],
     ['order not found', { code: '404', message: 'Order not found.' }, 'failed'],
     ['a message with an error code', { code: 'gateway_refused', message: 'Refused by the bank.' }, 'failed'],
     ['a stated 4xx refusal', { error: { code: 'woocommerce_rest_invalid', message: 'Invalid order.' }, status: 400 }, 'failed'],
-    ['an already-paid refusal by status', { error: { code: '409', message: 'Paid.' }, status: 409 }, 'paid'],
+    ['an already-paid refusal by status', { error: { code: '409', message: 'Paid.' }, status: 409 }, 'failed'],
     ['a 500 with its record', { error: { code: 'internal_server_error', message: 'Critical error.' }, status: 500 }, 'unknown'],
     ['a 502 known only from the record', { error: { code: 'bad_gateway', message: 'Bad gateway', data: { status: 502 } } }, 'unknown'],
     ['a 5xx code in a 200 answer', { code: 503, message: 'Busy' }, 'unknown'],
@@ -21,6 +21,21 @@ describe('paymentOutcome', () => {
     ['nothing at all', null, 'unknown'],
   ])('%s', (_case, answer, outcome) => {
     expect(paymentOutcome(answer as never)).toBe(outcome);
+  });
+});
+
+describe('repaymentOutcome: paying again an order whose payment has an unknown outcome', () => {
+  it.each([
+    ['paid', { code: 200 }, 'paid'],
+    ['paid, code as text', { code: '200' }, 'paid'],
+    ['"paid before" (409)', { code: 409, message: 'This order has already been paid.' }, 'unknown'],
+    ['a 409 refusal by status', { error: { message: 'Paid.' }, status: 409 }, 'unknown'],
+    ['a store fault (500)', { error: { message: 'Critical error.' }, status: 500 }, 'unknown'],
+    ['a 500 code in a 200 answer', { code: 500, message: 'Busy' }, 'unknown'],
+    ['declined', { code: 402, message: 'The card was declined.' }, 'unknown'],
+    ['no answer', { error: { code: STORE_UNREACHABLE_CODE, message: 'Could not reach the store.' } }, 'unknown'],
+  ])('%s stays as %s', (_case, answer, outcome) => {
+    expect(repaymentOutcome(answer as never)).toBe(outcome);
   });
 });
 

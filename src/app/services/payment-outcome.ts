@@ -8,8 +8,8 @@ import { PaymentStatus, ServerError, isServerError } from './store-models';
  */
 export type PaymentOutcome = 'paid' | 'failed' | 'unknown';
 
-/** The gateway's and the free-ticket route's code for a paid order, and for an order paid before. */
-const PAID_CODES = [200, 409];
+/** The gateway's and the free-ticket route's code for a paid order; every other code is not paid. */
+const PAID_CODE = 200;
 
 function codeNumber(code: unknown): number | undefined {
   if (typeof code === 'number') return Number.isInteger(code) ? code : undefined;
@@ -23,9 +23,10 @@ function hasText(value: unknown): boolean {
 
 /**
  * The one rule for the answer of every payment call (the two card gateways, the free-ticket
- * route): code 200 is paid, and so is 409, the store's refusal to pay an order already paid;
- * a refusal the store states (a decline, a 4xx code, a message with an error code) has failed;
- * everything else (no answer, an unreadable answer, a 5xx, a reset connection) is unknown.
+ * route): only code 200 is paid (a 409, "paid before" on one store, is not a payment made by
+ * this answer); a refusal the store states (a decline, a 4xx code, a message with an error
+ * code) has failed; everything else (no answer, an unreadable answer, a 5xx, a reset
+ * connection) is unknown.
  */
 export function paymentOutcome(answer: PaymentStatus | ServerError | null | undefined): PaymentOutcome {
   if (!answer || typeof answer !== 'object') return 'unknown';
@@ -34,17 +35,24 @@ export function paymentOutcome(answer: PaymentStatus | ServerError | null | unde
     if (error.code === STORE_UNREACHABLE_CODE || error.code === STORE_UNREADABLE_CODE) return 'unknown';
     const status = answer.status ?? codeNumber((error['data'] as { status?: unknown } | undefined)?.status);
     if (status === undefined || status >= 500 || status < 400) return 'unknown';
-    const code = codeNumber(error.code);
-    if (code !== undefined && PAID_CODES.includes(code)) return 'paid';
     return hasText(error.message) || hasText(error.code) ? 'failed' : 'unknown';
   }
   const code = codeNumber(answer.code);
   if (code !== undefined) {
-    if (PAID_CODES.includes(code)) return 'paid';
+    if (code === PAID_CODE) return 'paid';
     return code >= 400 && code < 500 ? 'failed' : 'unknown';
   }
   // A code that is not a number, stated with the store's message, is a refusal in words.
   return hasText(answer.code) && hasText(answer['message']) ? 'failed' : 'unknown';
+}
+
+/**
+ * The rule for paying again an order whose earlier payment has an unknown outcome: that
+ * payment may have gone through, so a refusal now (a decline, "paid before", any code but 200)
+ * cannot tell it failed. Only 200 is paid; everything else stays unknown.
+ */
+export function repaymentOutcome(answer: PaymentStatus | ServerError | null | undefined): PaymentOutcome {
+  return paymentOutcome(answer) === 'paid' ? 'paid' : 'unknown';
 }
 
 /** What a read of the paid order tells: paid, still awaiting payment, refused, or nothing (the read failed). */

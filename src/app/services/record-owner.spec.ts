@@ -1,4 +1,4 @@
-import { couponOwnedBy, eventListOwnedBy, isRecordId, orderOwnedBy, ownedBy } from './record-owner';
+import { Ownership, eventListOwnedBy, idsNamed, isRecordId, ownedBy, ownershipByLists } from './record-owner';
 
 describe('the owner rule', () => {
   // Signed in as organiser 7; organiser 8 owns event 3300, its ticket type 3430 and order 4004.
@@ -59,22 +59,33 @@ describe('the owner rule', () => {
     expect(eventListOwnedBy(answer, ME)).toBe(own);
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['the organiser as customer', { id: 4001, customer_id: 7 }, true],
-    ["another organiser's order", { id: 4004, customer_id: 8 }, false],
-    ['no customer', { id: 4005 }, false],
-    ['a guest order (customer 0)', { id: 4006, customer_id: 0 }, false],
-  ])('an order with %s: %s', (_name, order, own) => {
-    expect(orderOwnedBy(order, ME)).toBe(own);
+  // The organiser's lists as the store answers them: live ticket types, drafted ones, coupons.
+  const LIVE = idsNamed([{ ID: 3400, post_title: 'VIP' }, { ID: '3401', post_title: 'Early' }], 'ID');
+  const DRAFTED = idsNamed([{ ID: 3404, post_title: 'Late' }], 'ID');
+  const NO_TICKETS = idsNamed([{ errMsgId: 'No Tickets Found!' }], 'ID');
+  const COUPONS = idsNamed([{ couponCode: 'gala10', couponId: 4501 }], 'couponId');
+  const NO_COUPONS = idsNamed({ status: 'no_coupons' }, 'couponId');
+
+  it.each<[string, unknown, ReadonlyArray<ReadonlySet<string> | undefined>, Ownership]>([
+    ['a live ticket type of the organiser', '3400', [LIVE, DRAFTED], 'own'],
+    ['one named as text in the list, asked as a number', 3401, [LIVE, DRAFTED], 'own'],
+    ['a drafted one', 3404, [LIVE, DRAFTED], 'own'],
+    ["another organiser's ticket type", '3430', [LIVE, DRAFTED], 'another'],
+    ['one no list names (no such record)', '9999', [LIVE, DRAFTED], 'another'],
+    ['one of an organiser without ticket types', '3400', [NO_TICKETS, NO_TICKETS], 'another'],
+    ['one the answered list names while the other failed', '3400', [LIVE, undefined], 'own'],
+    ['one the answered list does not name while the other failed', '3430', [LIVE, undefined], 'unchecked'],
+    ['one whose only list failed', '3400', [undefined], 'unchecked'],
+    ['an id that is not a plain record id, even with a failed list', '3400\n', [LIVE, undefined], 'another'],
+    ['an own coupon', '4501', [COUPONS], 'own'],
+    ['a coupon of an organiser with none ("status" in place of a list)', '4501', [NO_COUPONS], 'another'],
+  ])('%s is %s', (_name, id, lists, owner) => {
+    expect(ownershipByLists(id, lists)).toBe(owner);
   });
 
-  it.each<[string, unknown, boolean]>([
-    ['an authorId meta naming the organiser', [{ key: 'authorId', value: '7' }], true],
-    ["another organiser's authorId", [{ key: 'authorId', value: 8 }], false],
-    ['no authorId meta', [{ key: 'other', value: '7' }], false],
-    ['no meta at all', undefined, false],
-    ['two authorId metas, one of another', [{ key: 'authorId', value: 7 }, { key: 'authorId', value: 8 }], false],
-  ])('a coupon with %s: %s', (_name, meta, own) => {
-    expect(couponOwnedBy({ id: 4501, meta_data: meta }, ME)).toBe(own);
+  it('a list names only plain ids of records: no message element, blank, path or duplicate counts', () => {
+    const named = idsNamed([{ ID: 3400 }, { ID: '3400' }, { errMsgId: 'x' }, { ID: '..' }, { ID: '' }, null, 'ID', { ID: ' 3401' }], 'ID');
+    expect([...named]).toEqual(['3400']);
+    expect([...idsNamed({ ID: 3400 }, 'ID')]).toEqual([]);
   });
 });

@@ -1,11 +1,9 @@
-import { MetaDataEntry } from './store-models';
-
 /**
- * Whose a record is. A record is the signed-in organiser's only when it names them as its
- * owner: an event by its `eventAuthorId` (on its ticket-type list) or `post_author`, an order
- * by its `customer_id`, a coupon by its "authorId" meta. A record that names no owner, or an
- * owner that is not a plain id, is not the organiser's. These checks keep the app's own screens
- * honest; only the store can keep a caller from another organiser's records.
+ * Whose a record is, told only by what any store answers: the organiser's own lists (their
+ * ticket types, events, coupons and orders) and an event's ticket-type list, which names the
+ * event's owner (`eventAuthorId`). A record the organiser's lists do not name is not theirs.
+ * These checks keep the app's own screens honest; only the store can keep a caller from
+ * another organiser's records.
  */
 
 /** Said in place of a record that belongs to another organiser's event. */
@@ -49,17 +47,32 @@ export function eventListOwnedBy(answer: unknown, userId: string): boolean {
   return owners.length > 0 && owners.every((owner) => ownedBy(owner, userId));
 }
 
-/** An order is the organiser's when they are its customer. */
-export function orderOwnedBy(order: unknown, userId: string): boolean {
-  return isRecord(order) && ownedBy(order['customer_id'], userId);
+/**
+ * Whose a record is by the organiser's lists: `own` when a list names it, `another` when every
+ * list answered and none does (another organiser's, or no record at all), `unchecked` when a
+ * list that might have named it could not be read. Nothing may be taken from the phone on
+ * `unchecked`.
+ */
+export type Ownership = 'own' | 'another' | 'unchecked';
+
+/** The ids that the elements of a list answer name in `member`, as text; a record in place of a list names none. */
+export function idsNamed(answer: unknown, member: string): Set<string> {
+  const ids = new Set<string>();
+  if (!Array.isArray(answer)) return ids;
+  for (const element of answer) {
+    const id = isRecord(element) ? element[member] : undefined;
+    if (isRecordId(id)) ids.add(String(id));
+  }
+  return ids;
 }
 
-/** A coupon is the organiser's when its "authorId" meta names them (every one, should it carry several). */
-export function couponOwnedBy(coupon: unknown, userId: string): boolean {
-  const meta = isRecord(coupon) ? coupon['meta_data'] : undefined;
-  if (!Array.isArray(meta)) return false;
-  const authors = meta
-    .filter((entry): entry is MetaDataEntry => isRecord(entry) && entry['key'] === 'authorId')
-    .map((entry) => entry.value);
-  return authors.length > 0 && authors.every((author) => ownedBy(author, userId));
+/**
+ * The owner rule over the organiser's lists (each the ids it names, or undefined for a list
+ * whose request failed): own when one names the id; unchecked when none does and one failed;
+ * otherwise another's. An id that is not a plain record id is never the organiser's.
+ */
+export function ownershipByLists(id: unknown, lists: ReadonlyArray<ReadonlySet<string> | undefined>): Ownership {
+  if (!isRecordId(id)) return 'another';
+  if (lists.some((list) => list?.has(String(id)))) return 'own';
+  return lists.some((list) => list === undefined) ? 'unchecked' : 'another';
 }

@@ -38,3 +38,11 @@ export function isRefusal(answer: unknown): answer is { error: unknown } {
   const error = (answer as { error?: unknown }).error;
   return error !== undefined && error !== null && error !== false && error !== '';
 }
+
+/**
+ * True when a create, update, publish or draft answer says the change was made: a record
+ * without `error`. Nothing else of it is read (no success flag, no new id).
+ */
+export function isChangeMade(answer: unknown): boolean {
+  return !!answer && typeof answer === 'object' && !Array.isArray(answer) && !isRefusal(answer);
+}

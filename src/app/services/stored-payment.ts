@@ -2,7 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { LocalKeys, currentUserId } from './local-keys';
 import { StoreApiService } from './store-api.service';
 import { PaymentStatus, ServerError, StoreOrder } from './store-models';
-import { orderReadOutcome, paymentOutcome } from './payment-outcome';
+import { orderReadOutcome, paymentOutcome, repaymentOutcome } from './payment-outcome';
 import { orderFingerprint } from './order-fingerprint';
 import { withPaymentLock } from './payment-lock';
 import { isRefusal } from './store-answers';
@@ -148,6 +148,8 @@ async function payUnderLock(store: OrderReader, tap: PaymentTap): Promise<Paymen
   const stored = paymentRecords.read(tap.member);
   let record: PaymentRecord | undefined;
   let known: StoreOrder | undefined;
+  /** The order paid again had a payment of unknown outcome: its answer alone cannot tell a failure. */
+  let repaysUnknown = false;
   // A record still "placing" lost its tab before the order's id came back: nothing was paid on it.
   if (stored && stored.state !== 'placing') {
     if (stored.state === 'paid') {
@@ -168,6 +170,7 @@ async function payUnderLock(store: OrderReader, tap: PaymentTap): Promise<Paymen
       if (stored.fingerprint === fingerprint) {
         record = stored;
         known = order;
+        repaysUnknown = !notPaid;
       } else if (!notPaid) {
         return { kind: 'stale', orderId: stored.orderId, total: totalOf(order, stored) };
       }
@@ -193,11 +196,12 @@ async function payUnderLock(store: OrderReader, tap: PaymentTap): Promise<Paymen
   }
 
   const answer = await tap.pay(record.orderId);
-  let outcome = paymentOutcome(answer);
+  const stated = repaysUnknown ? repaymentOutcome(answer) : paymentOutcome(answer);
+  let outcome = stated;
   let order = known;
-  if (outcome === 'unknown') {
-    // Settled by reading the order; one still awaiting payment may yet be charged (a gateway
-    // that timed out), so it stays unknown.
+  if (outcome !== 'paid') {
+    // Settled by reading the order where the store tells its state; one still awaiting payment
+    // may yet be charged (a gateway that timed out), so it stays as the answer left it.
     const read = await readOrder(store, record.orderId);
     const readOutcome = orderReadOutcome(read);
     if (readOutcome === 'paid') {
@@ -211,7 +215,7 @@ async function payUnderLock(store: OrderReader, tap: PaymentTap): Promise<Paymen
   }
   if (outcome === 'failed') {
     paymentRecords.write({ ...record, state: 'refused' });
-    return { kind: 'failed', answer, stated: paymentOutcome(answer) === 'failed' };
+    return { kind: 'failed', answer, stated: stated === 'failed' };
   }
   return { kind: 'unknown' };
 }

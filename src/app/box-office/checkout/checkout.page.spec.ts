@@ -145,13 +145,13 @@ describe('CheckoutPage', () => {
     expect(notices.alertTexts()).toEqual([`Oops! / ${NOT_YOUR_CART_ENTRY}`]);
     expect([kv.map.has('cartProduct_3430'), kv.map.has('cartProduct_x'), kv.map.has('cartProduct_11')]).toEqual([false, false, true]);
     expect(shown()).not.toContain('Open Mic Entry');
-    // Each ticket type and each event is asked once.
-    expect(eventApi['getSingleTicket'].mock.calls.map(([id]) => id)).toEqual(['11', '12', '3430']);
-    expect(eventApi['getTicketTypes'].mock.calls.map(([id]) => id)).toEqual(['3200', '3300']);
+    // The organiser's live list answers for the whole cart; the drafted one only for what it does not name.
+    expect(eventApi['getTicketsByUser'].mock.calls).toEqual([['7']]);
+    expect(eventApi['getDraftDeletedTicketsByUser'].mock.calls).toEqual([['7']]);
   });
 
   it('shows no line while the cart cannot be checked, and keeps its entries', async () => {
-    eventApi['getSingleTicket'].mockReturnValue(throwError(() => new Error('no answer')));
+    eventApi['getTicketsByUser'].mockReturnValue(throwError(() => new Error('no answer')));
     await open();
     expect(page.rows()).toEqual([]);
     expect((fixture.nativeElement as HTMLElement).querySelector('.load-failed')!.textContent!.trim()).toBe(CART_NOT_CHECKED);

@@ -82,6 +82,7 @@ describe.each(MEMBERS)('$name', (member) => {
     localStorage.setItem('currentUserId', '7');
     api = {
       getTicketTypes: vi.fn(() => of(owner)),
+      getEventsByUser: vi.fn(() => of([{ ID: 3200, post_title: 'Summer Gala' }])),
       [member.list]: vi.fn(() => (Array.isArray(answer) ? of(answer) : answer)),
     };
     store = new FakeKeyValueStore(seed);

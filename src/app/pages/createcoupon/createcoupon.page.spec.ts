@@ -14,6 +14,7 @@ import { EventApiService } from '../../services/event-api.service';
 import { NOT_YOUR_EVENT } from '../../services/record-owner';
 import { CREATE_FAILED, CreatecouponPage, TICKET_TYPE_LOAD_FAILED } from './createcoupon.page';
 import { of, throwError } from 'rxjs';
+import { ownerAnswers } from '../../../testing/owner-answers';
 
 describe('CreatecouponPage', () => {
   let fixture: ComponentFixture<CreatecouponPage>;
@@ -22,7 +23,7 @@ describe('CreatecouponPage', () => {
   let store: { createCouponNow: ReturnType<typeof vi.fn> };
   let platform: { reloadAppAfter: ReturnType<typeof vi.fn> };
   let navigate: ReturnType<typeof vi.spyOn>;
-  let eventApi: Record<string, ReturnType<typeof vi.fn>>;
+  let eventApi: ReturnType<typeof ownerAnswers>;
 
   function build(productId: string | null = '501'): void {
     TestBed.configureTestingModule({
@@ -52,11 +53,8 @@ describe('CreatecouponPage', () => {
     notices = recordNotices();
     store = { createCouponNow: vi.fn(async () => ({ id: 9001, code: 'x' })) };
     platform = { reloadAppAfter: vi.fn() };
-    // The ticket type 501 belongs to event 3200, organiser 7's.
-    eventApi = {
-      getSingleTicket: vi.fn(() => of({ ID: 501, post_title: 'General', event_id: 3200 })),
-      getTicketTypes: vi.fn(() => of([{ ticketTypeId: 501, eventAuthorId: 7 }])),
-    };
+    // The ticket type 501 is one of organiser 7's live ones.
+    eventApi = ownerAnswers();
   });
 
   function fill(fields: Partial<Pick<CreatecouponPage, 'couponName' | 'discountType' | 'discountAmount' | 'minimumOrderAmount' | 'usagLimit'>>): void {
@@ -195,10 +193,10 @@ describe('CreatecouponPage', () => {
 
   describe('a ticket type of an event that is not the organiser’s shows no form and sends nothing', () => {
     it.each<[string, string, () => void, string, string[]]>([
-      ['another organiser’s', '3430', () => eventApi['getTicketTypes'].mockReturnValue(of([{ ticketTypeId: 3430, eventAuthorId: 8 }])), NOT_YOUR_EVENT, [`Oops! / ${NOT_YOUR_EVENT}`]],
-      ['one naming no event', '3430', () => eventApi['getSingleTicket'].mockReturnValue(of({ ID: 3430 })), NOT_YOUR_EVENT, [`Oops! / ${NOT_YOUR_EVENT}`]],
+      ['another organiser’s', '3430', () => undefined, NOT_YOUR_EVENT, [`Oops! / ${NOT_YOUR_EVENT}`]],
+      ['one that no list of the organiser names', '9999', () => undefined, NOT_YOUR_EVENT, [`Oops! / ${NOT_YOUR_EVENT}`]],
       ['an id that is not a plain record id', '1e3', () => undefined, NOT_YOUR_EVENT, [`Oops! / ${NOT_YOUR_EVENT}`]],
-      ['one that cannot be read', '3430', () => eventApi['getSingleTicket'].mockReturnValue(throwError(() => new StoreRequestError(404, null))), TICKET_TYPE_LOAD_FAILED, []],
+      ['one whose list cannot be read', '3430', () => eventApi['getDraftDeletedTicketsByUser'].mockReturnValue(throwError(() => new StoreRequestError(500, null))), TICKET_TYPE_LOAD_FAILED, []],
     ])('%s', async (_name, productId, arrange, shown, alerts) => {
       arrange();
       build(productId);
@@ -210,7 +208,7 @@ describe('CreatecouponPage', () => {
       fill({ couponName: 'TAKE90', discountType: 'percent', discountAmount: 90 });
       await page.createCoupon();
       expect(store.createCouponNow).not.toHaveBeenCalled();
-      if (productId === '1e3') expect(eventApi['getSingleTicket']).not.toHaveBeenCalled();
+      if (productId === '1e3') expect(eventApi['getTicketsByUser']).not.toHaveBeenCalled();
     });
   });
 });

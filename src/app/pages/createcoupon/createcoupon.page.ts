@@ -84,9 +84,14 @@ export class CreatecouponPage {
       .ticketType(this.productId)
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
       .subscribe({
-        next: ({ own }) => {
+        next: (owner) => {
           this.checking.set(false);
-          if (own) return;
+          if (owner === 'own') return;
+          if (owner === 'unchecked') {
+            // The list's failure notice has been shown.
+            this.blocked.set(TICKET_TYPE_LOAD_FAILED);
+            return;
+          }
           this.blocked.set(NOT_YOUR_EVENT);
           void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
         },

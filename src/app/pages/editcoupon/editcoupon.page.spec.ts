@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { of, throwError } from 'rxjs';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
@@ -21,14 +22,13 @@ const COUPON: StoreCoupon = {
   minimum_amount: '25.00',
   usage_limit: 50,
   date_expires: '2026-12-31T00:00:00',
-  meta_data: [{ id: 1, key: 'authorId', value: '7' }],
 };
 
 describe('EditcouponPage', () => {
   let fixture: ComponentFixture<EditcouponPage>;
   let page: EditcouponPage;
   let notices: ReturnType<typeof recordNotices>;
-  let store: { getCouponDetails: ReturnType<typeof vi.fn>; updateCouponNow: ReturnType<typeof vi.fn> };
+  let store: { getCouponDetails: ReturnType<typeof vi.fn>; updateCouponNow: ReturnType<typeof vi.fn>; getAllCouponsByUser: ReturnType<typeof vi.fn> };
   let platform: { reloadAppAfter: ReturnType<typeof vi.fn>; reloadApp: ReturnType<typeof vi.fn> };
   let navigate: ReturnType<typeof vi.spyOn>;
 
@@ -57,7 +57,13 @@ describe('EditcouponPage', () => {
     localStorage.clear();
     localStorage.setItem('currentUserId', '7');
     notices = recordNotices();
-    store = { getCouponDetails: vi.fn(), updateCouponNow: vi.fn(async () => ({ ...COUPON })) };
+    store = {
+      getCouponDetails: vi.fn(),
+      // The update's answer is read for `error` only.
+      updateCouponNow: vi.fn(async () => ({})),
+      // Organiser 7's coupons in the coupon wallet.
+      getAllCouponsByUser: vi.fn(() => of([{ couponCode: 'spring10', couponId: 11 }, { couponCode: 'vip', couponId: '12' }])),
+    };
     platform = { reloadAppAfter: vi.fn(), reloadApp: vi.fn() };
   });
 
@@ -161,17 +167,34 @@ describe('EditcouponPage', () => {
 
   describe('a coupon that cannot be edited here shows no form', () => {
     it.each<[string, unknown, string, string[]]>([
-      ['another organiser’s', { ...COUPON, meta_data: [{ key: 'authorId', value: 8 }] }, '11', [`Oops! / ${NOT_YOUR_COUPON}`]],
-      ['one without an author meta', { ...COUPON, meta_data: [] }, '11', [`Oops! / ${NOT_YOUR_COUPON}`]],
+      ['another organiser’s (not in the organiser’s coupon list)', { ...COUPON, id: 4601 }, '4601', [`Oops! / ${NOT_YOUR_COUPON}`]],
       ['an id that cannot be a path segment', COUPON, '..', [`Oops! / ${UNKNOWN_COUPON}`]],
       ['an empty answer', null, '11', [`Oops! / ${UNKNOWN_COUPON}`]],
     ])('%s', async (_name, coupon, couponId, alerts) => {
       await build(coupon, couponId);
       expect(notices.alertTexts()).toEqual(alerts);
+      // Another's coupon is not even read.
+      if (couponId !== '11') expect(store.getCouponDetails).not.toHaveBeenCalled();
       expect(page.spinner()).toBe(false);
       expect(el().querySelector('.update-coupon-button')).toBeNull();
       await page.updateCoupon();
       expect(store.updateCouponNow).not.toHaveBeenCalled();
+    });
+
+    it('any coupon of an organiser whose wallet holds none', async () => {
+      store.getAllCouponsByUser.mockReturnValue(of({ status: 'no_coupons' }));
+      await build();
+      expect(notices.alertTexts()).toEqual([`Oops! / ${NOT_YOUR_COUPON}`]);
+      expect([store.getCouponDetails.mock.calls.length, el().querySelector('.update-coupon-button')]).toEqual([0, null]);
+    });
+
+    it('a coupon list that could not be read shows no form and no refusal; the store has shown its notice', async () => {
+      store.getAllCouponsByUser.mockReturnValue(throwError(() => new StoreRequestError(500, null)));
+      await build();
+      fixture.detectChanges();
+      expect(notices.alerts).toEqual([]);
+      expect(el().querySelector('.load-failed')!.textContent!.trim()).toBe(COUPON_LOAD_FAILED);
+      expect(store.getCouponDetails).not.toHaveBeenCalled();
     });
 
     it('a load that failed ends the busy indicator; the store has shown its notice', async () => {

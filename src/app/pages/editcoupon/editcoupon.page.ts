@@ -4,13 +4,15 @@ import { addIcons } from 'ionicons';
 import { reloadOutline } from 'ionicons/icons';
 import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
-import { NOT_YOUR_COUPON, couponOwnedBy, isRecordId } from '../../services/record-owner';
+import { NOT_YOUR_COUPON, isRecordId } from '../../services/record-owner';
+import { OwnerChecksService } from '../../services/owner-checks.service';
+import { firstValueFrom } from 'rxjs';
 import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { StoreCoupon } from '../../services/store-models';
 import { BlurCommitFields, fieldText } from '../../shared/blur-commit-fields';
-import { isRefusal } from '../../services/store-answers';
+import { isChangeMade } from '../../services/store-answers';
 import {
   CouponUpdate,
   DiscountType,
@@ -54,6 +56,7 @@ export type CouponField = 'couponCode' | 'couponAmount' | 'couponMiniAmount' | '
 })
 export class EditcouponPage implements OnInit {
   private readonly store = inject(StoreApiService);
+  private readonly owners = inject(OwnerChecksService);
   private readonly common = inject(CommonFunctionsService);
   private readonly platform = inject(PlatformService);
   private readonly reloadAfterLeaving = new ReloadAfterLeaving(this.platform);
@@ -98,6 +101,19 @@ export class EditcouponPage implements OnInit {
       void this.common.presentAlert('Oops!', UNKNOWN_COUPON);
       return;
     }
+    // Only a coupon of the organiser's own coupon list is read and shown.
+    const owner = await firstValueFrom(this.owners.coupon(this.couponId));
+    if (owner !== 'own') {
+      this.spinner.set(false);
+      if (owner === 'unchecked') {
+        // The list's failure notice has been shown.
+        this.blocked.set(COUPON_LOAD_FAILED);
+        return;
+      }
+      this.blocked.set(NOT_YOUR_COUPON);
+      void this.common.presentAlert('Oops!', NOT_YOUR_COUPON);
+      return;
+    }
     let coupon: StoreCoupon;
     try {
       coupon = await this.store.getCouponDetails(this.couponId as string);
@@ -111,13 +127,6 @@ export class EditcouponPage implements OnInit {
       this.spinner.set(false);
       this.blocked.set(UNKNOWN_COUPON);
       void this.common.presentAlert('Oops!', UNKNOWN_COUPON);
-      return;
-    }
-    // A coupon that names no author is nobody's to edit here.
-    if (!couponOwnedBy(coupon, this.currentUserId)) {
-      this.spinner.set(false);
-      this.blocked.set(NOT_YOUR_COUPON);
-      void this.common.presentAlert('Oops!', NOT_YOUR_COUPON);
       return;
     }
     this.expirationDate = storeDay(coupon.date_expires);
@@ -160,8 +169,8 @@ export class EditcouponPage implements OnInit {
     }
     await this.change.run(() => this.store.updateCouponNow(this.couponId as string, update), {
       answered: (answer) => {
-        // The store answers an update with the coupon itself; anything else changed nothing.
-        if (isRefusal(answer) || !answer || answer.id === undefined || answer.id === null) {
+        // Of the update's answer only a refusal (`error`) is read.
+        if (!isChangeMade(answer)) {
           void this.common.presentAlert('Opps!', UPDATE_FAILED);
           return false;
         }

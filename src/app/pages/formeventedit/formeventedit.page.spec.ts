@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
 import { ActionSheetController } from '../../ionic/action-sheet-controller';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
 import { EventApiService } from '../../services/event-api.service';
@@ -15,13 +15,13 @@ import { ACCOUNT_DISABLED } from '../shared/ticketing-refusal';
 import { FormeventeditPage } from './formeventedit.page';
 import { NOT_YOUR_EVENT } from '../../services/record-owner';
 
-const GALA: EventDetail = { post_title: 'Spring Gala', post_content: 'An evening of music', venue: 'Town Hall', post_author: '7' };
+const GALA: EventDetail = { post_title: 'Spring Gala', post_content: 'An evening of music', venue: 'Town Hall' };
 
 describe('FormeventeditPage', () => {
   let fixture: ComponentFixture<FormeventeditPage>;
   let page: FormeventeditPage;
   let notices: ReturnType<typeof recordNotices>;
-  let api: { getSingleEvent: ReturnType<typeof vi.fn>; updateEventNow: ReturnType<typeof vi.fn> };
+  let api: { getSingleEvent: ReturnType<typeof vi.fn>; updateEventNow: ReturnType<typeof vi.fn>; getEventsByUser: ReturnType<typeof vi.fn> };
   let platform: Record<string, ReturnType<typeof vi.fn>>;
   let params: BehaviorSubject<ReturnType<typeof convertToParamMap>>;
   let event: Subject<EventDetail>;
@@ -31,7 +31,12 @@ describe('FormeventeditPage', () => {
     localStorage.setItem('currentUserId', '7');
     notices = recordNotices();
     event = new Subject<EventDetail>();
-    api = { getSingleEvent: vi.fn(() => event), updateEventNow: vi.fn(async () => ({ success: true, eventId: 301 })) };
+    // Event 301 is on organiser 7's event list; a change that was made answers without `error`.
+    api = {
+      getSingleEvent: vi.fn(() => event),
+      updateEventNow: vi.fn(async () => ({})),
+      getEventsByUser: vi.fn(() => of([{ ID: 301, post_title: 'Spring Gala' }, { ID: '302', post_title: 'Quiz' }])),
+    };
     platform = {
       isPhonePlatform: vi.fn(() => false),
       isIos: vi.fn(() => false),
@@ -89,12 +94,24 @@ describe('FormeventeditPage', () => {
     expect(page.disableBtn()).toBe(true);
   });
 
-  it("refuses another organiser's event with a message in its place and none of its data", async () => {
-    const element = await arrive({ ...GALA, post_author: '8' });
+  it("refuses another organiser's event (not on the organiser's event list) with a message in its place, never reading it", async () => {
+    params.next(convertToParamMap({ eventId: '3300' }));
+    const element = await arrive();
+    expect(api.getSingleEvent.mock.calls).toEqual([['301']]);
+    expect(api.getEventsByUser.mock.calls.at(-1)).toEqual(['7']);
     expect(element.querySelector('.update-event-button')).toBeNull();
     expect(element.querySelector('.load-failed')!.textContent!.trim()).toBe(NOT_YOUR_EVENT);
     expect(element.textContent).not.toContain(GALA.post_title);
     expect(notices.alertTexts()).toEqual([`Oops! / ${NOT_YOUR_EVENT}`]);
+  });
+
+  it('shows no event and no refusal when the organiser’s event list could not be read (its notice has been shown)', async () => {
+    api.getEventsByUser.mockReturnValue(throwError(() => new StoreRequestError(500, null)));
+    params.next(convertToParamMap({ eventId: '302' }));
+    const element = await arrive();
+    expect(api.getSingleEvent.mock.calls).toEqual([['301']]);
+    expect([element.querySelector('.update-event-button'), element.querySelector('.load-failed') !== null]).toEqual([null, true]);
+    expect(notices.alerts).toEqual([]);
   });
 
   it('sends a newly picked picture as the last member', async () => {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, signal } from '@angular/core';
+import { Component, OnDestroy, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, Validators, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { ActionSheetController } from '../../ionic/action-sheet-controller';
@@ -19,7 +19,7 @@ import { IonRouterLink } from '../../ionic/router-link';
 import { IonTextarea } from '../../ionic/textarea';
 import { addIcons } from 'ionicons';
 import { reload } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
+import { Subscription, of, switchMap, take } from 'rxjs';
 import { ArtworkPickerService } from '../../services/artwork-picker.service';
 import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
@@ -32,7 +32,8 @@ import { commitFocusedField } from '../shared/focused-field';
 import { ReloadAfterLeaving } from '../../shared/reload-after-leaving';
 import { sendTicketingForm } from '../shared/ticketing-submit';
 import { EventUpdate, eventUpdateProblem } from './event-update';
-import { NOT_YOUR_EVENT, isRecordId, ownedBy } from '../../services/record-owner';
+import { NOT_YOUR_EVENT, isRecordId } from '../../services/record-owner';
+import { OwnerChecksService } from '../../services/owner-checks.service';
 import { ArtworkFieldComponent } from '../shared/artwork-field.component';
 
 /** The form's controls commit their value when their field loses focus. */
@@ -71,6 +72,7 @@ export class FormeventeditPage implements OnDestroy {
   private load?: Subscription;
 
   private readonly reloadAfterLeaving: ReloadAfterLeaving;
+  private readonly owners = inject(OwnerChecksService);
 
   constructor(
     private readonly eventApi: EventApiService,
@@ -102,28 +104,38 @@ export class FormeventeditPage implements OnDestroy {
       void this.common.presentAlert('Oops!', 'This event cannot be opened.');
       return;
     }
-    this.load = this.eventApi.getSingleEvent(eventId).subscribe({
-      next: (event) => {
-        const detail = event ?? ({} as EventDetail);
-        if (!ownedBy(detail['post_author'], this.userId)) {
+    // Only an event of the organiser's own event list is read and shown.
+    this.load = this.owners
+      .eventByList(eventId)
+      .pipe(switchMap((owner) => (owner === 'own' ? this.eventApi.getSingleEvent(eventId).pipe(take(1)) : of(owner))))
+      .subscribe({
+        next: (answer) => {
+          if (answer === 'another') {
+            this.spinner.set(false);
+            this.refusal.set(NOT_YOUR_EVENT);
+            void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
+            return;
+          }
+          if (answer === 'unchecked') {
+            // The list's failure notice has been shown.
+            this.spinner.set(false);
+            this.loadFailed.set(true);
+            return;
+          }
+          const detail = answer ?? ({} as EventDetail);
+          this.eventForm = new FormGroup({
+            eventName: blurControl(detail.post_title),
+            eventDesc: blurControl(detail.post_content),
+            eventVenue: blurControl(detail.venue),
+          });
+          this.event.set(detail);
           this.spinner.set(false);
-          this.refusal.set(NOT_YOUR_EVENT);
-          void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
-          return;
-        }
-        this.eventForm = new FormGroup({
-          eventName: blurControl(detail.post_title),
-          eventDesc: blurControl(detail.post_content),
-          eventVenue: blurControl(detail.venue),
-        });
-        this.event.set(detail);
-        this.spinner.set(false);
-      },
-      error: () => {
-        this.spinner.set(false);
-        this.loadFailed.set(true);
-      },
-    });
+        },
+        error: () => {
+          this.spinner.set(false);
+          this.loadFailed.set(true);
+        },
+      });
   }
 
   buildEventUpdate(): EventUpdate {

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TicketFormPage, TicketFormVariant } from '../shared/ticket-form-page';
+import { TicketList } from '../../services/owner-checks.service';
 import { IonHeader } from '../../ionic/header';
 import { IonToolbar } from '../../ionic/toolbar';
 import { IonButtons } from '../../ionic/buttons';
@@ -29,4 +30,9 @@ export class FormpublishticketPage extends TicketFormPage {
     successToast: 'Ticket published successfully',
     confirmationPage: '/thankyouppublishticket',
   };
+
+  /** A ticket type to publish is one of the organiser's drafted ones. */
+  protected override ownerList(): TicketList {
+    return 'drafted';
+  }
 }

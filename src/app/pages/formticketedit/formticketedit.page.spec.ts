@@ -1,7 +1,8 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
-import { Subject, of } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
+import { ownerAnswers } from '../../../testing/owner-answers';
 import { vi } from 'vitest';
 import { provideTestConfig } from '../../../testing/test-config';
 import { EventApiService } from '../../services/event-api.service';
@@ -24,7 +25,6 @@ const GENERAL: TicketDetail = {
   post_content: 'Standing room',
   stock: '40',
   ticket_expiry: '2026-09-30 22:00',
-  event_id: 3200,
 };
 
 function day(offset: number): string {
@@ -46,16 +46,18 @@ describe.each(VARIANTS)('the %s form', (_name, pageType, module, title, button, 
   let platform: Record<string, ReturnType<typeof vi.fn>>;
   let navigate: ReturnType<typeof vi.spyOn>;
 
-  function build(ticketId = '501'): void {
+  function build(ticketId = '501', arrange: () => void = () => undefined): void {
     localStorage.setItem('currentUserId', '7');
     notices = recordNotices();
     ticket = new Subject<TicketDetail>();
+    // Ticket type 501 is one of organiser 7's; a change that was made answers without `error`.
     api = {
+      ...ownerAnswers(),
       getSingleTicket: vi.fn(() => ticket),
-      updateTicketNow: vi.fn(async () => ({ success: true, ticketId: 501 })),
-      publishDraftDeletedTicketNow: vi.fn(async () => ({ success: true, ticketId: 501 })),
-      getTicketTypes: vi.fn(() => of([{ ticketTypeId: 501, eventAuthorId: 7 }])),
+      updateTicketNow: vi.fn(async () => ({})),
+      publishDraftDeletedTicketNow: vi.fn(async () => ({})),
     };
+    arrange();
     platform = { reloadApp: vi.fn(), reloadAppAfter: vi.fn() };
     TestBed.configureTestingModule({
       imports: [module],
@@ -89,18 +91,31 @@ describe.each(VARIANTS)('the %s form', (_name, pageType, module, title, button, 
   beforeEach(() => build());
   afterEach(() => localStorage.clear());
 
-  it.each<[string, unknown, boolean]>([
-    ["the signed-in organiser's event", 7, false],
-    ["another organiser's event", 8, true],
-    ['an event that names no owner', undefined, true],
-  ])('a ticket type of %s: refused with a message and none of its data when not the own', async (_name, owner, refused) => {
-    api['getTicketTypes'].mockReturnValue(of([{ ticketTypeId: 501, eventAuthorId: owner }]));
-    const element = await arrive({ ...GENERAL, event_id: 3200 });
-    expect(api['getTicketTypes']).toHaveBeenCalledWith('3200');
-    expect(!!element.querySelector('.update-ticket-button')).toBe(!refused);
-    expect(element.querySelector('.load-failed')?.textContent?.trim()).toBe(refused ? NOT_YOUR_EVENT : undefined);
-    expect(element.textContent).not.toContain(refused ? GENERAL.post_title : 'belongs to another organiser');
-    expect(notices.alertTexts()).toEqual(refused ? [`Oops! / ${NOT_YOUR_EVENT}`] : []);
+  it.each<[string, string, () => void, 'shown' | 'refused' | 'failed']>([
+    ["one of the organiser's own", '501', () => undefined, 'shown'],
+    ["another organiser's", '3430', () => undefined, 'refused'],
+    ['one that no list of the organiser names', '9999', () => undefined, 'refused'],
+    ['one whose lists could not be read', '3430', () => api['getDraftDeletedTicketsByUser'].mockReturnValue(throwError(() => new StoreRequestError(500, null))), 'failed'],
+  ])('a ticket type that is %s: only the own is read and shown', async (_name, ticketId, arrange, outcome) => {
+    TestBed.resetTestingModule();
+    build(ticketId, arrange);
+    const element = await arrive();
+    expect(api['getSingleTicket'].mock.calls).toEqual(outcome === 'shown' ? [[ticketId]] : []);
+    expect(!!element.querySelector('.update-ticket-button')).toBe(outcome === 'shown');
+    const failedText = element.querySelector('.load-failed')?.textContent?.trim();
+    if (outcome === 'shown') expect(failedText).toBeUndefined();
+    else if (outcome === 'refused') expect(failedText).toBe(NOT_YOUR_EVENT);
+    else expect([failedText !== undefined, failedText === NOT_YOUR_EVENT]).toEqual([true, false]);
+    expect(element.textContent).not.toContain(outcome === 'shown' ? 'belongs to another organiser' : GENERAL.post_title);
+    expect(notices.alertTexts()).toEqual(outcome === 'refused' ? [`Oops! / ${NOT_YOUR_EVENT}`] : []);
+  });
+
+  it('asks one request of the organiser’s lists for a ticket type of its kind: the live list to edit, the drafted to publish', () => {
+    TestBed.resetTestingModule();
+    build(send === 'updateTicketNow' ? '501' : '3404');
+    expect([api['getTicketsByUser'].mock.calls.length, api['getDraftDeletedTicketsByUser'].mock.calls.length]).toEqual(
+      send === 'updateTicketNow' ? [1, 0] : [0, 1],
+    );
   });
 
   it('opens with the ticket type and sends it unchanged, without a sale end, through its own call', async () => {

@@ -3,6 +3,7 @@ import { ActivatedRoute, ParamMap, convertToParamMap, provideRouter } from '@ang
 import { BehaviorSubject, Subject, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { StoreApiService } from '../../services/store-api.service';
+import { EventApiService } from '../../services/event-api.service';
 import { StoreRequestError } from '../../services/store-http';
 import { NOT_YOUR_ORDER } from '../../services/record-owner';
 import { recordNotices, settle } from '../../../testing/notices.testing';
@@ -10,7 +11,6 @@ import { OrderdetailsPage } from './orderdetails.page';
 
 const PLAN = {
   id: 4002,
-  customer_id: 7,
   total: '0.00',
   line_items: [
     { name: 'Gold, 3 Months', price: 499.99, quantity: 1 },
@@ -22,7 +22,9 @@ const PLAN = {
 describe('OrderdetailsPage', () => {
   let fixture: ComponentFixture<OrderdetailsPage>;
   let params: BehaviorSubject<ParamMap>;
-  let answers: Record<string, Subject<unknown>>;
+  /** One answer of the organiser's order list for each request, in turn. */
+  let lists: Subject<unknown>[];
+  let getAllOrdersByCustomer: ReturnType<typeof vi.fn>;
   let notices: ReturnType<typeof recordNotices>;
 
   afterEach(() => localStorage.clear());
@@ -31,15 +33,20 @@ describe('OrderdetailsPage', () => {
     localStorage.setItem('currentUserId', '7');
     notices = recordNotices();
     params = new BehaviorSubject(convertToParamMap({ orderId }));
-    answers = {};
-    const getAnOrder = vi.fn((id: string) => (answers[id] ??= new Subject<unknown>()));
+    lists = [];
+    getAllOrdersByCustomer = vi.fn(() => {
+      const list = new Subject<unknown>();
+      lists.push(list);
+      return list;
+    });
     TestBed.configureTestingModule({
       imports: [OrderdetailsPage],
       providers: [
         provideRouter([]),
         ...notices.providers,
         { provide: ActivatedRoute, useValue: { paramMap: params } },
-        { provide: StoreApiService, useValue: { getAnOrder } },
+        { provide: StoreApiService, useValue: { getAllOrdersByCustomer } },
+        { provide: EventApiService, useValue: {} },
       ],
     });
     fixture = TestBed.createComponent(OrderdetailsPage);
@@ -53,8 +60,9 @@ describe('OrderdetailsPage', () => {
   it('shows the order’s lines in stored order with its total and meta rows; a new id keeps it until its answer', () => {
     open('4002');
     expect(el().querySelector('.page-spinner')).not.toBeNull();
-    answers['4002'].next(PLAN);
+    lists[0].next([{ id: 4001, total: '206.50' }, PLAN]);
     redraw();
+    expect(getAllOrdersByCustomer.mock.calls).toEqual([['7']]);
     expect(texts('.order-heading')).toEqual(['Order#4002 / Order Items']);
     const items = Array.from(el().querySelectorAll('.order-item')).map((row) =>
       Array.from(row.querySelectorAll('ion-col')).map((col) => col.textContent!.trim()),
@@ -70,7 +78,7 @@ describe('OrderdetailsPage', () => {
     params.next(convertToParamMap({ orderId: '4001' }));
     redraw();
     expect(texts('.order-heading')).toEqual(['Order#4002 / Order Items']);
-    answers['4001'].next({ id: 4001, customer_id: '7', total: '206.50' });
+    lists[1].next([{ id: '4001', total: '206.50' }, PLAN]);
     redraw();
     expect(texts('.order-heading')).toEqual(['Order#4001 / Order Items']);
     expect(texts('.order-item')).toEqual([]);
@@ -78,21 +86,20 @@ describe('OrderdetailsPage', () => {
 
   it('a failed read says so in place of the spinner', () => {
     open('999');
-    answers['999'].error(new StoreRequestError(404, null));
+    lists[0].error(new StoreRequestError(500, null));
     redraw();
     expect(el().querySelector('.page-spinner')).toBeNull();
     expect(el().querySelector('.load-failed')).not.toBeNull();
   });
 
-  it.each<[string, string, unknown]>([
-    ['another organiser’s order', '4004', { ...PLAN, id: 4004, customer_id: 8 }],
-    ['an order that names no customer', '4004', { ...PLAN, id: 4004, customer_id: undefined }],
-    ['an id that is not a plain record id', '4004 ', undefined],
-  ])('refuses %s with an alert and none of its data, also in place of an order on show', async (_name, orderId, answer) => {
+  it.each<[string, string]>([
+    ['another organiser’s order (not on the organiser’s list)', '4004'],
+    ['an id that is not a plain record id', '4004 '],
+  ])('refuses %s with an alert and none of its data, also in place of an order on show', async (_name, orderId) => {
     open('4002');
-    answers['4002'].next(PLAN);
+    lists[0].next([PLAN]);
     params.next(convertToParamMap({ orderId }));
-    answers[orderId]?.next(answer);
+    lists[1]?.next([PLAN, { id: 4001 }]);
     redraw();
     await settle();
     expect(notices.alertTexts()).toEqual([`Oops! / ${NOT_YOUR_ORDER}`]);

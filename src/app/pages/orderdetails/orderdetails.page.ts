@@ -3,9 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Subscription } from 'rxjs';
 import { CommonFunctionsService } from '../../services/common-functions.service';
-import { currentUserId } from '../../services/local-keys';
-import { NOT_YOUR_ORDER, isRecordId, orderOwnedBy } from '../../services/record-owner';
-import { StoreApiService } from '../../services/store-api.service';
+import { NOT_YOUR_ORDER, isRecordId } from '../../services/record-owner';
+import { OwnerChecksService } from '../../services/owner-checks.service';
 import { StoreOrder } from '../../services/store-models';
 import { orderMetaRows, shownText, storeAmount } from '../shared/order-rows';
 import { IonHeader } from '../../ionic/header';
@@ -19,7 +18,7 @@ import { IonRow } from '../../ionic/row';
 import { IonCol } from '../../ionic/col';
 import { IonSpinner } from '../../ionic/spinner';
 
-/** One order of My Orders with its lines, read from the store by the address's order id. */
+/** One order of My Orders with its lines, as the organiser's order list holds it, by the address's order id. */
 @Component({
   selector: 'app-orderdetails',
   templateUrl: './orderdetails.page.html',
@@ -27,7 +26,7 @@ import { IonSpinner } from '../../ionic/spinner';
   imports: [IonBackButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonRow, IonSpinner, IonTitle, IonToolbar],
 })
 export class OrderdetailsPage implements OnInit {
-  private readonly storeApi = inject(StoreApiService);
+  private readonly owners = inject(OwnerChecksService);
   private readonly common = inject(CommonFunctionsService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -50,15 +49,15 @@ export class OrderdetailsPage implements OnInit {
       this.load?.unsubscribe();
       const orderId = params.get('orderId') ?? '';
       if (!isRecordId(orderId)) return this.refuse();
-      this.load = this.storeApi.getAnOrder(orderId).subscribe({
+      // The organiser's order list names their orders and holds them: one request.
+      this.load = this.owners.ownOrder(orderId).subscribe({
         next: (answer) => {
-          if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return this.failed();
-          if (!orderOwnedBy(answer, currentUserId())) return this.refuse();
+          if (answer === 'another') return this.refuse();
+          if (answer === 'unchecked') return this.failed();
           this.refusal.set(null);
           this.order.set(answer);
           this.loadFailed.set(false);
         },
-        error: () => this.failed(),
       });
     });
   }

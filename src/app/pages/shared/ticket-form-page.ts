@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { reload } from 'ionicons/icons';
-import { Subscription, map } from 'rxjs';
+import { Subscription, of, switchMap, take } from 'rxjs';
 import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { EventApiService } from '../../services/event-api.service';
@@ -12,7 +12,7 @@ import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from '../../shared/date-choice';
 import { NOT_YOUR_EVENT, isRecordId } from '../../services/record-owner';
-import { OwnerChecksService } from '../../services/owner-checks.service';
+import { OwnerChecksService, TicketList } from '../../services/owner-checks.service';
 import { TicketUpdate, ticketUpdateProblems } from './ticket-update';
 import { commitFocusedField } from './focused-field';
 import { ReloadAfterLeaving } from '../../shared/reload-after-leaving';
@@ -89,19 +89,25 @@ export abstract class TicketFormPage implements OnDestroy {
       void this.common.presentAlert('Oops!', 'This ticket cannot be opened.');
       return;
     }
-    // The ticket type names its event; the event's ticket-type list names the event's owner.
+    // Only a ticket type of the organiser's own lists is read and shown.
     this.load = this.owners
-      .ticketType(this.ticketId)
-      .pipe(map(({ ticket, own }) => ({ ticket, refused: !own })))
+      .ticketType(this.ticketId, this.ownerList())
+      .pipe(switchMap((owner) => (owner === 'own' ? this.eventApi.getSingleTicket(this.ticketId).pipe(take(1)) : of(owner))))
       .subscribe({
-        next: ({ ticket, refused }) => {
-          if (refused) {
+        next: (answer) => {
+          if (answer === 'another') {
             this.spinner.set(false);
             this.refusal.set(NOT_YOUR_EVENT);
             void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
             return;
           }
-          const detail = ticket ?? ({} as TicketDetail);
+          if (answer === 'unchecked') {
+            // The list's failure notice has been shown.
+            this.spinner.set(false);
+            this.loadFailed.set(true);
+            return;
+          }
+          const detail = answer ?? ({} as TicketDetail);
           this.eventForm = new FormGroup({
             eventName: blurControl(textOf(detail.post_title)),
             eventDesc: blurControl(textOf(detail.post_content)),
@@ -117,6 +123,11 @@ export abstract class TicketFormPage implements OnDestroy {
           this.loadFailed.set(true);
         },
       });
+  }
+
+  /** The organiser's ticket-type list that names this form's ticket types (asked first). */
+  protected ownerList(): TicketList {
+    return 'live';
   }
 
   getSaleEndDate(value: string): void {

@@ -67,10 +67,15 @@ export function metaRows(order: StoreOrder, labels: Readonly<Record<string, stri
     });
 }
 
-/** True for the order of a free attendee (free-ticket processing, marked as a free ticket), which is charged nothing. */
+/**
+ * True for the order of a free attendee (marked as a free ticket by the checkout that placed
+ * it), which is charged nothing. A store that also names the order's payment method confirms
+ * it: free-ticket processing.
+ */
 export function isFreeAttendeeOrder(order: StoreOrder): boolean {
+  const method = (order as { payment_method?: unknown }).payment_method;
   return (
-    order.payment_method === FREE_TICKET_METHOD &&
+    (method === undefined || method === FREE_TICKET_METHOD) &&
     listOf<MetaDataEntry>(order.meta_data).some((entry) => entry?.key === 'freeTicket' && entry.value === 'yes')
   );
 }

@@ -5,6 +5,8 @@ import { EMPTY, Observable, of, throwError } from 'rxjs';
 import { vi } from 'vitest';
 import { FakeKeyValueStore, provideFakeKeyValueStore } from '../../../testing/fake-key-value-store';
 import { StoreApiService } from '../../services/store-api.service';
+import { EventApiService } from '../../services/event-api.service';
+import { recordNotices } from '../../../testing/notices.testing';
 import { StoreRequestError } from '../../services/store-http';
 import { CustomticketssuccessfulPage } from '../../pages/customticketssuccessful/customticketssuccessful.page';
 
@@ -20,7 +22,7 @@ import { SuperchargesuccessfulPage } from '../../pages/superchargesuccessful/sup
 
 import { WristbandssuccessfulPage } from '../../pages/wristbandssuccessful/wristbandssuccessful.page';
 
-import { NO_ORDER_NOTICE, ORDER_NOT_LOADED_NOTICE } from './receipt-page';
+import { NO_ORDER_NOTICE, ORDER_NOT_LOADED_NOTICE, ORDER_NOT_SHOWN } from './receipt-page';
 import { whenIdleScheduling } from '../when-idle.directive';
 
 @Component({ template: '', standalone: true })
@@ -103,15 +105,19 @@ const MEMBERS: Array<[string, Type<unknown>, Type<unknown>, Shown]> = [
 
 describe('receipt pages', () => {
   let store: FakeKeyValueStore;
-  let getAnOrder: ReturnType<typeof vi.fn>;
+  /** The organiser's order list (My Orders), the only way to an order this phone did not place last. */
+  let orderList: ReturnType<typeof vi.fn>;
+  let notices: ReturnType<typeof recordNotices>;
 
   function configure(module: Type<unknown>, orderId: string | null) {
     TestBed.configureTestingModule({
       imports: [module],
       providers: [
         provideRouter([{ path: '**', component: ElsewherePage }]),
+        ...notices.providers,
         provideFakeKeyValueStore(store),
-        { provide: StoreApiService, useValue: { getAnOrder } },
+        { provide: StoreApiService, useValue: { getAllOrdersByCustomer: orderList } },
+        { provide: EventApiService, useValue: {} },
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { queryParamMap: convertToParamMap(orderId === null ? {} : { orderId }) } },
@@ -138,12 +144,17 @@ describe('receipt pages', () => {
 
   const idleScheduling = whenIdleScheduling.schedule;
   // The pull-to-refresh is drawn at the first idle moment: here at once.
-  afterEach(() => (whenIdleScheduling.schedule = idleScheduling));
+  afterEach(() => {
+    whenIdleScheduling.schedule = idleScheduling;
+    localStorage.clear();
+  });
 
   beforeEach(() => {
     whenIdleScheduling.schedule = (callback) => callback({ timeRemaining: () => 50 });
     store = new FakeKeyValueStore();
-    getAnOrder = vi.fn((): Observable<unknown> => throwError(() => new StoreRequestError(404, { code: 'x' })));
+    localStorage.setItem('currentUserId', '7');
+    notices = recordNotices();
+    orderList = vi.fn((): Observable<unknown> => throwError(() => new StoreRequestError(500, { message: 'x' })));
   });
 
   it.each(MEMBERS)('%s shows the stored order as the store answered it, as plain text', async (_route, page, module, shown) => {
@@ -166,14 +177,17 @@ describe('receipt pages', () => {
     expect(!!el.querySelector('ion-refresher')).toBe(shown.refresher);
     // Markup in names and meta values stays text.
     expect(el.querySelector('.order-block b b, .item-row b, .meta-row b')).toBeNull();
-    expect(getAnOrder).not.toHaveBeenCalled();
+    expect(orderList).not.toHaveBeenCalled();
     expect(store.map.get('currentOrderData')).toBe(JSON.stringify(ORDER));
   });
 
-  it("shows a free attendee's lines at what they were charged, nothing, beside the store's total", async () => {
+  it.each([
+    ['as any store answers it', {}],
+    ['with the payment method this store adds', { payment_method: 'wc_qv_freeticket_offline' }],
+  ])("shows a free attendee's lines at what they were charged, nothing, beside the store's total: the order %s", async (_name, extra) => {
     const free = {
       ...ORDER,
-      payment_method: 'wc_qv_freeticket_offline',
+      ...extra,
       total: '0.00',
       discount_total: '0.00',
       meta_data: [{ key: 'freeTicket', value: 'yes' }],
@@ -186,28 +200,29 @@ describe('receipt pages', () => {
   });
 
   it.each<[string, string | null, (() => Observable<unknown>) | null, string]>([
-    ['an older order is stored (a paid retry)', JSON.stringify({ ...ORDER, id: 400 }), () => of(ORDER), 'Order#612 / Order Items'],
-    ['nothing is stored', null, () => of(ORDER), 'Order#612 / Order Items'],
-  ])('reads the order asked for from the store when %s', async (_name, stored, answer, label) => {
+    ['an older order is stored (a paid retry)', JSON.stringify({ ...ORDER, id: 400 }), () => of([{ ...ORDER, id: 400 }, ORDER]), 'Order#612 / Order Items'],
+    ['nothing is stored', null, () => of([ORDER]), 'Order#612 / Order Items'],
+  ])('takes the order asked for from the organiser’s order list when %s', async (_name, stored, answer, label) => {
     if (stored) store.map.set('currentOrderData', stored);
-    getAnOrder.mockImplementation(answer!);
+    orderList.mockImplementation(answer!);
     configure(SuperchargesuccessfulPage, '612');
     const el = await open(SuperchargesuccessfulPage);
-    expect(getAnOrder).toHaveBeenCalledWith('612');
+    expect(orderList.mock.calls).toEqual([['7']]);
     expect(text(el.querySelector('.order-label'))).toBe(label);
     expect(text(el.querySelector('.amount-row'))).toBe('Order Total: KYD $213.5');
   });
 
   it.each<[string, string | null, () => Observable<unknown>, string]>([
-    ['the store cannot find the order', '612', () => throwError(() => new StoreRequestError(404, { code: 'invalid' })), ORDER_NOT_LOADED_NOTICE],
-    ['the store answers another order', '612', () => of({ ...ORDER, id: 13 }), ORDER_NOT_LOADED_NOTICE],
-    ['the store answers nothing', '612', () => EMPTY, ORDER_NOT_LOADED_NOTICE],
-    ['nothing is stored and no order is asked for', null, () => of(ORDER), NO_ORDER_NOTICE],
+    ['the order list cannot be read', '612', () => throwError(() => new StoreRequestError(500, { message: 'x' })), ORDER_NOT_LOADED_NOTICE],
+    ['the order list answers nothing', '612', () => EMPTY, ORDER_NOT_LOADED_NOTICE],
+    ['the order list does not name it (another organiser’s order)', '612', () => of([{ ...ORDER, id: 13 }]), ORDER_NOT_SHOWN],
+    ['nothing is stored and no order is asked for', null, () => of([ORDER]), NO_ORDER_NOTICE],
   ])('says so, with no spinner and no order, when %s', async (_name, orderId, answer, notice) => {
-    getAnOrder.mockImplementation(answer);
+    orderList.mockImplementation(answer);
     configure(WristbandssuccessfulPage, orderId);
     const el = await open(WristbandssuccessfulPage);
     expect(text(el.querySelector('.receipt-notice'))).toBe(notice);
+    expect(notices.alertTexts()).toEqual(notice === ORDER_NOT_SHOWN ? [`Oops! / ${ORDER_NOT_SHOWN}`] : []);
     expect(el.querySelector('ion-spinner')).toBeNull();
     expect(el.querySelector('.order-block')).toBeNull();
   });

@@ -4,27 +4,31 @@ import { ActivatedRoute } from '@angular/router';
 import { take } from 'rxjs';
 import { KeyValueStoreService } from '../../services/key-value-store.service';
 import { CURRENT_ORDER_DATA, CartPrefix } from '../../services/local-keys';
-import { StoreApiService } from '../../services/store-api.service';
+import { CommonFunctionsService } from '../../services/common-functions.service';
+import { OwnerChecksService } from '../../services/owner-checks.service';
 import { StoreOrder } from '../../services/store-models';
 import { CompletableEvent, closeRefresherLater } from '../refresher';
-import { bandColourRows, chargedPrice, isOrder, metaRows, receiptSource, shownValue, storedOrder, wantedOrderId } from './order-reading';
+import { bandColourRows, chargedPrice, metaRows, receiptSource, shownValue, storedOrder, wantedOrderId } from './order-reading';
 import { ReceiptSettings } from './receipt-kinds';
 
 export const NO_ORDER_NOTICE = 'There is no order to show.';
 export const ORDER_NOT_LOADED_NOTICE = 'The order could not be loaded.';
+/** Said for an order that is neither the one this phone placed last nor one of the organiser's order list (another organiser's, say). */
+export const ORDER_NOT_SHOWN = 'Only the order just placed on this phone, or one of your orders in My Orders, can be shown here.';
 
 /**
  * The receipt of a sale: the order just paid, with the flow's message, its lines, one
  * amount and the meta entries that matter to the flow. The paying screen passes the order
  * number as `orderId`; the order stored under `currentOrderData` is shown when it is that
- * order, and otherwise the order is read from the store.
+ * order, and otherwise only an order of the organiser's order list, as that list holds it.
  */
 @Directive()
 export abstract class ReceiptPage implements OnInit {
   abstract readonly settings: ReceiptSettings;
 
   private readonly keyValueStore = inject(KeyValueStoreService);
-  private readonly storeApi = inject(StoreApiService);
+  private readonly owners = inject(OwnerChecksService);
+  private readonly common = inject(CommonFunctionsService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -81,18 +85,19 @@ export abstract class ReceiptPage implements OnInit {
     if ('show' in source) {
       this.currentOrderDetails.set(source.show);
     } else if ('read' in source) {
-      this.storeApi
-        .getAnOrder(source.read)
+      // Not the order this phone placed last: only one that the organiser's order list names.
+      this.owners
+        .ownOrder(source.read)
         .pipe(take(1), takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (order) => {
-            if (isOrder(order) && String(order.id) === source.read) this.currentOrderDetails.set(order);
-            else this.notice.set(ORDER_NOT_LOADED_NOTICE);
-          },
-          error: () => this.notice.set(ORDER_NOT_LOADED_NOTICE),
-          complete: () => {
-            if (!this.currentOrderDetails()) this.notice.set(ORDER_NOT_LOADED_NOTICE);
-          },
+        .subscribe((answer) => {
+          if (answer === 'another') {
+            this.notice.set(ORDER_NOT_SHOWN);
+            void this.common.presentAlert('Oops!', ORDER_NOT_SHOWN);
+          } else if (answer === 'unchecked') {
+            this.notice.set(ORDER_NOT_LOADED_NOTICE);
+          } else {
+            this.currentOrderDetails.set(answer);
+          }
         });
     } else {
       this.notice.set(NO_ORDER_NOTICE);
