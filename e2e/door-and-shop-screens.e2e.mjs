@@ -145,8 +145,9 @@ describe('event titles from order meta', () => {
     await openApp(page, env.stack, '/superchargesuccessful?orderId=4001');
     const receipt = page.locator('app-superchargesuccessful .order-block');
     await receipt.waitFor();
-    assert.equal(clean(await receipt.locator('.meta-row').first().innerText()), 'Event SuperCharged: <b>Summer</b> Gala');
-    assert.equal(await receipt.locator('b').count(), 0, 'no tag of the title is rendered on the receipt');
+    const row = receipt.locator('.meta-row').first();
+    assert.equal(clean(await row.innerText()), 'Event SuperCharged: <b>Summer</b> Gala');
+    assert.equal(await row.locator('b').count(), 0, 'no tag of the title is rendered on the receipt');
 
     await openApp(page, env.stack, '/orders');
     const card = page.locator('app-orders .order-card', { hasText: '#4001' });

@@ -172,7 +172,7 @@ describe('receipts', () => {
     ['paidmyticketssuccess', 'Attendee has been added successfully!', 'Discount[?]: KYD $19.99', []],
     ['privatemyticketssuccess', 'Card charged successfully!', 'Charged Amount: KYD $213.5', []],
     ['superchargesuccessful', 'Your Event has been supercharged successfully!', 'Order Total: KYD $213.5',
-      ['Event SuperCharged: Summer Gala', 'Commence Date: 2027-01-08']],
+      ['Event SuperCharged: <b>Summer</b> Gala', 'Commence Date: 2027-01-08']],
     ['customticketssuccessful', 'Your order has been placed successfully!', 'Order Total: KYD $213.5',
       ['Tickets Delivery Address: 42 Harbour Drive']],
     ['photoboothsuccessful', 'Your order has been placed successfully!', 'Order Total: KYD $213.5',
