@@ -280,7 +280,7 @@ export async function launchBrowser({ liveHandlers = true } = {}) {
 export async function newPage(browser, stack, { signedInAs, viewport = PHONE, userAgent, acceptDownloads, accessibility = true } = {}) {
   const context = await browser.newContext({ viewport, userAgent, acceptDownloads });
   const page = await context.newPage();
-  if (accessibility) watchAccessibility(page, stack.appUrl);
+  if (accessibility) await watchAccessibility(page, stack.appUrl);
   page.on('pageerror', (error) => {
     page.errors ??= [];
     page.errors.push(error);
