@@ -57,7 +57,7 @@ describe('event forms', () => {
     await chooseInSelect(page, `${FORM} ion-select[name=refundGuarantee]`, ['No']);
     await page.setInputFiles(`${FORM} input.artwork-file`, { name: 'poster.png', mimeType: 'image/png', buffer: PNG });
     await page.locator(`${FORM} ion-checkbox[name=isAgreed]`).click();
-    await page.waitForTimeout(300);
+    await page.waitForFunction((selector) => document.querySelector(selector)?.checked === true, `${FORM} ion-checkbox[name=isAgreed]`);
 
     const reloaded = page.waitForEvent('load', { timeout: 10000 });
     await page.locator(`${FORM} .create-event-button`).click();

@@ -95,7 +95,7 @@ describe('accessibility beyond the screen scan', () => {
     await openApp(page, env.stack, '/couponlist/4502');
     const scanOpen = async (overlay) => {
       await page.locator(overlay).waitFor();
-      await page.waitForTimeout(600);
+      // The scan waits for the overlay to have come in.
       const violations = await axeViolations(page);
       assert.deepEqual(violations, [], `${overlay}\n${describeViolations(violations)}`);
     };

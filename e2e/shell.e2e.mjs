@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { newPage, openApp, overlayTexts, useStack, waitForAlert } from './support/harness.mjs';
 import { keyValueStoreKeys, seedKeyValueStore } from './support/key-value-store.mjs';
-import { oneScreen, openMenu, tapMenuEntry } from './support/screens.mjs';
+import { oneScreen, onlyScreen, openMenu, tapMenuEntry } from './support/screens.mjs';
 
 const env = useStack();
 
@@ -127,7 +127,7 @@ describe('app shell', () => {
     await page.locator('ion-menu ion-button.logout').click();
     await page.waitForURL('**/login');
     await page.waitForLoadState('load');
-    await page.waitForTimeout(500);
+    await onlyScreen(page, 'app-login');
     assert.equal(await page.evaluate(() => localStorage.length), 0);
     assert.deepEqual(await keyValueStoreKeys(page), []);
     await openMenu(page);

@@ -182,7 +182,7 @@ function isSettled(quietMs) {
  * all of that unchanged for a moment. Rejects, with the state last seen, if that does not come.
  */
 export async function waitForRest(page) {
-  await installTools(page);
+  await installProbe(page);
   try {
     await page.waitForFunction(isSettled, QUIET_MS, { timeout: REST_TIMEOUT_MS, polling: POLL_MS });
   } catch (error) {
@@ -191,12 +191,16 @@ export async function waitForRest(page) {
   }
 }
 
+/** Puts the screen-state probe into the page's current document, unless it is there. */
+async function installProbe(page) {
+  await page.evaluate(installScreenProbe);
+}
+
 /** Puts axe-core and the screen-state probe into the page's current document, once. */
 async function installTools(page) {
-  const ready = await page.evaluate(() => typeof window.axe === 'object' && typeof window.__a11yScreenState === 'function');
-  if (ready) return;
+  await installProbe(page);
+  if (await page.evaluate(() => typeof window.axe === 'object')) return;
   await page.evaluate(AXE_SOURCE);
-  await page.evaluate(installScreenProbe);
 }
 
 /**

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { checkAccessibility, watchAccessibility } from './accessibility.mjs';
+import { checkAccessibility, waitForRest, watchAccessibility } from './accessibility.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -296,12 +296,12 @@ export async function newPage(browser, stack, { signedInAs, viewport = PHONE, us
   return page;
 }
 
-/** Opens an address of the app and waits until Ionic has drawn the screen. */
+/** Opens an address of the app and waits until Ionic has drawn the screen and it is at rest (see waitForRest). */
 export async function openApp(page, stack, address = '/') {
   await page.goto(`${stack.appUrl}${address}`);
   await page.waitForSelector('ion-app.hydrated, ion-app');
   await page.waitForFunction(() => !!document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden)'));
-  await page.waitForTimeout(300);
+  await waitForRest(page);
 }
 
 /** Waits for a toast whose message contains the text. */
@@ -325,11 +325,11 @@ export async function waitForAlert(page, header, subHeader, timeout = 10000) {
   );
 }
 
-/** Taps the alert button with this label (the last alert on show). */
+/** Taps the alert button with this label (the last alert on show), then waits until the screen is at rest again. */
 export async function tapAlertButton(page, label) {
   const button = page.locator('ion-alert button', { hasText: label }).last();
   await button.click();
-  await page.waitForTimeout(300);
+  await waitForRest(page);
 }
 
 /** Texts of every toast and alert drawn so far (for assertions that something did NOT appear). */
