@@ -78,17 +78,20 @@ async function scanShownScreen(page, scan) {
     const route = page.isClosed() ? undefined : routeOf(page.url(), scan.appUrl);
     return route && !scan.done.has(route) ? route : undefined;
   };
-  if (!pending()) return;
+  const route = pending();
+  if (!route) return;
   try {
     for (let attempt = 0; attempt < SCAN_ATTEMPTS; attempt++) {
-      const rested = await waitForRest(page).then(
-        () => true,
-        () => false,
+      // A wait cut short by a new document (a reload, another address) ends this scan: that
+      // navigation queued a scan of its own.
+      const outcome = await waitForRest(page).then(
+        () => 'at rest',
+        (error) => (error.cause?.name === 'TimeoutError' ? 'moving' : 'gone'),
       );
-      const route = pending();
-      if (!route) return;
-      if (!rested) continue;
+      if (outcome === 'gone' || pending() !== route) return;
+      if (outcome === 'moving') continue;
       const result = await axeViolations(page, { steady: true });
+      if (pending() !== route) return;
       // A screen that began to change while it was scanned is scanned again once it is still.
       if (!result.steady) continue;
       scan.done.add(route);
@@ -96,7 +99,7 @@ async function scanShownScreen(page, scan) {
       for (const violation of result.violations) scan.violations.push({ route, ...violation });
       return;
     }
-    if (pending()) console.warn(`accessibility scan: ${pending()} did not come to rest; not scanned`);
+    console.warn(`accessibility scan: ${route} did not come to rest; not scanned`);
   } catch {
     // The page reloaded or closed during the scan: the route is scanned when it shows again.
   }
