@@ -1,6 +1,6 @@
 // Browser-test harness: starts the local store server (with its test controls) and the built
-// app on ports they bind themselves, drives Debian's Chromium through playwright-core at a phone-sized
-// viewport, and offers small helpers for Ionic's overlays.
+// app on ports they bind themselves, drives Debian's Chromium through playwright-core at a
+// phone-sized viewport, and offers small helpers for Ionic's overlays.
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
