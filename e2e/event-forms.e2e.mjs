@@ -106,6 +106,16 @@ describe('event forms', () => {
     assert.deepEqual(page.errors ?? [], []);
   });
 
+  it('an empty time field takes the time its picker opens on, the one in the middle of the wheel, on "Done"', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    // At 08:05 the wheel opens on 8, 05 and AM: tapping them changes nothing.
+    await page.clock.install({ time: new Date(2027, 0, 3, 8, 5, 10) });
+    await openApp(page, env.stack, '/createevent');
+    await page.waitForSelector(`${FORM} ion-input`);
+    await pickTime(page, FORM, 'liveTime', '08:05');
+    assert.equal((await choiceText(page, FORM, 'liveTime')).trim(), '8:05 AM');
+  });
+
   it('edits an event from the Edit hub without a new artwork, and the stored artwork stays', async () => {
     const before = (await env.stack.state()).events.find((event) => event.id === 3197);
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
