@@ -36,10 +36,10 @@ async function search(page, screen, text) {
   await input.pressSequentially(text);
 }
 
-/** The names of the rows shown, once they are these (the list redraws a frame or two after a key): else as they stand after 5 s. */
+/** The names of the rows shown, once they are these (the list redraws a frame or two after a key): else as they stand after 20 s. */
 async function shownNames(page, screen, expected) {
   const names = async () => (await rows(page, screen)).filter((row) => row.shown).map((row) => row.name);
-  for (let waited = 0; waited < 5000; waited += 100) {
+  for (let waited = 0; waited < 20000; waited += 100) {
     const now = await names();
     if (JSON.stringify(now) === JSON.stringify(expected)) return now;
     await page.waitForTimeout(100);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { IPHONE_UA, newPage, openApp, useStack, waitForToast } from './support/harness.mjs';
+import { waitForRest } from './support/accessibility.mjs';
 
 // The store's big demo event (server/big-event.ts): 5,000 attendees, every third checked in.
 const SIZE = 5000;
@@ -166,16 +167,27 @@ describe('a big event at the door', () => {
       await page.mouse.up();
     };
 
+    /** Scrolls the list to `top` and waits until it has seen itself there (its scroll event). */
+    const scrollTo = (top) =>
+      page.$eval(
+        `${TICKET} .list-scroller`,
+        (scroller, to) =>
+          new Promise((resolve) => {
+            scroller.addEventListener('scroll', resolve, { once: true });
+            scroller.scrollTop = to;
+          }),
+        top,
+      );
+
     await env.stack.set('attendees.7002.checkedIn', true);
-    await page.$eval(`${TICKET} .list-scroller`, (scroller) => (scroller.scrollTop = 4000));
-    await page.waitForTimeout(300);
+    await scrollTo(4000);
     await pull();
-    await page.waitForTimeout(500);
+    // A pull that took would be running its refresher's animation now.
+    await waitForRest(page);
     assert.equal(loads, 1);
     assert.ok((await page.$eval(`${TICKET} .list-scroller`, (scroller) => scroller.scrollTop)) > 0);
 
-    await page.$eval(`${TICKET} .list-scroller`, (scroller) => (scroller.scrollTop = 0));
-    await page.waitForTimeout(300);
+    await scrollTo(0);
     await pull();
     await page.waitForFunction((screen) => /Attended: 1668/.test(document.querySelector(`${screen} .counts`)?.textContent ?? ''), TICKET);
     assert.equal(loads, 2);

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { fillIon, newPage, openApp, overlayTexts, tapAlertButton, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
 import { keyValueStoreEntries, seedKeyValueStore } from './support/key-value-store.mjs';
 import { onlyScreen, tapMenuEntry } from './support/screens.mjs';
+import { waitForRest } from './support/accessibility.mjs';
 
 const env = useStack();
 
@@ -101,7 +102,7 @@ describe('box-office pickers and ticket lists', () => {
     assert.equal((await page.textContent('app-paidmytickets .cart-badge')).trim(), '1');
     await page.locator('app-paidmytickets .ticket-block', { hasText: 'General Admission' }).locator('.add-attendee').click();
     await waitForToast(page, 'Item already Exist');
-    await page.waitForTimeout(500);
+    await waitForRest(page);
     assert.equal(new URL(page.url()).pathname, '/paidmyevents/3200');
     assert.equal((await page.textContent('app-paidmytickets .cart-badge')).trim(), '1');
   });

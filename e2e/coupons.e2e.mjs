@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { fillIon, newPage, openApp, overlayTexts, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
+import { waitForRest } from './support/accessibility.mjs';
 
 const env = useStack();
 
@@ -23,7 +24,7 @@ async function pickExpiry(page, screen, day) {
   await page.locator(`${screen} app-date-time-choice ion-item`).click();
   const datetime = page.locator('ion-modal ion-datetime');
   await datetime.waitFor();
-  await page.waitForTimeout(500);
+  await waitForRest(page);
   await datetime.locator(`.calendar-month:nth-child(2) .calendar-day[data-day="${day}"]`).click();
   await datetime.locator('ion-button', { hasText: 'Done' }).click();
   await page.waitForFunction(() => !document.querySelector('ion-modal.show-modal'));
@@ -115,7 +116,7 @@ describe('coupons', () => {
     await fillIon(page, `${CREATE} .discount-amount`, '5');
     await page.locator(`${CREATE} .create-coupon-button`).click();
     await waitForAlert(page, 'Oops!', 'The coupon code already exists');
-    await page.waitForTimeout(500);
+    await waitForRest(page);
     // One notice: the form's alert, no central toast besides.
     assert.deepEqual(await overlayTexts(page), ['Oops! / The coupon code already exists']);
     assert.equal(new URL(page.url()).pathname, '/createcoupon/3401');

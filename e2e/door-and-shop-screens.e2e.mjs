@@ -4,6 +4,7 @@ import { drawStroke, phoneAppPage } from './support/card-payment.mjs';
 import { DESKTOP, fillIon, newPage, openApp, tapAlertButton, useStack, waitForToast } from './support/harness.mjs';
 import { keyValueStoreKeys, seedKeyValueStore } from './support/key-value-store.mjs';
 import { onlyScreen } from './support/screens.mjs';
+import { waitForRest } from './support/accessibility.mjs';
 
 // What an organiser meets selling at the door and buying in the shop: the signature pad, the
 // free-attendee cart, the receipts, and the screens at a desktop width.
@@ -46,7 +47,7 @@ describe('the signature pad', () => {
     // A finger drag from the pad's left edge draws; it does not open the side menu.
     const box = await pad.locator('canvas').boundingBox();
     await touchDrag(page, [box.x + 2, box.y + 60], [box.x + 300, box.y + 70]);
-    await page.waitForTimeout(600);
+    await waitForRest(page);
     assert.equal(await page.locator('ion-menu').evaluate((menu) => menu.isOpen()), false, 'the side menu stays closed');
 
     await save.click();
@@ -91,6 +92,9 @@ describe('the free-attendee cart', () => {
     await question(page);
     await tapAlertButton(page, 'Start New Order');
     await page.waitForFunction(() => !document.querySelector('ion-alert'));
+    // The cart is emptied once the question has closed: read it until it is, or for 10 s.
+    const deadline = Date.now() + 10000;
+    while ((await guestKeys(page)).length > 0 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
     assert.deepEqual(await guestKeys(page), []);
   });
 
@@ -163,7 +167,7 @@ describe('at a desktop width', () => {
     await openApp(page, env.stack, '/privatemyevents/3200');
     await openApp(page, env.stack, '/privatemytickets');
     await page.locator('app-privatemytickets .ticket-card ion-button').first().waitFor();
-    await page.waitForTimeout(500);
+    await waitForRest(page);
     const buttons = await page.locator('app-privatemytickets .ticket-card ion-button').evaluateAll((all) =>
       all.map((button) => {
         const range = document.createRange();
@@ -189,7 +193,15 @@ describe('at a desktop width', () => {
       await openApp(page, env.stack, address);
       await page.reload();
       await page.locator('ion-menu ion-item').first().waitFor();
-      await page.waitForTimeout(300);
+      await waitForRest(page);
+      // The menu marks its entry once the reloaded app has routed; the check below says what it shows otherwise.
+      await page
+        .waitForFunction(
+          (wanted) => [...document.querySelectorAll('ion-menu ion-item')].some((item) => item.textContent.trim() === wanted && Number(getComputedStyle(item).fontWeight) >= 600),
+          entry,
+          { timeout: 10000 },
+        )
+        .catch(() => undefined);
       assert.deepEqual(await marked(), [entry], address);
       assert.ok(await page.locator('ion-menu ion-item', { hasText: entry }).isVisible());
     }

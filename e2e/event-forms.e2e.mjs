@@ -57,7 +57,7 @@ describe('event forms', () => {
     await chooseInSelect(page, `${FORM} ion-select[name=refundGuarantee]`, ['No']);
     await page.setInputFiles(`${FORM} input.artwork-file`, { name: 'poster.png', mimeType: 'image/png', buffer: PNG });
     await page.locator(`${FORM} ion-checkbox[name=isAgreed]`).click();
-    await page.waitForTimeout(300);
+    await page.waitForFunction((selector) => document.querySelector(selector)?.checked === true, `${FORM} ion-checkbox[name=isAgreed]`);
 
     const reloaded = page.waitForEvent('load', { timeout: 10000 });
     const answered = page.waitForResponse((response) => response.url().includes('/tickera-api/v1/add-event') && response.request().method() === 'POST');
@@ -109,6 +109,16 @@ describe('event forms', () => {
     );
     assert.match(created.image, /\.png$/);
     assert.deepEqual(page.errors ?? [], []);
+  });
+
+  it('an empty time field takes the time its picker opens on, the one in the middle of the wheel, on "Done"', async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    // At 08:05 the wheel opens on 8, 05 and AM: tapping them changes nothing.
+    await page.clock.install({ time: new Date(2027, 0, 3, 8, 5, 10) });
+    await openApp(page, env.stack, '/createevent');
+    await page.waitForSelector(`${FORM} ion-input`);
+    await pickTime(page, FORM, 'liveTime', '08:05');
+    assert.equal((await choiceText(page, FORM, 'liveTime')).trim(), '8:05 AM');
   });
 
   it('edits an event from the Edit hub without a new artwork, and the stored artwork stays', async () => {

@@ -88,8 +88,14 @@ describe('events list', () => {
     await scrollListToEnd(page);
     await waitForToast(page, STORE_NOTICE);
     assert.equal((await eventTitles(page)).length, 10);
-    await page.evaluate((selector) => document.querySelector(`${selector} ion-content`).scrollToTop(0), LIST);
-    await page.waitForTimeout(300);
+    // Back to the top, once the list has seen itself there (its scroll event), then down again.
+    await page.evaluate(async (selector) => {
+      const content = document.querySelector(`${selector} ion-content`);
+      const scroller = await content.getScrollElement();
+      const scrolled = new Promise((resolve) => scroller.addEventListener('scroll', resolve, { once: true }));
+      await content.scrollToTop(0);
+      await scrolled;
+    }, LIST);
     await scrollListToEnd(page);
     await page.waitForFunction((selector) => document.querySelectorAll(`${selector} .event-item`).length === 20, LIST);
     assert.equal((await eventTitles(page))[10], 'Charity Golf Classic');
@@ -127,7 +133,8 @@ describe('events list', () => {
     await page.waitForURL('**/events/3199');
     await page.waitForSelector(`${DASHBOARD} .event-card`);
     assert.equal(await page.locator(`${DASHBOARD} .event-title [onerror]`).count(), 0);
-    await page.waitForTimeout(500);
+    // Every picture has loaded or failed, so that a handler on one would have run by now.
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
     assert.equal(await page.evaluate(() => window.__pwned), undefined);
   });
 });

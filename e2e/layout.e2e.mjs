@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { axeViolations, describeViolations } from './support/accessibility.mjs';
+import { axeViolations, describeViolations, waitForRest } from './support/accessibility.mjs';
 import { DESKTOP, IPHONE_UA, PHONE, newPage, openApp, useStack } from './support/harness.mjs';
 
 const env = useStack();
@@ -165,7 +165,7 @@ describe('accessibility beyond the screen scan', () => {
     await openApp(page, env.stack, '/couponlist/4502');
     const scanOpen = async (overlay) => {
       await page.locator(overlay).waitFor();
-      await page.waitForTimeout(600);
+      // The scan waits for the overlay to have come in.
       const violations = await axeViolations(page);
       assert.deepEqual(violations, [], `${overlay}\n${describeViolations(violations)}`);
     };
@@ -199,6 +199,36 @@ describe('accessibility beyond the screen scan', () => {
       assert.equal(await popover.getAttribute('aria-label'), (await page.locator(select).evaluate((element) => element.label)).trim());
     });
   }
+
+  it("an event card's text still reads at a sufficient contrast while the card is held pressed", async () => {
+    const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
+    for (const [address, screen] of [
+      ['/myevents', 'app-myevents'],
+      ['/paidmyevents', 'app-paidmyevents'],
+    ]) {
+      await openApp(page, env.stack, address);
+      const card = page.locator(`${screen} ion-card.event-card`).first();
+      await card.locator('ion-card-subtitle').waitFor();
+      await waitForRest(page);
+      // A finger held on the card's title: the card is drawn pressed, its ripple run to its end.
+      const box = await card.locator('ion-card-subtitle').boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForFunction(
+        (selector) => {
+          const state = JSON.parse(window.__a11yScreenState());
+          return document.querySelector(selector)?.classList.contains('ion-activated') && !state.moving;
+        },
+        `${screen} ion-card.event-card`,
+        { polling: 50 },
+      );
+      const violations = await axeViolations(page, { rules: ['color-contrast'], atRest: false });
+      // Let go away from the card, so that the press opens nothing.
+      await page.mouse.move(2, 2);
+      await page.mouse.up();
+      assert.deepEqual(violations, [], `${address}\n${describeViolations(violations)}`);
+    }
+  });
 
   it("the iPhone look's secondary lines and notes read at a sufficient contrast", async () => {
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser', userAgent: IPHONE_UA });

@@ -141,14 +141,19 @@ describe('a charge whose answer is lost, against a store that tells no order sta
 
 describe('leaving during a slowed payment', () => {
   const slowCharge = (ms) => env.stack.fail({ method: 'POST', path: '/wp-json/wc/v3/plugnpay-payment', mode: 'delay', ms, times: 1 });
+  /** Taps the screen's pay button once and waits until the charge is on its way to the store. */
+  const payAndWaitForCharge = async (page) => {
+    const sent = page.waitForRequest((request) => request.method() === 'POST' && /^\/wp-json\/wc\/v3\/plugnpay-payment\/?$/.test(new URL(request.url()).pathname));
+    await screenOf(page).locator('.card-confirm').click();
+    await sent;
+  };
 
   it('a full reload, then paying again for the same: one charge, on the receipt of that order', async () => {
     const before = (await env.stack.state()).orders.map((order) => order.id);
     const page = await paymentScreen('/superchargepayment', { [PLAN]: await planRecord() });
     await planFilled(page);
     await slowCharge(4000);
-    await screenOf(page).locator('.card-confirm').click();
-    await page.waitForTimeout(800);
+    await payAndWaitForCharge(page);
     await page.reload();
     await page.waitForSelector('app-superchargepayment .cart-row');
     // The reloaded screen settles the order first: still awaiting its charge, it names the order
@@ -172,8 +177,7 @@ describe('leaving during a slowed payment', () => {
     const page = await paymentScreen('/superchargepayment', { [PLAN]: await planRecord() });
     await planFilled(page);
     await slowCharge(5000);
-    await screenOf(page).locator('.card-confirm').click();
-    await page.waitForTimeout(500);
+    await payAndWaitForCharge(page);
     await tapMenuEntry(page, 'My Events');
     await page.evaluate(() => {
       history.pushState({}, '', '/superchargepayment');
@@ -192,8 +196,7 @@ describe('leaving during a slowed payment', () => {
     const page = await paymentScreen('/superchargepayment', { [PLAN]: await planRecord() });
     await planFilled(page);
     await slowCharge(3000);
-    await screenOf(page).locator('.card-confirm').click();
-    await page.waitForTimeout(500);
+    await payAndWaitForCharge(page);
     await openMenu(page);
     await page.locator('ion-menu ion-button.logout').click();
     await page.waitForURL('**/login', { timeout: 20000 });

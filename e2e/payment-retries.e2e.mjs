@@ -53,11 +53,14 @@ async function shownTotal(page) {
 
 /** From anywhere in the app to the marketing-plan page through the side menu, and a plan into the cart. */
 async function addPlanThroughShop(page, plan) {
+  // Leaving a payment screen reloads the whole app a moment later: let it come before going on.
+  const reloaded = /payment$/.test(new URL(page.url()).pathname) ? page.waitForEvent('load', { timeout: 30000 }) : undefined;
   await tapMenuEntry(page, 'Event Services');
   await onlyScreen(page, 'app-eventservices');
-  // Leaving a payment screen reloads the whole app 1500 ms later: let it come before going on.
-  await page.waitForTimeout(2500);
-  await onlyScreen(page, 'app-eventservices');
+  if (reloaded) {
+    await reloaded;
+    await onlyScreen(page, 'app-eventservices');
+  }
   await page.locator('app-eventservices .service-button', { hasText: 'Event Marketing Plans' }).click();
   await onlyScreen(page, 'app-marketingplan');
   await chooseInPopover(page, 'app-marketingplan .variation-select', plan);

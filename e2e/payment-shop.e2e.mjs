@@ -221,11 +221,13 @@ describe('one tap, one order', () => {
     await env.stack.fail({ path: '/wp-json/wc/v3/plugnpay-payment', mode: 'delay', ms: 2500 });
 
     const confirm = screenOf(page).locator('.card-confirm');
+    const charging = page.waitForRequest((request) => request.method() === 'POST' && /^\/wp-json\/wc\/v3\/plugnpay-payment\/?$/.test(new URL(request.url()).pathname));
     await confirm.evaluate((button) => {
       button.click();
       button.click();
     });
-    await page.waitForTimeout(800);
+    await charging;
+    await confirm.locator('ion-spinner').waitFor();
     assert.ok(await confirm.locator('ion-spinner').isVisible(), 'the button spins while the gateway answers');
     // No gateway can be chosen meanwhile, and a further tap opens no second attempt.
     assert.deepEqual(await screenOf(page).locator('ion-radio').evaluateAll((radios) => radios.map((radio) => radio.disabled)), [true, true]);

@@ -148,7 +148,7 @@ describe('app shell', () => {
     await page.locator('ion-menu ion-button.logout').click();
     await page.waitForURL('**/login');
     await page.waitForLoadState('load');
-    await page.waitForTimeout(500);
+    await onlyScreen(page, 'app-login');
     assert.equal(await page.evaluate(() => localStorage.length), 0);
     assert.deepEqual(await keyValueStoreKeys(page), []);
     await openMenu(page);

@@ -25,10 +25,12 @@ describe('start-up', () => {
     await brian.waitFor();
     assert.ok(await brian.isVisible());
     assert.match(await page.locator('app-attendees .counts').innerText(), /Attended:\s*2\s*Not Attended:\s*3/);
-    // A pull-to-refresh asks the store again.
-    await page.waitForTimeout(1500);
-    await page.evaluate(() => document.querySelector('app-attendees ion-refresher')?.dispatchEvent(new CustomEvent('ionRefresh', { detail: {} })));
-    await page.waitForTimeout(500);
+    // A pull-to-refresh (there once the screen is idle) asks the store again.
+    const refresher = page.locator('app-attendees ion-refresher');
+    await refresher.waitFor({ state: 'attached' });
+    const asked = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(LIST));
+    await refresher.dispatchEvent('ionRefresh', { detail: {} });
+    await asked;
     assert.deepEqual(counts, { '/config.json': 1, [LIST]: 2 });
   });
 

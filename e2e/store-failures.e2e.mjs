@@ -85,14 +85,18 @@ describe('Content-Security-Policy', () => {
     assert.deepEqual(policyViolations(page), []);
 
     const ran = await page.evaluate(async () => {
+      const refused = new Promise((resolve) => document.addEventListener('securitypolicyviolation', resolve, { once: true }));
       const script = document.createElement('script');
       script.textContent = 'window.injectedRan = true;';
       document.head.append(script);
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Capped, so that a refusal never reported fails on the count below instead of hanging here.
+      await Promise.race([refused, new Promise((resolve) => setTimeout(resolve, 10000))]);
       return window.injectedRan === true;
     });
     assert.equal(ran, false);
-    await page.waitForFunction(() => true);
+    // The harness hears of the refusal through its own binding, a moment after the page did.
+    const deadline = Date.now() + 10000;
+    while (policyViolations(page).length < 1 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
     const seen = policyViolations(page);
     assert.equal(seen.length, 1, seen.join('\n'));
     assert.match(seen[0], /^script-src/);
@@ -130,8 +134,8 @@ describe('Content-Security-Policy', () => {
 
   it('cannot be shown inside another page', async () => {
     const page = await newPage(env.browser, env.stack);
-    await page.setContent(`<iframe src="${env.stack.appUrl}/login" width="390" height="600"></iframe>`);
-    await page.waitForTimeout(1500);
+    // Waits for the page's load, which waits for its frame's.
+    await page.setContent(`<iframe src="${env.stack.appUrl}/login" width="390" height="600"></iframe>`, { waitUntil: 'load' });
     const framed = page.frames().find((frame) => frame !== page.mainFrame());
     assert.ok(framed);
     assert.equal(await framed.locator('ion-app').count(), 0);

@@ -1,5 +1,6 @@
 // Drives the date and time fields of the event and ticket forms, and Ionic's selects, the way
 // an organiser does: tap the field, pick in the picker, confirm.
+import { waitForRest } from './accessibility.mjs';
 
 /** A day `offset` days from the browser machine's today, as "yyyy-MM-dd" in local time. */
 export function localDay(offset = 0) {
@@ -19,7 +20,7 @@ async function openChoice(page, scope, name) {
   await page.locator(`${scope} ion-item[data-choice="${name}"]`).click();
   const picker = page.locator(`ion-datetime[data-choice="${name}"]`);
   await picker.waitFor();
-  await page.waitForTimeout(400);
+  await waitForRest(page);
   return picker;
 }
 
@@ -58,8 +59,16 @@ export async function pickTime(page, scope, name, time) {
   const wheel = [String(hours % 12 === 0 ? 12 : hours % 12), String(minutes).padStart(2, '0'), hours < 12 ? 'AM' : 'PM'];
   const columns = picker.locator('ion-picker-column');
   for (let i = 0; i < wheel.length; i++) {
-    await columns.nth(i).locator('ion-picker-column-option', { hasText: new RegExp(`^\\s*${wheel[i]}\\s*$`) }).click();
-    await page.waitForTimeout(300);
+    const option = columns.nth(i).locator('ion-picker-column-option', { hasText: new RegExp(`^\\s*${wheel[i]}\\s*$`) });
+    await option.click();
+    // The wheel scrolls the option to its middle and stops there, the option drawn as the chosen one.
+    await page.waitForFunction(
+      (element) => {
+        const column = element.closest('ion-picker-column');
+        return column.value === element.value && element.classList.contains('option-active') && column.isScrolling !== true;
+      },
+      await option.elementHandle(),
+    );
   }
   await confirm(page, picker);
 }
@@ -69,7 +78,7 @@ export async function chooseInSelect(page, selector, labels) {
   await page.locator(selector).click();
   const alert = page.locator('ion-alert').last();
   await alert.waitFor();
-  await page.waitForTimeout(300);
+  await waitForRest(page);
   for (const label of labels) {
     await alert.locator('button.alert-radio-button, button.alert-checkbox-button', { hasText: label }).first().click();
   }

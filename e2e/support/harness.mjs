@@ -1,14 +1,13 @@
 // Browser-test harness: starts the local store server (with its test controls) and the built
-// app on free ports, drives Debian's Chromium through playwright-core at a phone-sized
-// viewport, and offers small helpers for Ionic's overlays.
+// app on ports they bind themselves, drives Debian's Chromium through playwright-core at a
+// phone-sized viewport, and offers small helpers for Ionic's overlays.
 import { spawn, execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { checkAccessibility, watchAccessibility } from './accessibility.mjs';
+import { checkAccessibility, waitForRest, watchAccessibility } from './accessibility.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -40,17 +39,6 @@ export function findChromium() {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 /**
  * Starts the store server and the app server; resolves once both listen. `storeEnv` adds
  * settings of the store server, e.g. `{ STORE_BIG_EVENT: '5000' }`.
@@ -63,14 +51,14 @@ export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join
   if (!existsSync(path.join(appDir, 'index.html'))) {
     throw new Error(`No app build in ${appDir}: run "npm run build" first (or set E2E_APP_DIR).`);
   }
-  const [storePort, appPort] = [await freePort(), await freePort()];
   const child = spawn(process.execPath, [path.join(ROOT, 'node_modules', 'tsx', 'dist', 'cli.mjs'), 'server/main.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,
       HOST: '127.0.0.1',
-      STORE_PORT: String(storePort),
-      APP_PORT: String(appPort),
+      // Each server binds a free port itself and prints it: no port is picked here and taken meanwhile.
+      STORE_PORT: '0',
+      APP_PORT: '0',
       APP_DIR: appDir,
       STORE_TEST_CONTROLS: '1',
       ...storeEnv,
@@ -78,24 +66,26 @@ export async function startStack({ appDir = process.env.E2E_APP_DIR || path.join
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  await new Promise((resolve, reject) => {
+  const { storeUrl, appUrl } = await new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`The stack did not start:\n${output}`)), 30000);
     const onData = (chunk) => {
       output += chunk;
-      if (output.includes('Store server listening on') && output.includes('App listening on')) {
+      const store = /^Store server listening on (http:\/\/\S+)$/m.exec(output);
+      const app = /^App listening on (http:\/\/\S+)$/m.exec(output);
+      if (store && app) {
         clearTimeout(timer);
-        resolve();
+        child.off('exit', onExit);
+        resolve({ storeUrl: store[1], appUrl: app[1] });
       }
+    };
+    const onExit = (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The stack exited (${code}):\n${output}`));
     };
     child.stdout.on('data', onData);
     child.stderr.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The stack exited (${code}):\n${output}`));
-    });
+    child.once('exit', onExit);
   });
-  const storeUrl = `http://127.0.0.1:${storePort}`;
-  const appUrl = `http://127.0.0.1:${appPort}`;
   // The store's test controls take only JSON with their own header.
   const control = async (method, route, body) => {
     const response = await fetch(`${storeUrl}/__test/${route}`, {
@@ -290,7 +280,7 @@ export async function launchBrowser({ liveHandlers = true } = {}) {
 export async function newPage(browser, stack, { signedInAs, viewport = PHONE, userAgent, acceptDownloads, accessibility = true } = {}) {
   const context = await browser.newContext({ viewport, userAgent, acceptDownloads });
   const page = await context.newPage();
-  if (accessibility) watchAccessibility(page, stack.appUrl);
+  if (accessibility) await watchAccessibility(page, stack.appUrl);
   page.on('pageerror', (error) => {
     page.errors ??= [];
     page.errors.push(error);
@@ -306,12 +296,12 @@ export async function newPage(browser, stack, { signedInAs, viewport = PHONE, us
   return page;
 }
 
-/** Opens an address of the app and waits until Ionic has drawn the screen. */
+/** Opens an address of the app and waits until Ionic has drawn the screen and it is at rest (see waitForRest). */
 export async function openApp(page, stack, address = '/') {
   await page.goto(`${stack.appUrl}${address}`);
   await page.waitForSelector('ion-app.hydrated, ion-app');
   await page.waitForFunction(() => !!document.querySelector('ion-router-outlet .ion-page:not(.ion-page-hidden)'));
-  await page.waitForTimeout(300);
+  await waitForRest(page);
 }
 
 /** Waits for a toast whose message contains the text. */
@@ -335,11 +325,11 @@ export async function waitForAlert(page, header, subHeader, timeout = 10000) {
   );
 }
 
-/** Taps the alert button with this label (the last alert on show). */
+/** Taps the alert button with this label (the last alert on show), then waits until the screen is at rest again. */
 export async function tapAlertButton(page, label) {
   const button = page.locator('ion-alert button', { hasText: label }).last();
   await button.click();
-  await page.waitForTimeout(300);
+  await waitForRest(page);
 }
 
 /** Texts of every toast and alert drawn so far (for assertions that something did NOT appear). */

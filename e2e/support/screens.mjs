@@ -1,10 +1,11 @@
 // Waiting for a screen of the outlet, and the side menu.
+import { waitForRest } from './accessibility.mjs';
 
 /** The outlet's pages on show: two while a page transition runs. */
 const SHOWN_PAGES = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
-/** Waits until the outlet shows this screen alone (Ionic keeps the leaving page for a moment). */
-export async function onlyScreen(page, tag, settle = 200) {
+/** Waits until the outlet shows this screen alone (Ionic keeps the leaving page for a moment), at rest. */
+export async function onlyScreen(page, tag) {
   await page.waitForFunction(
     ([selector, wanted]) => {
       const shown = [...document.querySelectorAll(selector)];
@@ -13,7 +14,7 @@ export async function onlyScreen(page, tag, settle = 200) {
     [SHOWN_PAGES, tag],
     { timeout: 10000 },
   );
-  await page.waitForTimeout(settle);
+  await waitForRest(page);
 }
 
 /** Waits until the outlet shows one screen alone: a page transition has ended. */

@@ -5,13 +5,14 @@ import { fillIon, newPage, openApp, waitForToast } from './harness.mjs';
 import { seedKeyValueStore } from './key-value-store.mjs';
 import { CARD_YEAR } from './card-payment.mjs';
 import { chooseInSelect } from './form-pickers.mjs';
+import { waitForRest } from './accessibility.mjs';
 
 /** Opens a popover select and picks the option with this label. */
 export async function chooseInPopover(page, select, label) {
   await page.locator(select).click();
   await page.locator('ion-popover ion-radio', { hasText: label }).click();
   await page.waitForFunction(() => !document.querySelector('ion-popover'));
-  await page.waitForTimeout(300);
+  await waitForRest(page);
 }
 
 /** Waits until the cart badge shows the count (it is recounted from the device store on opening). */

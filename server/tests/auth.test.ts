@@ -46,7 +46,13 @@ describe('store keys', () => {
   });
 });
 
-describe('token route', () => {
+/**
+ * Each sign-in and password check runs scrypt at N = 2^17: CPU work on purpose, about a quarter of a
+ * second alone and several on a busy machine, so these tests take a limit that such a machine keeps.
+ */
+const SCRYPT_TIMEOUT = { timeout: 30_000 };
+
+describe('token route', SCRYPT_TIMEOUT, () => {
   const token = (username: string, password: string) =>
     store.post('/wp-json/jwt-auth/v1/token', `username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}`);
 
@@ -123,7 +129,7 @@ describe('token check', () => {
   });
 });
 
-describe('password hashes', () => {
+describe('password hashes', SCRYPT_TIMEOUT, () => {
   it('keeps the demo passwords at the current scrypt parameters (N = 2^17, r = 8, p = 1)', async () => {
     const demo = loadDemoData();
     for (const user of demo.users) expect(user.passwordHash.split('$').slice(0, 4)).toEqual(['scrypt', String(SCRYPT_COST), '8', '1']);

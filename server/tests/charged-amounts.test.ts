@@ -47,16 +47,31 @@ describe('what the payment screen shows against what the store charges', () => {
   const TICKET_IDS = [3400, 3401, 3402];
   const PATHS = [VISA_MASTER, AMEX, FREE_TICKET_METHOD];
 
-  it('shows, for random carts on every path, the Sub Total and row prices the store charges', () => {
+  /** A random cart's lines, drawn from the generator in the same order every run. */
+  const randomLines = (next: (below: number) => number): BaseProduct[] =>
+    Array.from({ length: 1 + next(4) }, () => ({
+      convenience_fee: randomAmount(next, 20),
+      product_id: TICKET_IDS[next(TICKET_IDS.length)],
+      price: randomAmount(next, 1000),
+      quantity: 1 + next(10),
+    }));
+
+  // The carts are drawn up front from their seeds and checked in parts: each order the store makes
+  // reads the demo data afresh, CPU work that a busy machine must not turn into a timeout.
+  const PART = 100;
+  const parts = <T>(all: T[]): Array<[number, T[]]> =>
+    Array.from({ length: Math.ceil(all.length / PART) }, (_, i) => [i + 1, all.slice(i * PART, (i + 1) * PART)]);
+
+  const pathCarts = (() => {
     const next = generator(20260101);
-    for (let run = 0; run < 1500; run++) {
-      const lines: BaseProduct[] = Array.from({ length: 1 + next(4) }, () => ({
-        convenience_fee: randomAmount(next, 20),
-        product_id: TICKET_IDS[next(TICKET_IDS.length)],
-        price: randomAmount(next, 1000),
-        quantity: 1 + next(10),
-      }));
-      const path = PATHS[next(PATHS.length)];
+    return Array.from({ length: 1500 }, () => {
+      const lines = randomLines(next);
+      return { lines, path: PATHS[next(PATHS.length)] };
+    });
+  })();
+
+  it.each(parts(pathCarts))('shows, for random carts on every path (part %i), the Sub Total and row prices the store charges', (_part, carts) => {
+    for (const { lines, path } of carts) {
       const shown = amountsFor(lines, path);
       const charged = storeOrder(appOrder(path, lines, shown.totalFee));
       const cart = JSON.stringify({ lines, path });
@@ -65,26 +80,29 @@ describe('what the payment screen shows against what the store charges', () => {
     }
   });
 
-  it('shows, for random carts through a charge account, the discount and Sub Total the store gives the order', () => {
+  const accountCarts = (() => {
     const next = generator(20261231);
-    for (let run = 0; run < 500; run++) {
-      const lines: BaseProduct[] = Array.from({ length: 1 + next(4) }, () => ({
-        convenience_fee: randomAmount(next, 20),
-        product_id: TICKET_IDS[next(TICKET_IDS.length)],
-        price: randomAmount(next, 1000),
-        quantity: 1 + next(10),
-      }));
-      const withFee = next(2) === 0;
-      const shown = chargeAccountAmounts(lines, withFee);
-      const body = { ...appOrder(FREE_TICKET_METHOD, lines, shown.totalFee), coupon_lines: [{ code: 'danacharge' }] };
-      if (!withFee) delete body['fee_lines'];
-      const charged = storeOrder(body);
-      const cart = JSON.stringify({ lines, withFee });
-      expect([charged.total, charged.discount_total], cart).toEqual(
-        [shown.checkoutAmount, shown.accountDiscount].map((amount) => centsText(Math.round(amount * 100))),
-      );
-    }
-  });
+    return Array.from({ length: 500 }, () => {
+      const lines = randomLines(next);
+      return { lines, withFee: next(2) === 0 };
+    });
+  })();
+
+  it.each(parts(accountCarts))(
+    'shows, for random carts through a charge account (part %i), the discount and Sub Total the store gives the order',
+    (_part, carts) => {
+      for (const { lines, withFee } of carts) {
+        const shown = chargeAccountAmounts(lines, withFee);
+        const body = { ...appOrder(FREE_TICKET_METHOD, lines, shown.totalFee), coupon_lines: [{ code: 'danacharge' }] };
+        if (!withFee) delete body['fee_lines'];
+        const charged = storeOrder(body);
+        const cart = JSON.stringify({ lines, withFee });
+        expect([charged.total, charged.discount_total], cart).toEqual(
+          [shown.checkoutAmount, shown.accountDiscount].map((amount) => centsText(Math.round(amount * 100))),
+        );
+      }
+    },
+  );
 
   it.each<[string, BaseProduct[], string, string]>([
     ['2.675 with a fee of 2.5', [{ convenience_fee: 2.5, product_id: 3400, price: 2.675, quantity: 1 }], VISA_MASTER, '5.18'],

@@ -152,7 +152,8 @@ describe('logging and CORS', () => {
   });
   afterAll(() => store.close());
 
-  it('logs method and pathname only: no keys, passwords or card data', async () => {
+  // The sign-in runs scrypt at N = 2^17, CPU work on purpose: a limit a busy machine keeps.
+  it('logs method and pathname only: no keys, passwords or card data', { timeout: 30_000 }, async () => {
     await store.post('/wp-json/jwt-auth/v1/token', 'username=organiser%40example.com&password=Organiser%232026');
     await store.call('GET', `/wp-json/wc/v3/customers/7?${KEYS}`);
     await store.post('/wp-json/wc/v3/plugnpay-payment/', `payment_method=plugnpaydirect&order_id=4001&plugnpaydirect-client-key=${config.gatewayClientKey}&plugnpaydirect-card-number=4111111111111111`);

@@ -1,4 +1,4 @@
-import { dateOfPicker, localDateText, pickerYears, shownDate, shownTime, timeOfPicker } from './date-choice';
+import { dateOfPicker, localDateText, localTimeText, pickerYears, shownDate, shownTime, timeOfPicker } from './date-choice';
 
 describe('date and time choices', () => {
   it('takes today from the local calendar, not from UTC', () => {
@@ -6,6 +6,14 @@ describe('date and time choices', () => {
     // by a day on every device whose offset is not zero.
     expect(localDateText(new Date(2026, 0, 31, 23, 59))).toBe('2026-01-31');
     expect(localDateText(new Date(2026, 1, 1, 0, 1))).toBe('2026-02-01');
+  });
+
+  it('takes the time an empty time picker opens on from the local clock, in hours and minutes', () => {
+    expect([new Date(2026, 0, 31, 8, 5, 59), new Date(2026, 0, 31, 0, 0), new Date(2026, 0, 31, 23, 59)].map((now) => localTimeText(now))).toEqual([
+      '08:05',
+      '00:00',
+      '23:59',
+    ]);
   });
 
   it.each([

@@ -13,6 +13,11 @@ export function localDateText(now: Date = new Date()): string {
   return `${now.getFullYear()}-${twoDigits(now.getMonth() + 1)}-${twoDigits(now.getDate())}`;
 }
 
+/** The device's local wall-clock time of `now` as "HH:mm". */
+export function localTimeText(now: Date = new Date()): string {
+  return `${twoDigits(now.getHours())}:${twoDigits(now.getMinutes())}`;
+}
+
 /** The "yyyy-MM-dd" day of a picker's ISO 8601 value (the part before the "T"). */
 export function dateOfPicker(value: unknown): string | undefined {
   const match = /^(\d{4}-\d{2}-\d{2})(?:$|T)/.exec(String(value ?? ''));

@@ -1,5 +1,5 @@
 import { Component, ViewEncapsulation, computed, input, output, signal } from '@angular/core';
-import { shownDate, shownTime } from './date-choice';
+import { localTimeText, shownDate, shownTime } from './date-choice';
 import { IonItem } from '../ionic/item';
 import { IonLabel } from '../ionic/label';
 import { IonModal } from '../ionic/modal';
@@ -27,7 +27,7 @@ import { IonDatetime } from '../ionic/datetime';
         <ion-datetime
           [attr.data-choice]="name()"
           [presentation]="kind()"
-          [value]="value() || null"
+          [value]="pickerValue()"
           [yearValues]="years()"
           [min]="min()"
           [max]="max()"
@@ -70,6 +70,13 @@ export class DateTimeChoiceComponent {
   readonly picked = output<string>();
 
   readonly isOpen = signal(false);
+  /**
+   * The time an empty time picker opens on: the time it shows, set as its value, so that "Done"
+   * takes what the wheel shows even when no option is tapped (a tap on the option already in the
+   * middle changes nothing, and Ionic's picker then confirms no value at all).
+   */
+  private readonly openedAt = signal<string | undefined>(undefined);
+  readonly pickerValue = computed(() => this.value() || (this.kind() === 'time' ? this.openedAt() : undefined) || null);
   /** The picker's dialog is named after its field. */
   readonly dialogName = computed(() => this.label().trim() || (this.kind() === 'date' ? 'Date' : 'Time'));
   readonly placeholder = computed(() => (this.kind() === 'date' ? 'DD/MM/YYYY' : 'hh:mm A'));
@@ -84,7 +91,9 @@ export class DateTimeChoiceComponent {
   });
 
   open(): void {
-    if (!this.disabled()) this.isOpen.set(true);
+    if (this.disabled()) return;
+    this.openedAt.set(localTimeText());
+    this.isOpen.set(true);
   }
 
   changed(value: unknown): void {

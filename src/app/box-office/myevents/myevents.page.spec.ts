@@ -18,11 +18,11 @@ describe('MyeventsPage, the free-attendee cart', () => {
   let asked: { header: string; message: string; buttons: { text: string }[] }[];
 
   /** Builds the picker over the cart; the question, if any, is answered with `role`. */
-  async function open(cart: Record<string, string>, role?: string): Promise<void> {
+  async function open(cart: Record<string, string>, role?: string, whileAsked = () => {}): Promise<void> {
     localStorage.setItem('currentUserId', '7');
     store = new FakeKeyValueStore({ ...cart, ...OTHERS });
     asked = [];
-    const alert = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({ role })) };
+    const alert = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => (whileAsked(), { role })) };
     TestBed.configureTestingModule({
       imports: [MyeventsPage],
       providers: [
@@ -56,6 +56,12 @@ describe('MyeventsPage, the free-attendee cart', () => {
       ['Start a new order?', 'The 3 guests in the cart will be removed.', ['Cancel', 'Start New Order']],
     ]);
     expect([...store.map.keys()]).toEqual(keysLeft);
+  });
+
+  it('"Start New Order" removes the guests it asked about, not one added meanwhile (another tab)', async () => {
+    const [key, value] = guest(5);
+    await open(Object.fromEntries([guest(1), guest(2)]), 'confirm', () => store.map.set(key, value));
+    expect([...store.map.keys()]).toEqual([...Object.keys(OTHERS), key]);
   });
 
   it('names a single guest in the singular', async () => {

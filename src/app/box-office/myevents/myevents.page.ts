@@ -56,10 +56,12 @@ export class MyeventsPage extends EventPickerPage {
     void this.startAfresh();
   }
 
+  /** Removes the guests it counted and asked about, none that came in meanwhile (another tab's). */
   private async startAfresh(): Promise<void> {
-    const guests = (await this.keyValueStore.entriesContaining(CartPrefix.freeAttendee)).length;
-    if (guests > 0 && !(await this.agreesToEmpty(guests))) return;
-    await emptyCart(this.keyValueStore, CartPrefix.freeAttendee, 'ticketTypeId');
+    const guests = await this.keyValueStore.entriesContaining(CartPrefix.freeAttendee);
+    if (guests.length === 0) return;
+    if (!(await this.agreesToEmpty(guests.length))) return;
+    await emptyCart(this.keyValueStore, CartPrefix.freeAttendee, 'ticketTypeId', guests);
   }
 
   /** Asks whether to drop the guests; "Cancel", a tap beside the question or a failed question keeps them. */

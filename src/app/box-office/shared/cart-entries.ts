@@ -12,12 +12,17 @@ export function storedId(value: string, idMember: string): string | undefined {
 }
 
 /**
- * Empties one cart: every entry whose key contains the prefix is removed under the prefix and
- * the id member of its stored record. An entry that cannot be read goes under its own key, so
- * no stale line survives. Other carts and entries are never touched.
+ * Empties one cart of the entries read from it (e.g. before the organiser was asked): each is
+ * removed under the prefix and the id member of its stored record; one that cannot be read goes
+ * under its own key, so no stale line survives. An entry added since the read stays, and other
+ * carts and entries are never touched.
  */
-export async function emptyCart(store: KeyValueStoreService, prefix: string, idMember: string): Promise<void> {
-  const entries = await store.entriesContaining(prefix);
+export async function emptyCart(
+  store: KeyValueStoreService,
+  prefix: string,
+  idMember: string,
+  entries: ReadonlyArray<readonly [string, string]>,
+): Promise<void> {
   await Promise.all(
     entries.map(([key, value]) => {
       const id = storedId(value, idMember);
