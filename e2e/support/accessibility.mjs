@@ -99,7 +99,12 @@ async function scanShownScreen(page, scan) {
       for (const violation of result.violations) scan.violations.push({ route, ...violation });
       return;
     }
-    console.warn(`accessibility scan: ${route} did not come to rest; not scanned`);
+    // A screen that never came to rest is still judged, as it stands: a person sees it too.
+    if (pending() !== route) return;
+    console.warn(`accessibility scan: ${route} did not come to rest; scanned as it stands`);
+    const violations = await axeViolations(page, { atRest: false });
+    scan.done.add(route);
+    for (const violation of violations) scan.violations.push({ route, ...violation });
   } catch {
     // The page reloaded or closed during the scan: the route is scanned when it shows again.
   }
