@@ -3,6 +3,7 @@ import { Inject, Injectable } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { APP_CONFIG, AppConfig } from './app-config';
 import { JSON_to_URLEncoded, pathSegment, queryText } from './form-encoding';
+import { isRecordId } from './record-owner';
 import { FORM_HEADERS, NO_CLIENT_TIMEOUT, OWN_FAILURE_ANSWER, STORE_CHANGE, answerOrServerError } from './store-http';
 import {
   Customer,
@@ -19,6 +20,10 @@ import {
 } from './store-models';
 
 const REST = '/wp-json/wc/v3/';
+
+/** The `error.code` of the ServerError of an order that names no customer: it was not sent. */
+export const NO_CUSTOMER_CODE = 'order_without_customer';
+export const NO_CUSTOMER_NOTICE = 'The order names no organiser and was not sent. Please login again.';
 const WALLET_LIST = '/wp-json/wc-coupon-wallet/v1/all-coupons/';
 
 type QueryPairs = ReadonlyArray<readonly [string, string | number | boolean | null | undefined]>;
@@ -132,8 +137,15 @@ export class StoreApiService {
     return this.http.get<StoreOrder>(this.rest(`orders/${pathSegment(orderId)}`));
   }
 
-  /** Places an order. No client time-out: giving up early and trying again could place it twice. */
+  /**
+   * Places an order. No client time-out: giving up early and trying again could place it twice.
+   * An order that names no organiser as its customer is never sent (the store would file it
+   * under nobody).
+   */
   placeOrder(order: object): Promise<StoreOrder | ServerError> {
+    if (!isRecordId((order as { customer_id?: unknown }).customer_id)) {
+      return Promise.resolve({ error: { code: NO_CUSTOMER_CODE, message: NO_CUSTOMER_NOTICE } });
+    }
     return answerOrServerError(
       this.http.post<StoreOrder>(this.rest('orders'), JSON_to_URLEncoded(order), {
         headers: FORM_HEADERS,
