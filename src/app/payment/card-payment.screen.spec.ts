@@ -191,6 +191,9 @@ describe('CardPaymentScreen', () => {
       [true],
       [true],
     ]);
+    // The billing the order was built from stays on screen as sent.
+    const billingFields = disabled('app-billing-grid ion-input');
+    expect([billingFields.length > 0, billingFields.every(Boolean)]).toEqual([true, true]);
 
     screen.setQuantity(414108, 3);
     screen.removeFromCart(0, PLAN as never);

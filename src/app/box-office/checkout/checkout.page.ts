@@ -111,8 +111,10 @@ export class CheckoutPage implements OnDestroy {
   readonly stockSpinner = computed(() => this.stockChecks() > 0);
   readonly placeOrderspinner = this.guard.answering;
   private readonly settling = signal(false);
+  /** While an order is placed or settled: the lines and the attendee stay those of that order. */
+  readonly locked = computed(() => this.guard.busy() || this.settling());
   /** Also while a line's stock is being checked: the order carries only quantities the store has confirmed. */
-  readonly disableBtn = computed(() => this.guard.busy() || this.settling() || this.stockSpinner());
+  readonly disableBtn = computed(() => this.locked() || this.stockSpinner());
 
   constructor() {
     addIcons({ trash });
@@ -180,7 +182,7 @@ export class CheckoutPage implements OnDestroy {
   async changeCartItemQty(row: CheckoutRow, value: unknown): Promise<void> {
     const quantity = chosenQuantity(value);
     const before = row.line.quantity;
-    if (quantity === undefined || quantity === before) return;
+    if (quantity === undefined || quantity === before || this.locked()) return;
     this.setQuantity(row.ticketTypeId, quantity);
     this.stockChecks.update((count) => count + 1);
     try {
@@ -202,6 +204,7 @@ export class CheckoutPage implements OnDestroy {
   }
 
   removeFromCart(index: number, row: CheckoutRow): void {
+    if (this.locked()) return;
     this.rows.update((rows) => rows.filter((_, at) => at !== index));
     void this.keyValueStore.remove(CartPrefix.freeAttendee + row.ticketTypeId);
     this.cart.updateCartNegative();
