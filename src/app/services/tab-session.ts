@@ -65,6 +65,16 @@ export class TabSession {
     if (currentUserId() !== this.tabOrganiser) this.leave();
   }
 
+  /**
+   * Nothing while this tab's organiser is still the one signed in; otherwise the tab leaves and
+   * this is the failure of the call that was to go out for them.
+   */
+  refusal(): SessionEndedError | undefined {
+    if (this.isCurrent()) return undefined;
+    this.leave();
+    return new SessionEndedError();
+  }
+
   /** Starts the app afresh in this tab (once), as the sign-out does. */
   leave(): void {
     if (this.left) return;
@@ -80,8 +90,6 @@ export class TabSession {
  */
 export const tabSessionInterceptor: HttpInterceptorFn = (request, next) => {
   if (request.context.get(SIGNED_OUT_CALL)) return next(request);
-  const session = inject(TabSession);
-  if (session.isCurrent()) return next(request);
-  session.leave();
-  return throwError(() => new SessionEndedError());
+  const refused = inject(TabSession).refusal();
+  return refused ? throwError(() => refused) : next(request);
 };
