@@ -103,7 +103,7 @@ describe('CheckoutPage', () => {
         provideFakeKeyValueStore(kv),
         { provide: StoreApiService, useValue: store },
         { provide: EventApiService, useValue: eventApi },
-        { provide: PlatformService, useValue: { ready: async () => 'dom', reloadAppAfter: vi.fn() } },
+        { provide: PlatformService, useValue: { ready: async () => 'dom', reloadAppAfter: vi.fn(), openAfresh: vi.fn() } },
       ],
     });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
@@ -273,6 +273,21 @@ describe('CheckoutPage', () => {
     await settle();
     fixture.detectChanges();
     expect(held()).toEqual([[false, false], [false, false], [false, false, false]]);
+  });
+
+  it.each<[string, string | null, string]>([
+    ['signed organiser 8 in', '8', '/events'],
+    ['signed out', null, '/login'],
+  ])('places nothing after another tab %s: no order, no payment record, and the tab leaves', async (_name, now, path) => {
+    await open();
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
+    if (now === null) localStorage.removeItem('currentUserId');
+    else localStorage.setItem('currentUserId', now);
+    await confirm();
+    expect(store['placeOrder']).not.toHaveBeenCalled();
+    expect(Object.keys(localStorage).filter((key) => key.startsWith('paymentInFlight_'))).toEqual([]);
+    expect(TestBed.inject(PlatformService).openAfresh).toHaveBeenCalledExactlyOnceWith(path);
+    expect(page.disableBtn()).toBe(false);
   });
 
   it('retries a failed processing on the same order, once on a double tap, never placing a second one', async () => {

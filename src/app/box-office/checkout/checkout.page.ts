@@ -18,6 +18,7 @@ import { OwnerChecksService } from '../../services/owner-checks.service';
 import { PlatformService } from '../../services/platform.service';
 import { CART_NOT_CHECKED, NOT_YOUR_CART_ENTRY } from '../../services/record-owner';
 import { StoreApiService } from '../../services/store-api.service';
+import { TabSession } from '../../services/tab-session';
 import { BillingAddress, Customer, StoreOrder } from '../../services/store-models';
 import { loadRecord } from '../../shared/record-load';
 import { ReloadAfterLeaving } from '../../shared/reload-after-leaving';
@@ -91,6 +92,7 @@ export class CheckoutPage implements OnDestroy {
   private readonly router = inject(Router);
   private readonly leaving = new ReloadAfterLeaving(this.platform);
   private readonly guard = paymentGuard(CHECKOUT_MEMBER, this.common);
+  private readonly session = inject(TabSession);
 
   readonly customerData = loadRecord<Customer>(() => this.store.getCustomerData(currentUserId()), inject(DestroyRef));
   /** The organiser's billing address, never shown here; it exists once the customer record has arrived. */
@@ -232,7 +234,7 @@ export class CheckoutPage implements OnDestroy {
   private async attempt(): Promise<void> {
     const billing = this.orderForm();
     if (!billing) return;
-    const customerId = currentUserId();
+    const customerId = this.session.organiser;
     await this.platform.ready();
     const attendee = orderAttendee(this.attendee);
     const failure = !billingAllowsFreeAttendees(billing, (value) => this.common.validateEmail(value))
@@ -243,6 +245,8 @@ export class CheckoutPage implements OnDestroy {
       return;
     }
     const order = freeOrder(customerId, billing, this.rows().map((row) => row.line), attendee);
+    // Another tab has signed this tab's organiser out, or another in: nothing is placed, and the tab leaves.
+    if (this.session.refusal()) return;
     const end = await payOnce(this.store, {
       member: CHECKOUT_MEMBER,
       body: order,
