@@ -148,10 +148,8 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
 
     const rule = failures.take(method, path);
     const failure = rule?.mode;
-    if (failure === 'delay') {
-      // The request is carried out as usual, only answered late.
-      await new Promise((resolve) => setTimeout(resolve, rule?.ms ?? 0));
-    } else if (failure === 'drop') {
+    // These fail before anything is carried out.
+    if (failure === 'drop') {
       request.socket.destroy();
       return;
     }
@@ -164,17 +162,25 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       return;
     }
 
+    const reply = await carryOut(method, path, url, request);
+    // The rest are carried out first: an order is placed, a card charged, whatever the answer then does.
+    if (failure === 'delay') {
+      await new Promise((resolve) => setTimeout(resolve, rule?.ms ?? 0));
+    } else if (failure === 'done-drop') {
+      request.socket.destroy();
+      return;
+    }
+    send(response, withHeaders(failure === 'done-malformed' ? failureReply('malformed') : reply, cors));
+  };
+
+  /** The store's own answer to a request, its change made, cut to the members it documents. */
+  const carryOut = async (method: string, path: string, url: URL, request: IncomingMessage): Promise<Reply> => {
     if (method === 'GET' && path.startsWith(UPLOADS)) {
       const image = media.get(path);
-      send(response, image ? { status: 200, raw: image.body, headers: { ...cors, 'Content-Type': image.type } } : withHeaders(answer(NO_ROUTE()), cors));
-      return;
+      return image ? { status: 200, raw: image.body, headers: { 'Content-Type': image.type } } : answer(NO_ROUTE());
     }
-
     const match = router.match(method, path);
-    if (!match || match === 'method') {
-      send(response, withHeaders(answer(NO_ROUTE()), cors));
-      return;
-    }
+    if (!match || match === 'method') return answer(NO_ROUTE());
     const body = parseBody(request.headers['content-type'], await readBody(request));
     const reply = await match.handler({
       method,
@@ -184,12 +190,7 @@ export function createStoreServer(options: StoreServerOptions): StoreServer {
       body,
       baseUrl: baseUrlOf(request.headers.host),
     });
-    if (failure === 'done-drop') {
-      // Carried out; the answer is lost on the way back.
-      request.socket.destroy();
-      return;
-    }
-    send(response, withHeaders(failure === 'done-malformed' ? failureReply('malformed') : answer(reply, match.route), cors));
+    return answer(reply, match.route);
   };
 
   const handler = (request: IncomingMessage, response: ServerResponse): void => {

@@ -101,13 +101,38 @@ describe('test controls', () => {
     expect((await control('fail', rule)).status).toBe(400);
   });
 
-  it('delay carries the request out and answers it late', async () => {
-    await control('fail', { method: 'PUT', path: '/wp-json/wc/v3/customers/', mode: 'delay', ms: 300, times: 1 });
+  it('delay carries the request out at once and only its answer comes late', async () => {
+    await control('fail', { method: 'PUT', path: '/wp-json/wc/v3/customers/', mode: 'delay', ms: 1500, times: 1 });
+    const city = async () => (await store.call('GET', '/__test/state', undefined, JSON_HEADERS)).body.customers[0].billing.city;
     const started = Date.now();
-    const answer = await store.call('PUT', `/wp-json/wc/v3/customers/7?${KEYS}`, 'billing[city]=Late', FORM);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    let answered = false;
+    const call = store.call('PUT', `/wp-json/wc/v3/customers/7?${KEYS}`, 'billing[city]=Late', FORM).then((answer) => {
+      answered = true;
+      return answer;
+    });
+    // The change is there while its answer is still held back.
+    while ((await city()) !== 'Late') await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(answered).toBe(false);
+    const answer = await call;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1490);
     expect(answer.status).toBe(200);
-    expect((await store.call('GET', '/__test/state', undefined, JSON_HEADERS)).body.customers[0].billing.city).toBe('Late');
+    expect(answer.body.billing.city).toBe('Late');
+  });
+
+  it.each(['500', 'malformed', 'drop', 'hang'])('%s fails before the request is carried out', async (mode) => {
+    await control('fail', { method: 'PUT', path: '/wp-json/wc/v3/customers/', mode, times: 1 });
+    const call = fetch(`${store.url}/wp-json/wc/v3/customers/7?${KEYS}`, { method: 'PUT', body: 'billing[city]=Failed', headers: FORM }).then(
+      (answer) => answer.text(),
+      () => undefined,
+    );
+    if (mode === 'hang') {
+      while (store.store.failures.held === 0) await new Promise((resolve) => setImmediate(resolve));
+    } else await call;
+    expect((await store.call('GET', '/__test/state', undefined, JSON_HEADERS)).body.customers[0].billing.city).toBe('George Town');
+    if (mode === 'hang') {
+      await control('clear-failures');
+      await call;
+    }
   });
 
   it.each<[string, string, Record<string, string>]>([

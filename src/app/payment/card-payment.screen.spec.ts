@@ -174,6 +174,18 @@ describe('CardPaymentScreen', () => {
     expect((store['placeOrder'].mock.calls[0][0] as Record<string, unknown>)['fee_lines']).toBeUndefined();
   });
 
+  it('charges nothing after another tab signed organiser 8 in: no order, no payment record, and the tab leaves for the events', async () => {
+    const openAfresh = vi.spyOn(TestBed.inject(PlatformService), 'openAfresh').mockImplementation(() => undefined);
+    await open();
+    localStorage.setItem('currentUserId', '8');
+    screen.completePurchase();
+    await flush();
+    expect([store['placeOrder'].mock.calls.length, store['plugnpayVisaMaster'].mock.calls.length]).toEqual([0, 0]);
+    expect(Object.keys(localStorage).filter((key) => key.startsWith('paymentInFlight_'))).toEqual([]);
+    expect(openAfresh).toHaveBeenCalledExactlyOnceWith('/events');
+    expect(screen.locked()).toBe(false);
+  });
+
   it('holds every input that changes what is charged while the order is being placed: the order, the payment and the receipt are those of the tap', async () => {
     const placed = { id: 901, total: '206.50', line_items: [{ product_id: 414108, quantity: 1, total: '199.00' }] };
     const placement = deferred<typeof placed>();
@@ -191,6 +203,9 @@ describe('CardPaymentScreen', () => {
       [true],
       [true],
     ]);
+    // The billing the order was built from stays on screen as sent.
+    const billingFields = disabled('app-billing-grid ion-input');
+    expect([billingFields.length > 0, billingFields.every(Boolean)]).toEqual([true, true]);
 
     screen.setQuantity(414108, 3);
     screen.removeFromCart(0, PLAN as never);

@@ -22,6 +22,7 @@ import { CURRENT_ORDER_DATA, currentOrderText, currentUserId } from '../services
 import { OwnerChecksService } from '../services/owner-checks.service';
 import { PlatformService } from '../services/platform.service';
 import { CART_NOT_CHECKED, NOT_YOUR_CART_ENTRY } from '../services/record-owner';
+import { TabSession } from '../services/tab-session';
 import { StoreApiService } from '../services/store-api.service';
 import { BillingAddress, Customer, PaymentGateway, PaymentInfo } from '../services/store-models';
 import { BILLING_FIELDS, BILLING_WIRE_ORDER, BillingControl } from '../shared/billing-fields';
@@ -113,6 +114,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   private readonly platform = inject(PlatformService);
   private readonly router = inject(Router);
   private readonly config = inject(APP_CONFIG);
+  private readonly session = inject(TabSession);
   private readonly destroyRef = inject(DestroyRef);
   /** The member's payment guard, shared with every other copy of this screen. */
   private readonly guardOf = computed(() => paymentGuard(this.member().id, this.common));
@@ -508,7 +510,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   private orderOf(path: PaymentPath, method: string, title: string, billing: Partial<BillingAddress>): Record<string, unknown> {
     const lines = this.baseProducts();
     return memberOrder(this.member(), path, { id: method, title }, {
-      customerId: currentUserId(),
+      customerId: this.session.organiser,
       billing,
       lines,
       // The fee of the path that pays: a card gateway's, or a charge account's (no card surcharge).
@@ -529,6 +531,8 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     storePlaced: boolean,
     pay: PaymentTap['pay'],
   ): Promise<void> {
+    // Another tab has signed this tab's organiser out, or another in: nothing is paid, and the tab leaves.
+    if (this.session.refusal()) return;
     const member = this.member();
     const end = await payOnce(this.store, {
       member: member.id,

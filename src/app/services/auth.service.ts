@@ -6,6 +6,7 @@ import { TokenResponse, UserRecord } from './auth-models';
 import { encodeValue, pathSegment, queryText } from './form-encoding';
 import { LocalKeys } from './local-keys';
 import { FORM_HEADERS, OWN_FAILURE_ANSWER, answerOrServerError } from './store-http';
+import { SIGNED_OUT_CALL } from './tab-session';
 import { ServerError } from './store-models';
 
 const TOKEN = '/wp-json/jwt-auth/v1/token';
@@ -31,14 +32,16 @@ export class AuthService {
     return answerOrServerError(
       this.http.post<TokenResponse>(`${this.config.storeUrl}${TOKEN}`, body, {
         headers: FORM_HEADERS,
-        context: new HttpContext().set(OWN_FAILURE_ANSWER, true),
+        context: new HttpContext().set(OWN_FAILURE_ANSWER, true).set(SIGNED_OUT_CALL, true),
       }),
     );
   }
 
-  getUserData(userId: number | string): Observable<UserRecord> {
+  /** The organiser's user record; `signingIn` for the read of a sign-in, made before anyone is signed in. */
+  getUserData(userId: number | string, signingIn = false): Observable<UserRecord> {
     return this.http.get<UserRecord>(
       `${this.config.storeUrl}${TICKETING_USER}${pathSegment(userId)}?${queryText([['secretkey', this.config.secretKey]])}`,
+      { context: new HttpContext().set(SIGNED_OUT_CALL, signingIn) },
     );
   }
 
@@ -46,7 +49,7 @@ export class AuthService {
   resetUserPassword(email: string): Promise<unknown> {
     return answerOrServerError(
       this.http.get<unknown>(`${this.config.storeUrl}${USERS}lostpassword?${queryText([['email', email ?? '']])}`, {
-        context: new HttpContext().set(OWN_FAILURE_ANSWER, true),
+        context: new HttpContext().set(OWN_FAILURE_ANSWER, true).set(SIGNED_OUT_CALL, true),
       }),
     );
   }

@@ -62,6 +62,11 @@ export class PlatformService {
     window.location.reload();
   }
 
+  /** Loads the app afresh at `path`, in place of the current page (nothing of it kept). */
+  openAfresh(path: string): void {
+    window.location.replace(new URL(path, document.baseURI).href);
+  }
+
   /**
    * Reloads the app after `ms`, but never while a change sent to the store awaits its answer;
    * `beforeReload` runs just before, when the reload is certain.

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, isObservable } from 'rxjs';
 import { SECRET_MARKERS, allTexts, storeHttpTestingProviders } from '../../testing/store-http-testing';
 import { STORE_FAILURE_NOTICE, STORE_REFUSED_NOTICE } from './common-functions.service';
-import { StoreApiService } from './store-api.service';
+import { NO_CUSTOMER_CODE, StoreApiService } from './store-api.service';
 import { STORE_REQUEST_TIMEOUT_MS, StoreRequestError } from './store-http';
 import { PaymentInfo } from './store-models';
 
@@ -45,6 +45,8 @@ describe('StoreApiService', () => {
 
   beforeEach(() => {
     notices = { presentStoreFailure: vi.fn<() => void>() };
+    // The tab works for organiser 7, who is signed in.
+    localStorage.setItem('currentUserId', '7');
     TestBed.configureTestingModule({ providers: storeHttpTestingProviders(notices) });
     api = TestBed.inject(StoreApiService);
     http = TestBed.inject(HttpTestingController);
@@ -53,6 +55,7 @@ describe('StoreApiService', () => {
   afterEach(() => {
     vi.useRealTimers();
     http.verify();
+    localStorage.clear();
   });
 
   // [name, call, method, full address, form body (undefined: none)]
@@ -144,6 +147,13 @@ describe('StoreApiService', () => {
     const reply = { id: 1, code: 200, echoed: method };
     request.flush(reply);
     await expect(answer).resolves.toEqual(reply);
+    expect(notices.presentStoreFailure).not.toHaveBeenCalled();
+  });
+
+  it.each([undefined, 0, '0', '', 'x', 8, '07'])('never sends an order whose customer is %j, not the organiser of the tab', async (customer) => {
+    const answer = await api.placeOrder({ customer_id: customer, line_items: [{ product_id: 414106, quantity: 1 }] });
+    http.expectNone(() => true);
+    expect(answer).toEqual({ error: { code: NO_CUSTOMER_CODE, message: expect.any(String) } });
     expect(notices.presentStoreFailure).not.toHaveBeenCalled();
   });
 

@@ -3,7 +3,8 @@ import { Inject, Injectable } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { APP_CONFIG, AppConfig } from './app-config';
 import { JSON_to_URLEncoded, pathSegment, queryText } from './form-encoding';
-import { FORM_HEADERS, NO_CLIENT_TIMEOUT, OWN_FAILURE_ANSWER, STORE_CHANGE, answerOrServerError } from './store-http';
+import { FORM_HEADERS, NO_CLIENT_TIMEOUT, OWN_FAILURE_ANSWER, STORE_CHANGE, answerOrServerError, serverErrorOf } from './store-http';
+import { TabSession } from './tab-session';
 import {
   Customer,
   PaymentGateway,
@@ -19,6 +20,10 @@ import {
 } from './store-models';
 
 const REST = '/wp-json/wc/v3/';
+
+/** The `error.code` of the ServerError of an order whose customer is not this tab's organiser: it was not sent. */
+export const NO_CUSTOMER_CODE = 'order_not_for_organiser';
+export const NO_CUSTOMER_NOTICE = 'The order was not for the organiser signed in here and was not sent. Please try again.';
 const WALLET_LIST = '/wp-json/wc-coupon-wallet/v1/all-coupons/';
 
 type QueryPairs = ReadonlyArray<readonly [string, string | number | boolean | null | undefined]>;
@@ -34,6 +39,7 @@ export class StoreApiService {
   constructor(
     private readonly http: HttpClient,
     @Inject(APP_CONFIG) private readonly config: AppConfig,
+    private readonly session: TabSession,
   ) {}
 
   /** The form body of a request record. */
@@ -132,8 +138,17 @@ export class StoreApiService {
     return this.http.get<StoreOrder>(this.rest(`orders/${pathSegment(orderId)}`));
   }
 
-  /** Places an order. No client time-out: giving up early and trying again could place it twice. */
+  /**
+   * Places an order. No client time-out: giving up early and trying again could place it twice.
+   * An order goes out only as the order of this tab's organiser while they are signed in: one
+   * for nobody (the store would file it under customer 0) or for anyone else is never sent.
+   */
   placeOrder(order: object): Promise<StoreOrder | ServerError> {
+    const refused = this.session.refusal();
+    if (refused) return Promise.resolve(serverErrorOf(refused));
+    if (String((order as { customer_id?: unknown }).customer_id) !== this.session.organiser) {
+      return Promise.resolve({ error: { code: NO_CUSTOMER_CODE, message: NO_CUSTOMER_NOTICE } });
+    }
     return answerOrServerError(
       this.http.post<StoreOrder>(this.rest('orders'), JSON_to_URLEncoded(order), {
         headers: FORM_HEADERS,

@@ -60,6 +60,24 @@ export class StoreRequestError extends Error {
   }
 }
 
+/** Said when a store call is refused because this tab's organiser is no longer the one signed in. */
+export const SESSION_ENDED_NOTICE = 'You were signed out, or another organiser signed in, in another window of this app. Please login again.';
+
+/** The `error.code` of the ServerError given for a call refused that way: nothing was sent. */
+export const SESSION_ENDED_CODE = 'session_ended';
+
+/**
+ * A store call refused before it was sent: the organiser this tab's screens were loaded for has
+ * signed out, or another organiser has signed in, in another tab (see TabSession).
+ */
+export class SessionEndedError extends StoreRequestError {
+  constructor() {
+    super(0, null);
+    this.name = 'SessionEndedError';
+    this.message = SESSION_ENDED_NOTICE;
+  }
+}
+
 export function isStoreRequestError(value: unknown): value is StoreRequestError {
   return value instanceof StoreRequestError;
 }
@@ -139,6 +157,7 @@ export const STORE_UNREADABLE_CODE = 'store_answer_unreadable';
 /** The ServerError that a call with a failure answer of its own resolves with. */
 export function serverErrorOf(error: unknown): ServerError {
   const failure = toStoreRequestError(error);
+  if (failure instanceof SessionEndedError) return { error: { code: SESSION_ENDED_CODE, message: SESSION_ENDED_NOTICE } };
   switch (failure.kind) {
     case 'refused': {
       const body = failure.body as ServerError['error'];

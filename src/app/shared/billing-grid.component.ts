@@ -30,6 +30,7 @@ import { IonInput } from '../ionic/input';
                 [type]="field.type"
                 [placeholder]="field.placeholder ?? ''"
                 [required]="field.required"
+                [disabled]="disabled()"
                 [value]="form().value(field.control)"
                 (ionInput)="form().typed(field.control, $event)"
                 (ionBlur)="form().commit(field.control)"
@@ -48,5 +49,7 @@ import { IonInput } from '../ionic/input';
 })
 export class BillingGridComponent {
   readonly form = input.required<BlurCommitFields<BillingControl>>();
+  /** Held while a payment of these values is under way. */
+  readonly disabled = input(false);
   readonly layout = BILLING_LAYOUT.map((row) => row.map((member) => BILLING_FIELDS[member]));
 }

@@ -3,6 +3,8 @@ import {
   ApplicationConfig,
   ErrorHandler,
   Sanitizer,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -11,6 +13,7 @@ import { IonicRouteStrategy } from '@ionic/angular/common';
 import { provideIonicAngular } from '../ionic/provide-ionic';
 import { earlyAnswerInterceptor } from '../services/early-requests';
 import { storeFailureInterceptor } from '../services/store-http';
+import { TabSession, tabSessionInterceptor } from '../services/tab-session';
 import { AppErrorHandler } from './app-error-handler';
 import { routes } from './app.routes';
 import { IdlePreloading } from './idle-preloading';
@@ -23,7 +26,9 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideIonicAngular(),
     provideRouter(routes, withPreloading(IdlePreloading)),
-    provideHttpClient(withInterceptors([storeFailureInterceptor, earlyAnswerInterceptor])),
+    // The tab's organiser is taken before any screen or store call.
+    provideAppInitializer(() => inject(TabSession).start()),
+    provideHttpClient(withInterceptors([tabSessionInterceptor, storeFailureInterceptor, earlyAnswerInterceptor])),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: Sanitizer, useClass: MarkupSanitizer },

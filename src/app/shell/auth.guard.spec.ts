@@ -4,6 +4,8 @@ import { ActivatedRouteSnapshot, Router, RouterStateSnapshot } from '@angular/ro
 import { provideTestConfig } from '../../testing/test-config';
 import { CommonFunctionsService } from '../services/common-functions.service';
 import { KeyValueStoreService } from '../services/key-value-store.service';
+import { PlatformService } from '../services/platform.service';
+import { TabSession } from '../services/tab-session';
 import { AuthGuard, SIGN_IN_UNREADABLE } from './auth.guard';
 
 describe('AuthGuard', () => {
@@ -11,12 +13,14 @@ describe('AuthGuard', () => {
   let presentAlert: ReturnType<typeof vi.fn>;
   let navigateByUrl: ReturnType<typeof vi.fn>;
   let clearKeyValueStore: ReturnType<typeof vi.fn>;
+  let openAfresh: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     localStorage.clear();
     presentAlert = vi.fn(async () => undefined);
     navigateByUrl = vi.fn(async () => true);
     clearKeyValueStore = vi.fn(async () => undefined);
+    openAfresh = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -24,6 +28,7 @@ describe('AuthGuard', () => {
         { provide: CommonFunctionsService, useValue: { presentAlert } },
         { provide: Router, useValue: { navigateByUrl } },
         { provide: KeyValueStoreService, useValue: { clear: clearKeyValueStore } },
+        { provide: PlatformService, useValue: { openAfresh } },
       ],
     });
     guard = TestBed.inject(AuthGuard);
@@ -69,5 +74,20 @@ describe('AuthGuard', () => {
     expect(ask()).toBe(true);
     localStorage.clear();
     expect(ask()).toBe(false);
+  });
+
+  it.each<[string, string | null, string]>([
+    ['another organiser signed in', '8', '/events'],
+    ['nobody signed in', null, '/login'],
+  ])('opens nothing in a tab of organiser 7 with %s by another tab: the tab starts afresh', (_name, now, path) => {
+    localStorage.setItem('currentUserId', '7');
+    TestBed.inject(TabSession).start();
+    expect(ask()).toBe(true);
+    if (now === null) localStorage.removeItem('currentUserId');
+    else localStorage.setItem('currentUserId', now);
+    expect(ask()).toBe(false);
+    expect(openAfresh).toHaveBeenCalledExactlyOnceWith(path);
+    expect(presentAlert).not.toHaveBeenCalled();
+    expect(localStorage.getItem('currentUserId')).toBe(now);
   });
 });

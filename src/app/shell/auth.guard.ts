@@ -5,6 +5,7 @@ import { CommonFunctionsService } from '../services/common-functions.service';
 import { KeyValueStoreService } from '../services/key-value-store.service';
 import { clearLocalStoreKeepingPayments, currentUserId } from '../services/local-keys';
 import { isRecordId } from '../services/record-owner';
+import { TabSession } from '../services/tab-session';
 
 /** Said when the stored sign-in is not an organiser's id (the local store was changed by hand). */
 export const SIGN_IN_UNREADABLE = 'Your sign-in on this phone could not be read. Please login again.';
@@ -17,9 +18,15 @@ export class AuthGuard implements CanActivate {
     private readonly common: CommonFunctionsService,
     private readonly router: Router,
     private readonly keyValueStore: KeyValueStoreService,
+    private readonly session: TabSession,
   ) {}
 
   canActivate(_route: ActivatedRouteSnapshot, _state: RouterStateSnapshot): boolean {
+    // Another tab signed this tab's organiser out, or another in: no screen of theirs opens here.
+    if (this.session.switched()) {
+      this.session.leave();
+      return false;
+    }
     if (!this.auth.isUserLoggedIn) {
       void this.common.presentAlert('Opps!', 'You have to login first to view this page!');
       void this.router.navigateByUrl('/login');

@@ -15,6 +15,7 @@ import { BillingAddress } from '../../services/store-models';
 import { recordNotices, settle } from '../../../testing/notices.testing';
 import { PAYMENT_MAY_BE_MADE, paymentMayStillBeMade } from '../../services/stored-payment';
 import { installFakeWebLocks } from '../../../testing/fake-web-locks';
+import { resetPaymentGuards } from '../../services/in-flight-guard';
 import { EventApiService } from '../../services/event-api.service';
 import { CART_NOT_CHECKED, NOT_YOUR_CART_ENTRY } from '../../services/record-owner';
 import { CheckoutPage } from './checkout.page';
@@ -102,13 +103,17 @@ describe('CheckoutPage', () => {
         provideFakeKeyValueStore(kv),
         { provide: StoreApiService, useValue: store },
         { provide: EventApiService, useValue: eventApi },
-        { provide: PlatformService, useValue: { ready: async () => 'dom', reloadAppAfter: vi.fn() } },
+        { provide: PlatformService, useValue: { ready: async () => 'dom', reloadAppAfter: vi.fn(), openAfresh: vi.fn() } },
       ],
     });
     navigate = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
   });
 
-  afterEach(() => locks.restore());
+  afterEach(() => {
+    locks.restore();
+    // A test that fails with an order in flight must not hold the next one's button.
+    resetPaymentGuards();
+  });
 
   async function open(): Promise<void> {
     fixture = TestBed.createComponent(CheckoutPage);
@@ -242,6 +247,47 @@ describe('CheckoutPage', () => {
     expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
     expect(recordOf()).toMatchObject({ orderId: '500', state: 'paid' });
     expect(localStorage.getItem(RECORD)).not.toMatch(/Ann|ann@/);
+  });
+
+  it('holds the quantity, the remove buttons and the attendee while the order is in flight, and lets go after', async () => {
+    await open();
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
+    let placed!: (order: object) => void;
+    store['placeOrder'].mockImplementationOnce(() => new Promise((resolve) => (placed = resolve)));
+    processing.push({ code: 400, message: 'Refused.' });
+    await confirm();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const held = () =>
+      ['app-box-office-quantity ion-select', '.remove-line', 'app-attendee-fields ion-input'].map((selector) =>
+        [...element.querySelectorAll(selector)].map((input) => (input as HTMLInputElement).disabled),
+      );
+    expect(held()).toEqual([[true, true], [true, true], [true, true, true]]);
+    // A tap that reaches a handler all the same changes nothing.
+    page.removeFromCart(0, page.rows()[0]);
+    await page.changeCartItemQty(page.rows()[0], '2');
+    expect([page.rows().length, page.rows()[0].line.quantity, kv.map.has('cartProduct_11')]).toEqual([2, 1, true]);
+    expect(store['getSingleProduct']).not.toHaveBeenCalled();
+
+    placed({ id: 500, total: '0.00', line_items: [] });
+    await settle();
+    fixture.detectChanges();
+    expect(held()).toEqual([[false, false], [false, false], [false, false, false]]);
+  });
+
+  it.each<[string, string | null, string]>([
+    ['signed organiser 8 in', '8', '/events'],
+    ['signed out', null, '/login'],
+  ])('places nothing after another tab %s: no order, no payment record, and the tab leaves', async (_name, now, path) => {
+    await open();
+    fillAttendee('Ann', 'Lee', 'ann@example.com');
+    if (now === null) localStorage.removeItem('currentUserId');
+    else localStorage.setItem('currentUserId', now);
+    await confirm();
+    expect(store['placeOrder']).not.toHaveBeenCalled();
+    expect(Object.keys(localStorage).filter((key) => key.startsWith('paymentInFlight_'))).toEqual([]);
+    expect(TestBed.inject(PlatformService).openAfresh).toHaveBeenCalledExactlyOnceWith(path);
+    expect(page.disableBtn()).toBe(false);
   });
 
   it('retries a failed processing on the same order, once on a double tap, never placing a second one', async () => {

@@ -18,6 +18,7 @@ import { OwnerChecksService } from '../../services/owner-checks.service';
 import { PlatformService } from '../../services/platform.service';
 import { CART_NOT_CHECKED, NOT_YOUR_CART_ENTRY } from '../../services/record-owner';
 import { StoreApiService } from '../../services/store-api.service';
+import { TabSession } from '../../services/tab-session';
 import { BillingAddress, Customer, StoreOrder } from '../../services/store-models';
 import { loadRecord } from '../../shared/record-load';
 import { ReloadAfterLeaving } from '../../shared/reload-after-leaving';
@@ -91,6 +92,7 @@ export class CheckoutPage implements OnDestroy {
   private readonly router = inject(Router);
   private readonly leaving = new ReloadAfterLeaving(this.platform);
   private readonly guard = paymentGuard(CHECKOUT_MEMBER, this.common);
+  private readonly session = inject(TabSession);
 
   readonly customerData = loadRecord<Customer>(() => this.store.getCustomerData(currentUserId()), inject(DestroyRef));
   /** The organiser's billing address, never shown here; it exists once the customer record has arrived. */
@@ -111,8 +113,10 @@ export class CheckoutPage implements OnDestroy {
   readonly stockSpinner = computed(() => this.stockChecks() > 0);
   readonly placeOrderspinner = this.guard.answering;
   private readonly settling = signal(false);
+  /** While an order is placed or settled: the lines and the attendee stay those of that order. */
+  readonly locked = computed(() => this.guard.busy() || this.settling());
   /** Also while a line's stock is being checked: the order carries only quantities the store has confirmed. */
-  readonly disableBtn = computed(() => this.guard.busy() || this.settling() || this.stockSpinner());
+  readonly disableBtn = computed(() => this.locked() || this.stockSpinner());
 
   constructor() {
     addIcons({ trash });
@@ -180,7 +184,7 @@ export class CheckoutPage implements OnDestroy {
   async changeCartItemQty(row: CheckoutRow, value: unknown): Promise<void> {
     const quantity = chosenQuantity(value);
     const before = row.line.quantity;
-    if (quantity === undefined || quantity === before) return;
+    if (quantity === undefined || quantity === before || this.locked()) return;
     this.setQuantity(row.ticketTypeId, quantity);
     this.stockChecks.update((count) => count + 1);
     try {
@@ -202,6 +206,7 @@ export class CheckoutPage implements OnDestroy {
   }
 
   removeFromCart(index: number, row: CheckoutRow): void {
+    if (this.locked()) return;
     this.rows.update((rows) => rows.filter((_, at) => at !== index));
     void this.keyValueStore.remove(CartPrefix.freeAttendee + row.ticketTypeId);
     this.cart.updateCartNegative();
@@ -229,7 +234,7 @@ export class CheckoutPage implements OnDestroy {
   private async attempt(): Promise<void> {
     const billing = this.orderForm();
     if (!billing) return;
-    const customerId = currentUserId();
+    const customerId = this.session.organiser;
     await this.platform.ready();
     const attendee = orderAttendee(this.attendee);
     const failure = !billingAllowsFreeAttendees(billing, (value) => this.common.validateEmail(value))
@@ -240,6 +245,8 @@ export class CheckoutPage implements OnDestroy {
       return;
     }
     const order = freeOrder(customerId, billing, this.rows().map((row) => row.line), attendee);
+    // Another tab has signed this tab's organiser out, or another in: nothing is placed, and the tab leaves.
+    if (this.session.refusal()) return;
     const end = await payOnce(this.store, {
       member: CHECKOUT_MEMBER,
       body: order,

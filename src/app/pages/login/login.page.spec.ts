@@ -102,7 +102,7 @@ describe('LoginPage', () => {
     await page.signIn();
 
     expect(auth.login).toHaveBeenCalledWith('Organiser@Example.com', 'p&ss=w+rd 1');
-    expect(auth.getUserData).toHaveBeenCalledWith('7');
+    expect(auth.getUserData).toHaveBeenCalledWith('7', true);
     expect(localStorage.getItem('currentUserId')).toBe('7');
     // The greeting takes the token answer's name, not the user record's.
     expect(localStorage.getItem('display_name')).toBe('Dana Organiser');

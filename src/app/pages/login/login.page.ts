@@ -26,6 +26,7 @@ import { CommonFunctionsService } from '../../services/common-functions.service'
 import { LocalKeys } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { PushService } from '../../services/push.service';
+import { TabSession } from '../../services/tab-session';
 import { isServerError } from '../../services/store-models';
 import { answerFailureText } from '../../services/store-answers';
 import { userIdFromToken } from './token';
@@ -55,6 +56,7 @@ export class LoginPage {
   private readonly push = inject(PushService);
   private readonly browser = inject(BrowserService);
   private readonly router = inject(Router);
+  private readonly session = inject(TabSession);
 
   /**
    * Signs the organiser in. Every way out turns the spinner off; only a full success writes
@@ -89,7 +91,7 @@ export class LoginPage {
       let record: UserRecord | null | undefined;
       try {
         // A stream that ends without a record counts as an empty record, not as a failure.
-        record = await firstValueFrom(this.auth.getUserData(userId), { defaultValue: null });
+        record = await firstValueFrom(this.auth.getUserData(userId, true), { defaultValue: null });
       } catch {
         // The failed request has shown its own notice.
         return;
@@ -106,7 +108,7 @@ export class LoginPage {
       const displayName = typeof answer.user_display_name === 'string' ? answer.user_display_name : '';
       localStorage.setItem(LocalKeys.displayName, displayName);
       this.common.setDisplayName(displayName);
-      localStorage.setItem(LocalKeys.currentUserId, userId);
+      this.session.signIn(userId);
       this.push.setExternalUserId(email).catch(() => undefined);
       void this.common.presentToast('You are logged in...!', 'bottom', 2000);
       this.spinner.set(false);
