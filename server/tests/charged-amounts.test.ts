@@ -93,7 +93,7 @@ describe('what the payment screen shows against what the store charges', () => {
     (_part, carts) => {
       for (const { lines, withFee } of carts) {
         const shown = chargeAccountAmounts(lines, withFee);
-        const body = { ...appOrder(FREE_TICKET_METHOD, lines, shown.totalFee), coupon_lines: [{ code: 'danacharge' }] };
+        const body: Record<string, unknown> = { ...appOrder(FREE_TICKET_METHOD, lines, shown.totalFee), coupon_lines: [{ code: 'danacharge' }] };
         if (!withFee) delete body['fee_lines'];
         const charged = storeOrder(body);
         const cart = JSON.stringify({ lines, withFee });

@@ -38,7 +38,7 @@ describe('the local servers started on port 0', () => {
     expect(store.port).not.toBe(app.port);
 
     // The app's settings name the store's bound address ...
-    const settings = await (await fetch(`${appUrl}/config.json`)).json();
+    const settings = (await (await fetch(`${appUrl}/config.json`)).json()) as { storeUrl: string };
     expect(settings.storeUrl).toBe(storeUrl);
     // ... and the store lets the app's bound origin call it.
     const preflight = await fetch(`${storeUrl}/wp-json/`, { method: 'OPTIONS', headers: { Origin: appUrl } });

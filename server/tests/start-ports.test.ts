@@ -65,10 +65,11 @@ describe('npm start with a port taken', () => {
     for (const server of held.splice(0)) await release(server);
   });
 
-  it.each([
+  const cases: [string, readonly ('APP_PORT' | 'STORE_PORT')[]][] = [
     ['both ports', ['APP_PORT', 'STORE_PORT']],
     ['the store port, the app given the port above it', ['STORE_PORT']],
-  ] as const)('%s: names each taken port before building and proposes free ones, keeping every setting given', async (_case, taken) => {
+  ];
+  it.each(cases)('%s: names each taken port before building and proposes free ones, keeping every setting given', async (_case, taken) => {
     // The store's port just below the app's: the port above a taken store port is the app's.
     const [storePort, appPort] = await neighbours();
     const ports = { APP_PORT: appPort, STORE_PORT: storePort };
