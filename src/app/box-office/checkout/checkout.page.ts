@@ -8,8 +8,9 @@ import { lineCents, shortestText } from '../../services/amounts';
 import { amountOfCents } from '../../services/cents';
 import { plainText } from '../../services/markup-text';
 import { paymentGuard } from '../../services/in-flight-guard';
-import { payOnce, paymentRecords, settleOnEntry } from '../../services/stored-payment';
-import { tellUnpaidEnd } from '../../services/payment-end-notice';
+import { EarlierSale, PaymentEnd, PaymentTap, hasStoredPayment, payOnce, settleOnEntry, unknownSales } from '../../services/stored-payment';
+import { PaymentScreenPort, askAgainFromList, followEnd, followEntry, letGoFromList } from '../../services/payment-end-notice';
+import { OpenPaymentsComponent } from '../../shared/open-payments.component';
 import { CartService } from '../../services/cart.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { KeyValueStoreService } from '../../services/key-value-store.service';
@@ -79,7 +80,7 @@ function cartRow(text: string): CheckoutRow | undefined {
   selector: 'app-checkout',
   templateUrl: './checkout.page.html',
   styleUrls: ['./checkout.page.scss'],
-  imports: [AttendeeFieldsComponent, BoxOfficeQuantityComponent, RouterLink, IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRouterLink, IonRow, IonSpinner, IonTitle, IonToolbar],
+  imports: [AttendeeFieldsComponent, OpenPaymentsComponent, BoxOfficeQuantityComponent, RouterLink, IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRouterLink, IonRow, IonSpinner, IonTitle, IonToolbar],
 })
 export class CheckoutPage implements OnDestroy {
   private readonly store = inject(StoreApiService);
@@ -111,6 +112,10 @@ export class CheckoutPage implements OnDestroy {
   readonly stockSpinner = computed(() => this.stockChecks() > 0);
   readonly placeOrderspinner = this.guard.answering;
   private readonly settling = signal(false);
+  /** The orders whose processing may have been made, shown until the store tells or the organiser lets one go. */
+  readonly openSales = signal<EarlierSale[]>([]);
+  /** When this visit began: a record processed since then was processed by another tab. */
+  private enteredAt = Date.now();
   /** Also while a line's stock is being checked: the order carries only quantities the store has confirmed. */
   readonly disableBtn = computed(() => this.guard.busy() || this.settling() || this.stockSpinner());
 
@@ -119,6 +124,7 @@ export class CheckoutPage implements OnDestroy {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    this.enteredAt = Date.now();
     await this.keyValueStore.remove(CURRENT_ORDER_DATA);
     this.rows.set([]);
     this.cartCheck.set('checking');
@@ -155,16 +161,47 @@ export class CheckoutPage implements OnDestroy {
 
   /** A processing of an earlier visit, or of another tab, is settled first (see the class). */
   private async settleOnEntry(): Promise<void> {
-    if (this.guard.busy() || !paymentRecords.read(CHECKOUT_MEMBER)) return;
-    const enteredAt = Date.now();
+    const customerId = currentUserId();
+    this.refreshOpen(customerId);
+    if (this.guard.busy() || !hasStoredPayment(customerId, CHECKOUT_MEMBER)) return;
     this.settling.set(true);
     try {
-      const stored = await settleOnEntry(this.store, CHECKOUT_MEMBER, enteredAt, () => this.rows().length === 0);
-      if (stored.state === 'paid') await this.added(stored.orderId, stored.order);
-      else if (stored.state === 'unknown') void this.common.presentAlert('Oops!', stored.notice);
+      const found = await settleOnEntry(this.store, customerId, CHECKOUT_MEMBER, this.enteredAt);
+      await followEntry(this.port(customerId), found, this.rows().length === 0);
     } finally {
       this.settling.set(false);
     }
+  }
+
+  /** "Ask the store again" of an order on screen whose processing may have been made. */
+  askAboutOpen(sale: EarlierSale): void {
+    const customerId = currentUserId();
+    this.guard.run(() => askAgainFromList(this.port(customerId), sale, this.rows().length === 0));
+  }
+
+  /** "Let it go" of an order on screen whose processing may have been made, once told what it risks. */
+  letGoOfOpen(sale: EarlierSale): void {
+    const customerId = currentUserId();
+    this.guard.run(() => letGoFromList(this.port(customerId), sale));
+  }
+
+  private refreshOpen(customerId: string): void {
+    this.openSales.set(unknownSales(customerId, CHECKOUT_MEMBER));
+  }
+
+  private port(customerId: string, again?: () => Promise<PaymentEnd>): PaymentScreenPort {
+    return {
+      common: this.common,
+      store: this.store,
+      where: 'free',
+      customerId,
+      member: CHECKOUT_MEMBER,
+      failedText: () => 'Payment failed, please try again later!',
+      paid: (orderId, order) => this.added(orderId, order),
+      again: again ?? (async () => ({ kind: 'noOrganiser' })),
+      refresh: () => this.refreshOpen(customerId),
+      reenter: () => void this.ionViewWillEnter(),
+    };
   }
 
   shown(value: number): string {
@@ -240,20 +277,27 @@ export class CheckoutPage implements OnDestroy {
       return;
     }
     const order = freeOrder(customerId, billing, this.rows().map((row) => row.line), attendee);
-    const end = await payOnce(this.store, {
+    const tap: PaymentTap = {
       member: CHECKOUT_MEMBER,
+      customerId,
       body: order,
+      extras: { route: 'freeTicket' },
       total: shortestText(this.totalPrice()),
+      enteredAt: this.enteredAt,
       place: (body) => this.store.placeOrder(body),
       pay: (orderId) => this.store.paymentViaFreeTicket(orderId),
-    });
-    if (end.kind === 'paid') await this.added(end.orderId, end.order);
-    else tellUnpaidEnd(this.common, end, () => 'Payment failed, please try again later!');
+    };
+    const end = await payOnce(this.store, tap);
+    await followEnd(this.port(customerId, () => payOnce(this.store, tap)), end);
   }
 
   private async added(orderId: string, order: StoreOrder | undefined): Promise<void> {
     void this.common.presentToast('Attendee has been added successfully!', 'bottom', 5000);
-    if (order) await this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(order));
+    try {
+      if (order) await this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(order));
+    } catch {
+      // The receipt reads the order by its id.
+    }
     await this.router.navigateByUrl(`/ordersuccess?orderId=${encodeURIComponent(orderId)}`);
   }
 }
