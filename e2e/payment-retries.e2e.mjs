@@ -19,8 +19,9 @@ import {
   typeCard,
 } from './support/shop.mjs';
 
-const env = useStack();
-const MAY_BE_MADE = 'A payment for this cart may have been made. Check My Orders before paying again.';
+// The orders' payment state is read from the store's order records.
+const env = useStack({ storeEnv: { STORE_ANSWERS: 'full' } });
+const MAY_BE_MADE = 'Payment may have been made';
 const DECLINED_VISA = '4000000000000002';
 const isPaid = (order) => ['processing', 'completed'].includes(order.status);
 
@@ -122,7 +123,7 @@ describe('one charge', () => {
     await env.stack.fail({ method: 'POST', path: '/wp-json/wc/v3/plugnpay-payment', mode: 'done-malformed', times: 1 });
     await env.stack.fail({ method: 'GET', path: '/wp-json/wc/v3/orders/', mode: '500', times: 1 });
     await screenOf(page).locator('.card-confirm').click();
-    await waitForAlert(page, 'Oops!', MAY_BE_MADE);
+    await waitForAlert(page, MAY_BE_MADE);
     await tapAlertButton(page, 'Dismiss');
 
     await openMenu(page);
@@ -139,6 +140,9 @@ describe('one charge', () => {
     await onlyScreen(page, 'app-events');
 
     await addPlanThroughShop(page, 'Silver');
+    // Told as that earlier sale, never as the cart on screen: the organiser says it is the same purchase.
+    await waitForAlert(page, 'Earlier sale paid');
+    await tapAlertButton(page, 'That sale');
     const orderId = await paidAndReceipt(page, '/superchargesuccessful');
     const orders = await newOrders(env.stack, before);
     assert.equal(orders.length, 1, 'one order in all');

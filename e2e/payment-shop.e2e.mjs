@@ -75,8 +75,8 @@ describe('a declined card and its retry', () => {
 
     const [failed] = await newOrders(before);
     assert.equal(failed.status, 'failed');
-    const record = JSON.parse(await page.evaluate(() => localStorage.getItem('paymentInFlight_7_marketingPlan')));
-    assert.deepEqual([record.orderId, record.state], [String(failed.id), 'refused']);
+    const [record, ...more] = JSON.parse(await page.evaluate(() => localStorage.getItem('paymentInFlight_7_marketingPlan')));
+    assert.deepEqual([record.orderId, record.state, more.length], [String(failed.id), 'refused', 0]);
     assert.ok(!JSON.stringify(record).includes('4000000000000002'));
     assert.ok((await keyValueStoreKeys(page)).includes('marketingPkg_414107'));
     // The number and the security code are asked for again.
@@ -91,7 +91,7 @@ describe('a declined card and its retry', () => {
     assert.equal(orders.length, 1, 'the retry placed no second order');
     assert.equal(orderId, String(failed.id));
     assert.equal(orders[0].status, 'processing');
-    const paid = JSON.parse(await page.evaluate(() => localStorage.getItem('paymentInFlight_7_marketingPlan')));
+    const [paid] = JSON.parse(await page.evaluate(() => localStorage.getItem('paymentInFlight_7_marketingPlan')));
     assert.deepEqual([paid.orderId, paid.state], [String(failed.id), 'paid']);
   });
 });
