@@ -30,7 +30,7 @@ export const NOT_RECORDED = 'This phone could not save the payment’s record, s
 
 /** Not recorded after the order was placed: the order waits, unpaid, for the next tap. */
 export function notRecordedAfterPlacing(orderId: string, total: string): string {
-  return `Order ${orderId} (KYD $${total}) was placed, but this phone could not save its record, so its payment was not sent. Free some storage space and try again: order ${orderId} is paid then, and no new order is placed.`;
+  return `Order ${orderId} (KYD $${moneyText(total)}) was placed, but this phone could not save its record, so its payment was not sent. Free some storage space and try again: order ${orderId} is paid then, and no new order is placed.`;
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -41,8 +41,14 @@ export function momentText(ms: number): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
+/** An amount as money is told, to the cent: "52.5" and "52.50" alike are "52.50"; any other text as it stands. */
+export function moneyText(total: string): string {
+  const parts = /^(\d+)(?:\.(\d{0,2}))?$/.exec(total.trim());
+  return parts ? `${parts[1]}.${(parts[2] ?? '').padEnd(2, '0')}` : total;
+}
+
 function saleText(sale: EarlierSale): string {
-  const amount = sale.total === '' ? '' : `KYD $${sale.total}, `;
+  const amount = sale.total === '' ? '' : `KYD $${moneyText(sale.total)}, `;
   return `Order ${sale.orderId} (${amount}placed ${momentText(sale.since)})`;
 }
 

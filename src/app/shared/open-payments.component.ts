@@ -1,6 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { EarlierSale } from '../services/stored-payment';
-import { momentText } from '../services/payment-end-notice';
+import { momentText, moneyText } from '../services/payment-end-notice';
 import { IonButton } from '../ionic/button';
 import { IonCard } from '../ionic/card';
 import { IonCardContent } from '../ionic/card-content';
@@ -16,7 +16,7 @@ import { IonCardContent } from '../ionic/card-content';
       <ion-card class="open-payment" color="warning">
         <ion-card-content>
           <p class="open-payment-text">
-            Order {{ sale.orderId }}@if (sale.total !== '') { (KYD \${{ sale.total }})}, placed {{ when(sale.since) }}: its payment may have been made.
+            Order {{ sale.orderId }}@if (sale.total !== '') { (KYD \${{ money(sale.total) }})}, placed {{ when(sale.since) }}: its payment may have been made.
           </p>
           <ion-button size="small" class="ask-store" [disabled]="busy()" (click)="ask.emit(sale)">Ask the store again</ion-button>
           <ion-button size="small" fill="outline" class="let-go" [disabled]="busy()" (click)="letGo.emit(sale)">Let it go</ion-button>
@@ -34,5 +34,9 @@ export class OpenPaymentsComponent {
 
   when(ms: number): string {
     return momentText(ms);
+  }
+
+  money(total: string): string {
+    return moneyText(total);
   }
 }
