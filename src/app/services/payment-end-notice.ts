@@ -8,6 +8,7 @@ import {
   letGo,
   paidInAnotherWindow,
   setApart,
+  storeReadsTellPayment,
 } from './stored-payment';
 
 /**
@@ -64,14 +65,26 @@ export function adviceFor(where: OutcomeAdvice, orderId: string): string {
   }
 }
 
+/** Added where the store's order reads carry no payment state: asking it again cannot tell. */
+export const READS_DO_NOT_TELL = 'The store’s order records do not say whether an order was paid.';
+
+function untold(): string {
+  return storeReadsTellPayment() ? '' : ` ${READS_DO_NOT_TELL}`;
+}
+
+/** The choice to ask the store again, where its answer can tell. */
+function askAgain(): string[] {
+  return storeReadsTellPayment() ? [ASK_AGAIN] : [];
+}
+
 /** An order whose payment no answer has told. */
 export function unknownNotice(sale: EarlierSale, where: OutcomeAdvice): string {
-  return `${saleText(sale)}: its payment may have been made, and no answer has told. ${adviceFor(where, sale.orderId)}`;
+  return `${saleText(sale)}: its payment may have been made, and no answer has told. ${adviceFor(where, sale.orderId)}${untold()}`;
 }
 
 /** An order of unknown outcome that carries exactly the cart on screen. */
 export function heldNotice(sale: EarlierSale, where: OutcomeAdvice): string {
-  return `${saleText(sale)} carries exactly this cart, and its payment may have been made. ${adviceFor(where, sale.orderId)} Is the cart on screen that sale? A new sale charges again.`;
+  return `${saleText(sale)} carries exactly this cart, and its payment may have been made. ${adviceFor(where, sale.orderId)}${untold()} Is the cart on screen that sale? A new sale charges again.`;
 }
 
 /** An earlier order the store holds as paid: told as that sale, never as the one on screen. */
@@ -136,14 +149,14 @@ export async function followEnd(port: PaymentScreenPort, first: PaymentEnd): Pro
         continue;
       }
       case 'held': {
-        const choice = await common.presentChoice('Payment may have been made', heldNotice(end, port.where), [ASK_AGAIN, NEW_SALE, CANCEL]);
+        const choice = await common.presentChoice('Payment may have been made', heldNotice(end, port.where), [...askAgain(), NEW_SALE, CANCEL]);
         if (choice === NEW_SALE) await setApart(port.customerId, port.member, end.orderId);
         else if (choice !== ASK_AGAIN) return;
         end = await port.again();
         continue;
       }
       case 'unknown': {
-        const choice = await common.presentChoice('Payment may have been made', unknownNotice(end, port.where), [ASK_AGAIN, DISMISS]);
+        const choice = await common.presentChoice('Payment may have been made', unknownNotice(end, port.where), [...askAgain(), DISMISS]);
         if (choice !== ASK_AGAIN) return;
         const asked = await askStoreAgain(port.store, port.customerId, port.member, end.orderId);
         port.refresh();

@@ -67,6 +67,7 @@ const paidHere = new Set<string>();
 export function resetUnsavedRecords(): void {
   unsaved.clear();
   paidHere.clear();
+  readsTellPayment = true;
 }
 
 function isRecord(value: unknown, customerId: string, member: string): value is PaymentRecord {
@@ -148,10 +149,22 @@ export class PaymentRecords {
 
 type OrderReader = Pick<StoreApiService, 'getAnOrder'>;
 
+/**
+ * Whether the store's order reads tell a payment's state: an order's `status` is the store's
+ * choice to send, so a store that answers an order without one cannot settle a payment by a read.
+ */
+let readsTellPayment = true;
+
+export function storeReadsTellPayment(): boolean {
+  return readsTellPayment;
+}
+
 /** The store's single-order read, never rejecting: the order, or undefined when it could not be read. */
 async function readOrder(store: OrderReader, orderId: string): Promise<StoreOrder | undefined> {
   try {
-    return await firstValueFrom(store.getAnOrder(orderId));
+    const order = await firstValueFrom(store.getAnOrder(orderId));
+    if (order && typeof order === 'object' && !isRefusal(order)) readsTellPayment = typeof (order as { status?: unknown }).status === 'string';
+    return order;
   } catch {
     return undefined;
   }

@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { EarlierSale } from '../services/stored-payment';
+import { EarlierSale, storeReadsTellPayment } from '../services/stored-payment';
 import { momentText, moneyText } from '../services/payment-end-notice';
 import { IonButton } from '../ionic/button';
 import { IonCard } from '../ionic/card';
@@ -18,7 +18,9 @@ import { IonCardContent } from '../ionic/card-content';
           <p class="open-payment-text">
             Order {{ sale.orderId }}@if (sale.total !== '') { (KYD \${{ money(sale.total) }})}, placed {{ when(sale.since) }}: its payment may have been made.
           </p>
-          <ion-button size="small" class="ask-store" [disabled]="busy()" (click)="ask.emit(sale)">Ask the store again</ion-button>
+          @if (canAsk()) {
+            <ion-button size="small" class="ask-store" [disabled]="busy()" (click)="ask.emit(sale)">Ask the store again</ion-button>
+          }
           <ion-button size="small" fill="outline" class="let-go" [disabled]="busy()" (click)="letGo.emit(sale)">Let it go</ion-button>
         </ion-card-content>
       </ion-card>
@@ -31,6 +33,11 @@ export class OpenPaymentsComponent {
   readonly busy = input(false);
   readonly ask = output<EarlierSale>();
   readonly letGo = output<EarlierSale>();
+
+  /** Asking again is offered only where the store's order reads can tell a payment's state. */
+  canAsk(): boolean {
+    return storeReadsTellPayment();
+  }
 
   when(ms: number): string {
     return momentText(ms);
