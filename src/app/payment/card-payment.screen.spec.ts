@@ -9,7 +9,7 @@ import { CartService } from '../services/cart.service';
 import { EventApiService } from '../services/event-api.service';
 import { PlatformService } from '../services/platform.service';
 import { StoreApiService } from '../services/store-api.service';
-import { recordNotices } from '../../testing/notices.testing';
+import { recordNotices, settle } from '../../testing/notices.testing';
 import { CHANGE_PENDING_NOTICE } from '../services/common-functions.service';
 import { CardPaymentScreen, UNREADABLE_ENTRY } from './card-payment.screen';
 import { PAYMENT_STOPPED, resetPaymentGuards } from '../services/in-flight-guard';
@@ -412,7 +412,7 @@ describe('CardPaymentScreen', () => {
     store['getAnOrder'].mockReturnValue(of({ id: 900, status: 'processing', total: '206.50' }));
     release();
     await otherTab;
-    await flush();
+    await settle();
     expect(choice).toHaveBeenCalledTimes(1);
     expect(choice.mock.calls[0][1]).toMatch(/^Order 900 \(KYD \$206\.50, placed \d{4}-\d\d-\d\d \d\d:\d\d\) has been paid\./);
     expect([store['placeOrder'].mock.calls.length, store['plugnpayVisaMaster'].mock.calls.length]).toEqual([placed, placed]);

@@ -32,11 +32,11 @@ import { AMEX, Amounts, BaseProduct, NO_AMOUNTS, VISA_MASTER, amountsFor, charge
 import { CartRecord, parseCartRecord, recordText, shopLine } from './cart-lines';
 import { amountOfCents } from '../services/cents';
 import { FREE_TICKET_METHOD, cardGatewayTitle, cardGateways, isChargeAccount } from '../services/gateways';
-import { paymentGuard } from '../services/in-flight-guard';
+import { AfterAttempt, paymentGuard } from '../services/in-flight-guard';
 import { memberOrder } from './order-body';
 import { CardFields, EMPTY_CARD, EXPIRY_MONTHS, billingChecks, cardChecks, expiryYears, firstFailure } from './payment-checks';
 import { DEFAULT_TEXTS, PaymentMember, PaymentPath, ScreenTexts } from './payment-member';
-import { EarlierSale, PaymentEnd, PaymentTap, hasStoredPayment, payOnce, settleOnEntry, unknownSales } from '../services/stored-payment';
+import { EarlierSale, PaymentTap, hasStoredPayment, payOnce, settleOnEntry, unknownSales } from '../services/stored-payment';
 import { PaymentScreenPort, askAgainFromList, followEnd, followEntry, letGoFromList } from '../services/payment-end-notice';
 import { OpenPaymentsComponent } from '../shared/open-payments.component';
 
@@ -289,23 +289,32 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
 
   /** "Ask the store again" of an order on screen whose payment may have been made. */
   askAboutOpen(sale: EarlierSale): void {
-    const customerId = currentUserId();
-    this.guardOf().run(() => askAgainFromList(this.port(customerId, 2000), sale, this.baseProducts().length === 0));
+    this.settleOpen((port) => askAgainFromList(port, sale, this.baseProducts().length === 0));
   }
 
   /** "Let it go" of an order on screen whose payment may have been made, once told what it risks. */
   letGoOfOpen(sale: EarlierSale): void {
-    const customerId = currentUserId();
-    this.guardOf().run(() => letGoFromList(this.port(customerId, 2000), sale));
+    this.settleOpen((port) => letGoFromList(port, sale));
+  }
+
+  private settleOpen(work: (port: PaymentScreenPort) => Promise<void>): void {
+    if (this.disableBtn()) return;
+    this.settling.set(true);
+    void work(this.port(currentUserId(), 2000)).finally(() => this.settling.set(false));
   }
 
   private refreshOpen(customerId: string): void {
     this.openSales.set(unknownSales(customerId, this.member().id));
   }
 
-  /** What the payment notices need of this screen, for the organiser of one tap or visit. */
-  private port(customerId: string, toastMs: number, again?: () => Promise<PaymentEnd>): PaymentScreenPort {
+  /**
+   * What the payment notices need of this screen, for the organiser of one tap or visit. After a
+   * tap, its receipt and its sending again are attempts of their own (the organiser's answer
+   * comes between them); on entry they belong to the settling.
+   */
+  private port(customerId: string, toastMs: number, tap?: PaymentTap): PaymentScreenPort {
     const member = this.member();
+    const guard = this.guardOf();
     return {
       common: this.common,
       store: this.store,
@@ -313,8 +322,8 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
       customerId,
       member: member.id,
       failedText: (failed) => member.paymentFailedText(failed.stated ? failed.answer : {}),
-      paid: (orderId, order) => this.paid(orderId, order, toastMs),
-      again: again ?? (async () => ({ kind: 'noOrganiser' })),
+      paid: tap ? async (orderId, order) => void (await guard.runFor(() => this.paid(orderId, order, toastMs))) : (orderId, order) => this.paid(orderId, order, toastMs),
+      again: async () => (tap ? guard.runFor(() => payOnce(this.store, tap)) : undefined),
       refresh: () => this.refreshOpen(customerId),
       reenter: () => void this.enter(),
     };
@@ -474,7 +483,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     this.guardOf().run(() => this.chargeAccountAttempt());
   }
 
-  private async cardAttempt(gateway: string): Promise<void> {
+  private async cardAttempt(gateway: string): Promise<AfterAttempt | void> {
     if (this.done() || this.settling()) return;
     // The organiser of the tap, taken once: the order's customer and its record's owner.
     const customerId = currentUserId();
@@ -490,7 +499,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
       if (firstGroup || cardFailure || this.stockUnchecked()) return;
 
       const order = this.orderOf(customerId, 'card', gateway, cardGatewayTitle(gateway), billing);
-      await this.payThrough(customerId, order, { route: gateway }, 2000, true, async (orderId) => {
+      return await this.payThrough(customerId, order, { route: gateway }, 2000, true, async (orderId) => {
         const payment: PaymentInfo = {
           payment_method: gateway,
           order_id: orderId,
@@ -512,7 +521,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     }
   }
 
-  private async chargeAccountAttempt(): Promise<void> {
+  private async chargeAccountAttempt(): Promise<AfterAttempt | void> {
     if (this.done() || this.settling()) return;
     const customerId = currentUserId();
     const member = this.member();
@@ -528,7 +537,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     this.spinner.set(true);
     try {
       const order = this.orderOf(customerId, 'chargeAccount', FREE_TICKET_METHOD, account.methodTitle, billing);
-      await this.payThrough(customerId, order, { route: FREE_TICKET_METHOD }, 5000, false, (orderId) => this.store.paymentViaFreeTicket(orderId));
+      return await this.payThrough(customerId, order, { route: FREE_TICKET_METHOD }, 5000, false, (orderId) => this.store.paymentViaFreeTicket(orderId));
     } finally {
       this.spinner.set(false);
     }
@@ -568,9 +577,9 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   /**
    * Pays the order the screen shows now by the one rule for stored orders (`payOnce`), for the
    * organiser of the tap: a new order is stored as `currentOrderData` at once on the card
-   * paths; paid opens the receipt; every other end is told, and where the organiser has a
-   * choice (an earlier order found paid, one of unknown outcome for this very cart) the tap
-   * goes on as they choose.
+   * paths; paid opens the receipt; every other end is told once the attempt has ended, and
+   * where the organiser has a choice (an earlier order found paid, one of unknown outcome for
+   * this very cart) the tap goes on as they choose.
    */
   private async payThrough(
     customerId: string,
@@ -579,7 +588,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     toastMs: number,
     storePlaced: boolean,
     pay: PaymentTap['pay'],
-  ): Promise<void> {
+  ): Promise<AfterAttempt | void> {
     const tap: PaymentTap = {
       member: this.member().id,
       customerId,
@@ -592,7 +601,8 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
       pay,
     };
     const end = await payOnce(this.store, tap);
-    await followEnd(this.port(customerId, toastMs, () => payOnce(this.store, tap)), end);
+    if (end.kind === 'paid') return this.paid(end.orderId, end.order, toastMs);
+    return new AfterAttempt(() => followEnd(this.port(customerId, toastMs, tap), end));
   }
 
   /** A paid order: its record for the receipt, the cart emptied, the receipt opened. */

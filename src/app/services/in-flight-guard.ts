@@ -28,12 +28,52 @@ export class InFlightGuard {
   /**
    * Runs the attempt unless one is running; answers false when the tap was ignored. An attempt
    * reports its own outcome; one that throws is told (never silent) and leaves the buttons enabled.
+   * An attempt that resolves with an `AfterAttempt` has it run once the attempt has ended.
    */
   run(attempt: () => Promise<unknown>): boolean {
     if (this.state.locked()) return false;
-    void this.state.run(attempt, { answered: () => false, failed: () => void this.notices.presentAlert('Oops!', PAYMENT_STOPPED) });
+    let after: AfterAttempt | undefined;
+    const stopped = () => void this.notices.presentAlert('Oops!', PAYMENT_STOPPED);
+    void this.state
+      .run(attempt, {
+        answered: (result) => {
+          if (result instanceof AfterAttempt) after = result;
+          return false;
+        },
+        failed: stopped,
+      })
+      .then(() => after?.run())
+      .catch(stopped);
     return true;
   }
+
+  /**
+   * Runs the attempt as `run` does and resolves with its result once it has ended (the buttons
+   * free again); undefined when another was running or it failed.
+   */
+  runFor<T>(attempt: () => Promise<T>): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const started = this.run(async () => {
+        let result: T;
+        try {
+          result = await attempt();
+        } catch (error) {
+          resolve(undefined);
+          throw error;
+        }
+        return new AfterAttempt(async () => resolve(result));
+      });
+      if (!started) resolve(undefined);
+    });
+  }
+}
+
+/**
+ * What an attempt leaves to be done once it has ended: a question to the organiser, whose
+ * answer may take its time and is no change in flight (no "may still be made" notice meanwhile).
+ */
+export class AfterAttempt {
+  constructor(readonly run: () => Promise<void>) {}
 }
 
 const guards = new Map<string, InFlightGuard>();

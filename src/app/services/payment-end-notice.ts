@@ -120,8 +120,8 @@ export interface PaymentScreenPort {
   failedText(end: Extract<PaymentEnd, { kind: 'failed' }>): string;
   /** Opens the receipt of a paid order of the cart on screen. */
   paid(orderId: string, order: StoreOrder | undefined): Promise<void>;
-  /** Sends the tap's order again, by the same rule (after the organiser's choice). */
-  again(): Promise<PaymentEnd>;
+  /** Sends the tap's order again, by the same rule (after the organiser's choice); undefined when it could not start. */
+  again(): Promise<PaymentEnd | undefined>;
   /** The list of orders of unknown outcome on screen is read again. */
   refresh(): void;
   /** Another tab paid the cart: the screen reads it as it now stands. */
@@ -131,9 +131,11 @@ export interface PaymentScreenPort {
 /** Follows a tap's end to its last notice, asking the organiser where a choice is theirs. */
 export async function followEnd(port: PaymentScreenPort, first: PaymentEnd): Promise<void> {
   const { common } = port;
-  let end = first;
+  let next: PaymentEnd | undefined = first;
   for (;;) {
     port.refresh();
+    if (!next) return;
+    const end: PaymentEnd = next;
     switch (end.kind) {
       case 'paid':
         await port.paid(end.orderId, end.order);
@@ -145,14 +147,14 @@ export async function followEnd(port: PaymentScreenPort, first: PaymentEnd): Pro
           return;
         }
         if (choice !== NEW_SALE) return;
-        end = await port.again();
+        next = await port.again();
         continue;
       }
       case 'held': {
         const choice = await common.presentChoice('Payment may have been made', heldNotice(end, port.where), [...askAgain(), NEW_SALE, CANCEL]);
         if (choice === NEW_SALE) await setApart(port.customerId, port.member, end.orderId);
         else if (choice !== ASK_AGAIN) return;
-        end = await port.again();
+        next = await port.again();
         continue;
       }
       case 'unknown': {
@@ -166,7 +168,7 @@ export async function followEnd(port: PaymentScreenPort, first: PaymentEnd): Pro
           return;
         }
         if (asked.kind === 'unknown') {
-          end = { kind: 'unknown', ...asked.sale };
+          next = { kind: 'unknown', ...asked.sale };
           continue;
         }
         if (asked.kind === 'notPaid') void common.presentAlert('Oops!', `Order ${end.orderId} was not paid: the store refused it. It can be paid again.`);

@@ -7,8 +7,8 @@ import { chosenQuantity, stockVerdict } from '../shared/quantity-check';
 import { lineCents, shortestText } from '../../services/amounts';
 import { amountOfCents } from '../../services/cents';
 import { plainText } from '../../services/markup-text';
-import { paymentGuard } from '../../services/in-flight-guard';
-import { EarlierSale, PaymentEnd, PaymentTap, hasStoredPayment, payOnce, settleOnEntry, unknownSales } from '../../services/stored-payment';
+import { AfterAttempt, paymentGuard } from '../../services/in-flight-guard';
+import { EarlierSale, PaymentTap, hasStoredPayment, payOnce, settleOnEntry, unknownSales } from '../../services/stored-payment';
 import { PaymentScreenPort, askAgainFromList, followEnd, followEntry, letGoFromList } from '../../services/payment-end-notice';
 import { OpenPaymentsComponent } from '../../shared/open-payments.component';
 import { CartService } from '../../services/cart.service';
@@ -175,21 +175,26 @@ export class CheckoutPage implements OnDestroy {
 
   /** "Ask the store again" of an order on screen whose processing may have been made. */
   askAboutOpen(sale: EarlierSale): void {
-    const customerId = currentUserId();
-    this.guard.run(() => askAgainFromList(this.port(customerId), sale, this.rows().length === 0));
+    this.settleOpen((port) => askAgainFromList(port, sale, this.rows().length === 0));
   }
 
   /** "Let it go" of an order on screen whose processing may have been made, once told what it risks. */
   letGoOfOpen(sale: EarlierSale): void {
-    const customerId = currentUserId();
-    this.guard.run(() => letGoFromList(this.port(customerId), sale));
+    this.settleOpen((port) => letGoFromList(port, sale));
+  }
+
+  private settleOpen(work: (port: PaymentScreenPort) => Promise<void>): void {
+    if (this.disableBtn()) return;
+    this.settling.set(true);
+    void work(this.port(currentUserId())).finally(() => this.settling.set(false));
   }
 
   private refreshOpen(customerId: string): void {
     this.openSales.set(unknownSales(customerId, CHECKOUT_MEMBER));
   }
 
-  private port(customerId: string, again?: () => Promise<PaymentEnd>): PaymentScreenPort {
+  /** What the payment notices need of this screen (after a tap, its receipt and its sending again are attempts of their own). */
+  private port(customerId: string, tap?: PaymentTap): PaymentScreenPort {
     return {
       common: this.common,
       store: this.store,
@@ -197,8 +202,8 @@ export class CheckoutPage implements OnDestroy {
       customerId,
       member: CHECKOUT_MEMBER,
       failedText: () => 'Payment failed, please try again later!',
-      paid: (orderId, order) => this.added(orderId, order),
-      again: again ?? (async () => ({ kind: 'noOrganiser' })),
+      paid: tap ? async (orderId, order) => void (await this.guard.runFor(() => this.added(orderId, order))) : (orderId, order) => this.added(orderId, order),
+      again: async () => (tap ? this.guard.runFor(() => payOnce(this.store, tap)) : undefined),
       refresh: () => this.refreshOpen(customerId),
       reenter: () => void this.ionViewWillEnter(),
     };
@@ -263,7 +268,7 @@ export class CheckoutPage implements OnDestroy {
     );
   }
 
-  private async attempt(): Promise<void> {
+  private async attempt(): Promise<AfterAttempt | void> {
     const billing = this.orderForm();
     if (!billing) return;
     const customerId = currentUserId();
@@ -288,7 +293,8 @@ export class CheckoutPage implements OnDestroy {
       pay: (orderId) => this.store.paymentViaFreeTicket(orderId),
     };
     const end = await payOnce(this.store, tap);
-    await followEnd(this.port(customerId, () => payOnce(this.store, tap)), end);
+    if (end.kind === 'paid') return this.added(end.orderId, end.order);
+    return new AfterAttempt(() => followEnd(this.port(customerId, tap), end));
   }
 
   private async added(orderId: string, order: StoreOrder | undefined): Promise<void> {
