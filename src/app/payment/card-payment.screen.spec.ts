@@ -71,7 +71,7 @@ const recordsOf = () => (JSON.parse(localStorage.getItem(RECORD) ?? '[]') as Arr
 const answering = (answers: Record<string, string>) =>
   vi.spyOn(TestBed.inject(CommonFunctionsService), 'presentChoice').mockImplementation(async (header) => answers[header]);
 /** The notice of an order of unknown outcome, its time left out. */
-const UNKNOWN_901 = /^Payment may have been made \/ Order 901 \(KYD \$206\.50?, placed \d{4}-\d\d-\d\d \d\d:\d\d\): its payment may have been made, and no answer has told\. Look order 901 up on the store, or on the card’s statement\.$/;
+const UNKNOWN_901 = /^Payment may have been made \/ Order 901 \(KYD \$206\.50?, placed \d{4}-\d\d-\d\d \d\d:\d\d\): its payment may have been made, and no answer has told\. Look order 901 up on the store before paying for it again\.$/;
 /** A record as an earlier visit (or another tab) left it. */
 const storedRecord = (fields: Record<string, unknown>) => JSON.stringify({ member: 'plans', customerId: '7', fingerprint: 'x', total: '206.5', at: 1, ...fields });
 

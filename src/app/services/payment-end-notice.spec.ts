@@ -19,7 +19,7 @@ describe('payment notices', () => {
   it.each([
     ['door', /^Ask the buyer whether their card was charged for it, or look order 901 up on the store\.$/],
     ['free', /^Look order 901 up on the store to see whether the attendee was added\.$/],
-    ['shop', /^Look order 901 up on the store, or on the card’s statement\.$/],
+    ['shop', /^Look order 901 up on the store before paying for it again\.$/],
   ] as const)('says at the %s what can be done about an order of unknown outcome', (where, advice) => {
     expect(adviceFor(where, '901')).toMatch(advice);
   });

@@ -61,7 +61,7 @@ export function adviceFor(where: OutcomeAdvice, orderId: string): string {
     case 'free':
       return `Look order ${orderId} up on the store to see whether the attendee was added.`;
     case 'shop':
-      return `Look order ${orderId} up on the store, or on the card’s statement.`;
+      return `Look order ${orderId} up on the store before paying for it again.`;
   }
 }
 

@@ -73,8 +73,9 @@ function cartRow(text: string): CheckoutRow | undefined {
  * free-ticket order on the organiser's own billing address, processed by the store's
  * free-ticket route. Its order is kept on the phone from before it is placed until it is
  * known to be processed, and settled by the one rule for a stored payment (`payOnce`): processed
- * opens its receipt; refused is processed again only for the same lines and attendee, else a
- * new order takes its place; of unknown outcome, nothing new is placed.
+ * is told as that earlier sale; refused is processed again only when everything the order
+ * carries is the same, else a new order takes its place; of unknown outcome, it holds back only
+ * the same order and stays on screen.
  */
 @Component({
   selector: 'app-checkout',
