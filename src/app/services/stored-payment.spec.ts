@@ -90,6 +90,19 @@ describe('payOnce and settleOnEntry', () => {
     expect(states()).toEqual(left);
   });
 
+  it('takes the same cart placed by another tab while this screen was open, and found paid, as this purchase; one this tab placed is an earlier sale', async () => {
+    seed(stored('900', 'paying', BODY, { at: tap.enteredAt }));
+    store.getAnOrder.mockReturnValue(of({ id: 900, status: 'processing' }));
+    expect(await payOnce(reader(), tap)).toMatchObject({ kind: 'paid', orderId: '900' });
+
+    tap.pay.mockResolvedValueOnce({ error: { code: 'store_unreachable', message: 'no answer' } });
+    store.getAnOrder.mockReturnValue(of({ id: 901, status: 'pending' }));
+    expect((await payOnce(reader(), tap)).kind).toBe('unknown');
+    store.getAnOrder.mockReturnValue(of({ id: 901, status: 'processing' }));
+    expect(await payOnce(reader(), tap)).toMatchObject({ kind: 'earlierPaid', orderId: '901' });
+    expect([tap.place.mock.calls.length, tap.pay.mock.calls.length]).toEqual([1, 1]);
+  });
+
   it.each([
     ['refused', 'failed'],
     ['refused', 'unreadable'],

@@ -60,12 +60,14 @@ const keyOf = (customerId: string, member: string): string => `${LocalKeys.payme
  */
 const unsaved = new Map<string, PaymentRecord[]>();
 
-/** The orders this tab has paid: a record of one of them is never another tab's payment. */
+/** The orders this tab has placed, and those it has paid: a record of one of them is never another tab's payment. */
+const placedHere = new Set<string>();
 const paidHere = new Set<string>();
 
 /** Forgets the records held in memory (for tests). */
 export function resetUnsavedRecords(): void {
   unsaved.clear();
+  placedHere.clear();
   paidHere.clear();
   readsTellPayment = true;
 }
@@ -258,8 +260,11 @@ async function payUnderLock(store: OrderReader, tap: PaymentTap): Promise<Paymen
       const order = await readOrder(store, stored.orderId);
       const read = orderReadOutcome(order);
       if (read === 'paid') {
-        // The store's answer settles it; the organiser says whether it is the cart on screen.
         records.drop(stored.orderId);
+        // Placed by another tab for this very cart while this screen was open (the carts are
+        // shared): its payment is this purchase. (A tab may read another's last write late.)
+        if (same && stored.at >= tap.enteredAt && !placedHere.has(`${tap.customerId}_${stored.orderId}`)) return { kind: 'paid', orderId: stored.orderId, order };
+        // Any other: the store's answer settles it; the organiser says whether it is the cart on screen.
         return { kind: 'earlierPaid', ...saleOf(stored, order) };
       }
       if (read === 'failed' && stored.state === 'paying') records.put({ ...stored, state: 'refused' });
@@ -288,6 +293,7 @@ async function payUnderLock(store: OrderReader, tap: PaymentTap): Promise<Paymen
       return { kind: 'orderRefused', answer: answer as ServerError };
     }
     known = answer as StoreOrder;
+    placedHere.add(`${tap.customerId}_${String(id)}`);
     record = { member: tap.member, customerId: tap.customerId, orderId: String(id), state: 'placed', fingerprint, total: tap.total, at: 0, since };
     if (!records.put({ ...record, state: 'paying' }, false, '')) {
       // Kept in memory as placed and unpaid: the next tap pays this order, never a new one.
