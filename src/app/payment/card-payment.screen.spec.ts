@@ -18,6 +18,7 @@ import { CommonFunctionsService } from '../services/common-functions.service';
 import { NEW_SALE, THAT_SALE } from '../services/payment-end-notice';
 import { CART_NOT_EMPTIED } from './card-payment.screen';
 import { installFakeWebLocks } from '../../testing/fake-web-locks';
+import { StoredPaymentRecord, storedPaymentRecords } from '../../testing/payment-records';
 import { PAYMENT_FAILED, PaymentMember } from './payment-member';
 import { BillingGridComponent } from '../shared/billing-grid.component';
 
@@ -61,12 +62,9 @@ function deferred<T>() {
 
 /** The stored payment record of the test member and organiser. */
 const RECORD = 'paymentInFlight_7_plans';
-/** The last record under the key (records are kept as a list; an older copy kept one alone). */
-const recordOf = (key = RECORD) => {
-  const stored = JSON.parse(localStorage.getItem(key) ?? 'null');
-  return Array.isArray(stored) ? (stored.at(-1) ?? null) : stored;
-};
-const recordsOf = () => (JSON.parse(localStorage.getItem(RECORD) ?? '[]') as Array<{ orderId: string; state: string }>).map((record) => [record.orderId, record.state]);
+/** The last record kept under the member's key. */
+const recordOf = (key = RECORD) => (storedPaymentRecords(key).at(-1) ?? null) as StoredPaymentRecord;
+const recordsOf = () => storedPaymentRecords(RECORD).map((record) => [record.orderId, record.state]);
 /** The organiser's answer to each question, by the question's header. */
 const answering = (answers: Record<string, string>) =>
   vi.spyOn(TestBed.inject(CommonFunctionsService), 'presentChoice').mockImplementation(async (header) => answers[header]);
@@ -262,7 +260,7 @@ describe('CardPaymentScreen', () => {
     expect(kv.map.has('marketingPkg_414108')).toBe(true);
     expect(recordOf()).toMatchObject({ orderId: '901', member: 'plans', customerId: '7', state: 'refused', total: '206.5' });
     // No card data, and no attendee or billing text in the clear.
-    expect(localStorage.getItem(RECORD)).not.toMatch(/4111|Dana|Harbour|Silver/);
+    expect(JSON.stringify(storedPaymentRecords(RECORD))).not.toMatch(/4111|Dana|Harbour|Silver/);
     expect(screen.card().number).toBe('');
     expect(screen.disableBtn()).toBe(false);
 
@@ -462,7 +460,7 @@ describe('CardPaymentScreen', () => {
     expect(kv.map.has('marketingPkg_414108')).toBe(!receipt);
     expect(navigate.mock.calls).toEqual(receipt ? [[['/superchargesuccessful'], { queryParams: { orderId: '901' } }]] : []);
     expect(screen.disableBtn()).toBe(receipt);
-    expect(localStorage.getItem(RECORD)).toBeNull();
+    expect(recordOf()).toBeNull();
   });
 
   it('shows the receipt of a charged payment even when the phone cannot store its copy or empty the cart', async () => {
@@ -493,7 +491,7 @@ describe('CardPaymentScreen', () => {
     await flush();
     expect(notices.toasts.at(-1)).toMatchObject({ message: 'Invalid billing email address', position: 'bottom', duration: 5000 });
     expect(store['plugnpayVisaMaster']).not.toHaveBeenCalled();
-    expect([localStorage.getItem(RECORD), kv.map.has('currentOrderData')]).toEqual([null, false]);
+    expect([recordOf(), kv.map.has('currentOrderData')]).toEqual([null, false]);
     expect([screen.disableBtn(), screen.spinner()]).toEqual([false, false]);
   });
 

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { installFakeWebLocks } from '../../testing/fake-web-locks';
 import { PaymentTap, askStoreAgain, letGo, payOnce, resetUnsavedRecords, setApart, settleOnEntry, unknownSales } from './stored-payment';
 import { orderFingerprint } from './order-fingerprint';
+import { storedPaymentRecords } from '../../testing/payment-records';
 
 const KEY = 'paymentInFlight_7_door';
 const BODY = {
@@ -15,8 +16,7 @@ const BODY = {
 };
 const EXTRAS = { route: 'plugnpaydirect' };
 
-const recordsOf = (key = KEY) => JSON.parse(localStorage.getItem(key) ?? '[]') as Array<Record<string, unknown>>;
-const states = () => recordsOf().map((record) => [record['orderId'], record['state']]);
+const states = () => storedPaymentRecords(KEY).map((record) => [record.orderId, record.state]);
 
 /** A record as an earlier tap left it. */
 function stored(orderId: string, state: string, body: Record<string, unknown> = BODY, fields: Record<string, unknown> = {}) {
@@ -67,8 +67,23 @@ describe('payOnce and settleOnEntry', () => {
     expect(await payOnce(reader(), tap)).toMatchObject({ kind: 'paid', orderId: '901' });
     expect(seen).toEqual([[['', 'placing']], [['901', 'paying']]]);
     expect(states()).toEqual([['901', 'paid']]);
-    expect(localStorage.getItem('paymentInFlight_8_door')).toBeNull();
+    expect(storedPaymentRecords('paymentInFlight_8_door')).toEqual([]);
     expect(locks.names).toEqual(['quilvane-payment-7']);
+  });
+
+  it("keeps each order's record under its own key, so that writing one never rewrites another's; an older copy's record is moved to its key", async () => {
+    // As an older copy of the app kept it: one record alone under the member's key.
+    localStorage.setItem(KEY, JSON.stringify(stored('900', 'paying', BODY, { fingerprint: 'another cart' })));
+    const written: string[] = [];
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      written.push(key);
+      setItem.call(this, key, value);
+    });
+    expect(await payOnce(reader(), tap)).toMatchObject({ kind: 'paid', orderId: '901' });
+    expect(written).toEqual([`${KEY}_900`, `${KEY}_placing`, `${KEY}_901`, `${KEY}_901`]);
+    expect([localStorage.getItem(KEY), localStorage.getItem(`${KEY}_placing`)]).toEqual([null, null]);
+    expect(states()).toEqual([['900', 'paying'], ['901', 'paid']]);
   });
 
   it.each(['', '0', 'abc'])('sends nothing without an organiser (%j)', async (customerId) => {
@@ -169,7 +184,7 @@ describe('payOnce and settleOnEntry', () => {
     function refuseWrites(state: string) {
       const setItem = Storage.prototype.setItem;
       return vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
-        if (key === KEY && value.includes(`"state":"${state}"`)) throw new DOMException('full', 'QuotaExceededError');
+        if (key.startsWith(KEY) && value.includes(`"state":"${state}"`)) throw new DOMException('full', 'QuotaExceededError');
         setItem.call(this, key, value);
       });
     }
@@ -213,7 +228,7 @@ describe('payOnce and settleOnEntry', () => {
       stored('897', 'paid', BODY, { at: entered - 1 }),
       stored('898', 'paying', BODY, { fingerprint: 'a' }),
       stored('899', 'paying', BODY, { fingerprint: 'b', since: 5 }),
-      stored('900', 'refused', BODY, { fingerprint: 'c' }),
+      stored('900', 'refused', BODY, { fingerprint: 'c', since: 6 }),
     );
     store.getAnOrder.mockImplementation((id: string) => of({ id: Number(id), status: id === '898' ? 'processing' : 'pending', total: '28.00' }));
     const found = await settleOnEntry(reader(), '7', 'door', entered);

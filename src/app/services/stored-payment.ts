@@ -52,13 +52,22 @@ export interface EarlierSale {
   order?: StoreOrder;
 }
 
-const keyOf = (customerId: string, member: string): string => `${LocalKeys.paymentInFlight}${customerId}_${member}`;
+/**
+ * Where a member's records are kept: one key per order, so that a write never touches another
+ * order's record (another tab may read a write late; it never loses a record by writing its own).
+ * An older copy of the app kept one record under the member's key itself.
+ */
+const memberKey = (customerId: string, member: string): string => `${LocalKeys.paymentInFlight}${customerId}_${member}`;
+/** The key of an order's record; the order being placed (no id yet) is "placing". */
+const recordKey = (customerId: string, member: string, orderId: string): string => `${memberKey(customerId, member)}_${orderId === '' ? 'placing' : orderId}`;
+const ORDER_SUFFIX = /^(\d+|placing)$/;
 
 /**
  * Records that could not be written to the local store (full, or refusing writes), kept for this
- * tab in their place, so that a failed write never leads to a second order for one tap's cart.
+ * tab in their place (null: removed), so that a failed write never leads to a second order for
+ * one tap's cart.
  */
-const unsaved = new Map<string, PaymentRecord[]>();
+const unsaved = new Map<string, PaymentRecord | null>();
 
 /** The orders this tab has placed, and those it has paid: a record of one of them is never another tab's payment. */
 const placedHere = new Set<string>();
@@ -91,29 +100,47 @@ function normalised(record: PaymentRecord): PaymentRecord {
   return { ...record, total: typeof record.total === 'string' ? record.total : '', at, since: Number(record.since) || at, apart: record.apart === true };
 }
 
+function parsed(text: string | null): unknown[] {
+  try {
+    const stored = JSON.parse(text ?? 'null') as unknown;
+    return Array.isArray(stored) ? stored : [stored];
+  } catch {
+    return [];
+  }
+}
+
 /** The records of one organiser's payment member, in the order they were placed. */
 export class PaymentRecords {
-  private readonly key: string;
+  private readonly prefix: string;
 
   constructor(
     readonly customerId: string,
     readonly member: string,
   ) {
-    this.key = keyOf(customerId, member);
+    this.prefix = `${memberKey(customerId, member)}_`;
   }
 
   list(): PaymentRecord[] {
-    const held = unsaved.get(this.key);
-    if (held) return held.map((record) => ({ ...record }));
     if (this.customerId === '') return [];
-    try {
-      const stored = JSON.parse(localStorage.getItem(this.key) ?? 'null') as unknown;
-      // One record alone is how records were kept before a member could hold several.
-      const all = Array.isArray(stored) ? stored : [stored];
-      return all.filter((record) => isRecord(record, this.customerId, this.member)).map(normalised);
-    } catch {
-      return [];
+    const found = new Map<string, PaymentRecord>();
+    const take = (key: string, value: unknown) => {
+      if (isRecord(value, this.customerId, this.member) && recordKey(this.customerId, this.member, value.orderId) === key) found.set(key, normalised(value));
+    };
+    // An older copy's record under the member's key: its place is the key of its order.
+    for (const value of parsed(localStorage.getItem(memberKey(this.customerId, this.member)))) {
+      if (isRecord(value, this.customerId, this.member)) take(recordKey(this.customerId, this.member, value.orderId), value);
     }
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key === null || !key.startsWith(this.prefix) || !ORDER_SUFFIX.test(key.slice(this.prefix.length))) continue;
+      for (const value of parsed(localStorage.getItem(key))) take(key, value);
+    }
+    for (const [key, record] of unsaved) {
+      if (!key.startsWith(this.prefix)) continue;
+      if (record) found.set(key, { ...record });
+      else found.delete(key);
+    }
+    return [...found.values()].sort((a, b) => a.since - b.since);
   }
 
   /** The record of this order; undefined when there is none. */
@@ -122,29 +149,54 @@ export class PaymentRecords {
   }
 
   /**
-   * Writes the record in the place of the one of its order (or of the order being placed).
-   * False when the local store refused the write: unless `keepUnsaved` is false, this tab then
-   * keeps it in memory in its place.
+   * Writes the record of its order (in the place of the record of `replaces`, the order being
+   * placed). False when the local store refused the write: unless `keepUnsaved` is false, this
+   * tab then keeps it in memory in its place.
    */
   put(record: Omit<PaymentRecord, 'customerId' | 'member' | 'at'>, keepUnsaved = true, replaces = record.orderId): boolean {
     const stored: PaymentRecord = { ...record, member: this.member, customerId: this.customerId, at: Date.now() };
-    const others = this.list().filter((candidate) => candidate.orderId !== replaces && candidate.orderId !== stored.orderId);
-    return this.save([...others, stored], keepUnsaved);
+    const key = recordKey(this.customerId, this.member, stored.orderId);
+    this.migrate();
+    try {
+      localStorage.setItem(key, JSON.stringify(stored));
+      unsaved.delete(key);
+    } catch {
+      if (!keepUnsaved) return false;
+      unsaved.set(key, stored);
+      if (replaces !== stored.orderId) this.drop(replaces);
+      return false;
+    }
+    if (replaces !== stored.orderId) this.drop(replaces);
+    return true;
   }
 
   drop(orderId: string): boolean {
-    return this.save(this.list().filter((record) => record.orderId !== orderId), true);
-  }
-
-  private save(records: PaymentRecord[], keepUnsaved: boolean): boolean {
+    const key = recordKey(this.customerId, this.member, orderId);
+    this.migrate();
     try {
-      if (records.length === 0) localStorage.removeItem(this.key);
-      else localStorage.setItem(this.key, JSON.stringify(records));
-      unsaved.delete(this.key);
+      localStorage.removeItem(key);
+      unsaved.delete(key);
       return true;
     } catch {
-      if (keepUnsaved) unsaved.set(this.key, records);
+      unsaved.set(key, null);
       return false;
+    }
+  }
+
+  /** Moves an older copy's record to the key of its order. */
+  private migrate(): void {
+    const legacy = memberKey(this.customerId, this.member);
+    try {
+      const text = localStorage.getItem(legacy);
+      if (text === null) return;
+      for (const value of parsed(text)) {
+        if (!isRecord(value, this.customerId, this.member)) continue;
+        const key = recordKey(this.customerId, this.member, value.orderId);
+        if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(value));
+      }
+      localStorage.removeItem(legacy);
+    } catch {
+      // Read in its place until it can be moved.
     }
   }
 }

@@ -16,6 +16,7 @@ import { recordNotices, settle } from '../../../testing/notices.testing';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { CANCEL, NEW_SALE, THAT_SALE, unknownNotice } from '../../services/payment-end-notice';
 import { installFakeWebLocks } from '../../../testing/fake-web-locks';
+import { StoredPaymentRecord, storedPaymentRecords } from '../../../testing/payment-records';
 import { EventApiService } from '../../services/event-api.service';
 import { CART_NOT_CHECKED, NOT_YOUR_CART_ENTRY } from '../../services/record-owner';
 import { CheckoutPage } from './checkout.page';
@@ -24,9 +25,8 @@ import { freeOrder } from './free-order';
 /** The stored payment record of this screen and organiser. */
 const RECORD = 'paymentInFlight_7_checkout';
 /** The records of this screen, and the last of them. */
-type Stored = { orderId: string; state: string } & Record<string, unknown>;
-const recordsOf = (): Stored[] => [JSON.parse(localStorage.getItem(RECORD) ?? '[]')].flat();
-const recordOf = () => recordsOf().at(-1) as Stored;
+const recordsOf = () => storedPaymentRecords(RECORD);
+const recordOf = () => recordsOf().at(-1) as StoredPaymentRecord;
 /** A record as an earlier visit left it. */
 const storedRecord = (fields: Record<string, unknown>) =>
   JSON.stringify({ orderId: '500', member: 'checkout', customerId: '7', fingerprint: 'x', total: '0', at: 1, ...fields });
@@ -248,7 +248,7 @@ describe('CheckoutPage', () => {
     expect(JSON.parse(kv.map.get('currentOrderData')!).id).toBe(500);
     expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
     expect(recordOf()).toMatchObject({ orderId: '500', state: 'paid' });
-    expect(localStorage.getItem(RECORD)).not.toMatch(/Ann|ann@/);
+    expect(JSON.stringify(recordsOf())).not.toMatch(/Ann|ann@/);
   });
 
   it('retries a failed processing on the same order, once on a double tap, never placing a second one', async () => {
@@ -318,7 +318,7 @@ describe('CheckoutPage', () => {
     choice.mockImplementation(async () => 'Let it go');
     page.letGoOfOpen(page.openSales()[0]);
     await settle();
-    expect([localStorage.getItem(RECORD), page.openSales()]).toEqual([null, []]);
+    expect([recordsOf(), page.openSales()]).toEqual([[], []]);
   });
 
   it('after an unknown outcome sells to another attendee at once, and holds the same attendee until the organiser calls it a new sale', async () => {
@@ -368,7 +368,7 @@ describe('CheckoutPage', () => {
     fillAttendee('Ann', 'Lee', 'ann@example.com');
     await confirm();
     expect(notices.toasts.at(-1)).toEqual(expect.objectContaining({ message: 'Invalid billing email address', duration: 5000 }));
-    expect(localStorage.getItem(RECORD)).toBeNull();
+    expect(recordsOf()).toEqual([]);
   });
 
   it.each([
@@ -384,7 +384,7 @@ describe('CheckoutPage', () => {
     expect(navigate.mock.calls.length).toBe(receipt ? 1 : 0);
     if (receipt) expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
     expect(kv.map.has('currentOrderData')).toBe(receipt);
-    expect(localStorage.getItem(RECORD)).toBeNull();
+    expect(recordsOf()).toEqual([]);
   });
 
   it('sells another cart while an earlier visit\'s processing cannot be read, which stays on screen', async () => {
