@@ -5,7 +5,8 @@ import { drawSignature, payByVisa, phoneAppPage } from './support/card-payment.m
 import { fillIon, newPage, openApp, useStack, waitForAlert, waitForToast } from './support/harness.mjs';
 import { keyValueStoreKeys, seedKeyValueStore } from './support/key-value-store.mjs';
 
-const env = useStack();
+// The orders' payment state is read from the store's order records.
+const env = useStack({ storeEnv: { STORE_ANSWERS: 'full' } });
 
 const CHECKOUT = 'app-checkout';
 
@@ -48,7 +49,7 @@ describe('free-attendee checkout', () => {
 });
 
 describe('free-attendee checkout retry', () => {
-  it('after a store fault of the processing, the next tap processes the same order: one order, the attendee added once', async () => {
+  it('after a store fault of the processing, the same attendee is held until the organiser calls it a new sale: the attendee added once, the first order still shown', async () => {
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
     await openWithCart(page, '/checkout', {
       cartProduct_3402: JSON.stringify({ ticketTypeId: 3402, ticketTypetitle: 'Volunteer Pass', price: '0.00' }),
@@ -60,16 +61,23 @@ describe('free-attendee checkout retry', () => {
     const before = (await env.stack.state()).orders.map((order) => order.id);
     await env.stack.fail({ method: 'POST', path: '/wp-json/wc/v3/process-quilvane-wc-freeticket', mode: '500', times: 1 });
     await page.locator(`${CHECKOUT} .confirm-order`).click();
-    // The order still reads "pending": the outcome is not known, never told as a failure.
-    await waitForAlert(page, 'Oops!', 'A payment for this cart may have been made. Check My Orders before paying again.');
+    // The outcome is not known: never told as a failure, the order named with what can be done.
+    await waitForAlert(page, 'Payment may have been made');
+    const [first] = (await env.stack.state()).orders.filter((order) => !before.includes(order.id));
+    const notice = await page.evaluate(() => [...document.querySelectorAll('ion-alert')].at(-1).subHeader);
+    assert.match(notice, new RegExp(`^Order ${first.id} \\(KYD \\$0\\.00, placed .+\\): its payment may have been made, and no answer has told\\. Look order ${first.id} up on the store`));
     await page.locator('ion-alert button', { hasText: 'Dismiss' }).last().click();
+    await page.locator(`${CHECKOUT} .open-payment`, { hasText: `Order ${first.id}` }).waitFor();
 
     await page.locator(`${CHECKOUT} .confirm-order`).click();
+    await waitForAlert(page, 'Payment may have been made');
+    await page.locator('ion-alert button', { hasText: 'A new sale' }).last().click();
     await waitForToast(page, 'Attendee has been added successfully!');
     await page.waitForURL(/\/ordersuccess\?orderId=\d+$/);
     const state = await env.stack.state();
     const orders = state.orders.filter((order) => !before.includes(order.id));
-    assert.deepEqual(orders.map((order) => [String(order.id), order.status]), [[new URL(page.url()).searchParams.get('orderId'), 'completed']]);
+    const receipt = new URL(page.url()).searchParams.get('orderId');
+    assert.deepEqual(orders.map((order) => [String(order.id), order.status]), [[String(first.id), 'pending'], [receipt, 'completed']]);
     assert.equal(state.attendees.filter((attendee) => attendee.email === 'bo@example.com').length, 1);
   });
 });

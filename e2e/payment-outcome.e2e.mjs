@@ -7,8 +7,10 @@ import { withFullAnswers } from './support/full-answers.mjs';
 import { openMenu, tapMenuEntry } from './support/screens.mjs';
 import { chooseEvent, chooseGateway, newOrders, paidAndReceipt, paymentScreenOf as screenOf, typeCard } from './support/shop.mjs';
 
-const env = useStack();
-const MAY_BE_MADE = 'A payment for this cart may have been made. Check My Orders before paying again.';
+// The orders' payment state is read from the store's order records.
+const env = useStack({ storeEnv: { STORE_ANSWERS: 'full' } });
+const MAY_BE_MADE = 'Payment may have been made';
+const EARLIER_PAID = 'Earlier sale paid';
 const PLAN = 'marketingPkg_414108';
 
 /** The plan's variation as the product page stores it. */
@@ -40,6 +42,15 @@ async function chargeThenLoseAnswer(route) {
   await env.stack.fail({ method: 'GET', path: '/wp-json/wc/v3/orders/', mode: '500', times: 1 });
 }
 
+/** Waits until the store's data meets the condition (the store is asked, never the screen). */
+async function waitForStore(condition, timeout = 20000) {
+  const until = Date.now() + timeout;
+  while (!(await condition())) {
+    if (Date.now() > until) throw new Error('the store never reached the state waited for');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 /** The orders placed in this test; every one of them must be paid once. */
 async function onePaidOrder(before, orderId) {
   const orders = await newOrders(env.stack, before);
@@ -60,11 +71,14 @@ describe('a charge whose answer is lost', () => {
     await planFilled(page);
     await chargeThenLoseAnswer('/wp-json/wc/v3/plugnpay-payment');
     await screenOf(page).locator('.card-confirm').click();
-    await waitForAlert(page, 'Oops!', MAY_BE_MADE);
+    await waitForAlert(page, MAY_BE_MADE);
     await tapAlertButton(page, 'Dismiss');
     await pickDate(page, 'app-card-payment', 'commence-date', localDay(6));
     await typeCard(page, '4111111111111111', '123');
     await screenOf(page).locator('.card-confirm').click();
+    // Before any new order the first one is read: paid, it is told as that earlier sale.
+    await waitForAlert(page, EARLIER_PAID);
+    await tapAlertButton(page, 'That sale');
     const orderId = await paidAndReceipt(page, '/superchargesuccessful');
     await onePaidOrder(before, orderId);
   });
@@ -83,10 +97,12 @@ describe('a charge whose answer is lost', () => {
     await fillIon(page, 'app-card-payment .delivery-address', '7 Harbour Drive, George Town');
     await chargeThenLoseAnswer('/wp-json/wc/v3/process-quilvane-wc-freeticket');
     await screenOf(page).locator('.charge-confirm').click();
-    await waitForAlert(page, 'Oops!', MAY_BE_MADE);
+    await waitForAlert(page, MAY_BE_MADE);
     await tapAlertButton(page, 'Dismiss');
     await fillIon(page, 'app-card-payment .delivery-address', '9 Seven Mile Beach');
     await screenOf(page).locator('.charge-confirm').click();
+    await waitForAlert(page, EARLIER_PAID);
+    await tapAlertButton(page, 'That sale');
     const orderId = await paidAndReceipt(page, '/customticketssuccessful');
     await onePaidOrder(before, orderId);
     const after = (await env.stack.state()).coupons.find((coupon) => coupon.code === 'danacharge').usage_count;
@@ -107,11 +123,13 @@ describe('a charge whose answer is lost', () => {
     await typeCard(page, '4111111111111111', '123');
     await chargeThenLoseAnswer('/wp-json/wc/v3/plugnpay-payment');
     await screenOf(page).locator('.card-confirm').click();
-    await waitForAlert(page, 'Oops!', MAY_BE_MADE);
+    await waitForAlert(page, MAY_BE_MADE);
     await tapAlertButton(page, 'Dismiss');
     await fillIon(page, 'app-attendee-fields .attn-email', 'ann.lee@example.com');
     await typeCard(page, '4111111111111111', '123');
     await screenOf(page).locator('.card-confirm').click();
+    await waitForAlert(page, EARLIER_PAID);
+    await tapAlertButton(page, 'That sale');
     const orderId = await paidAndReceipt(page, '/paidmyticketssuccess');
     const order = await onePaidOrder(before, orderId);
     assert.equal((await env.stack.state()).attendees.filter((attendee) => attendee.orderId === order.id).length, 1);
@@ -157,18 +175,35 @@ describe('leaving during a slowed payment', () => {
     await page.reload();
     await page.waitForSelector('app-superchargepayment .cart-row');
     // The reloaded screen settles the order first: still awaiting its charge, it names the order
-    // and places nothing; already charged, its receipt opens.
+    // and places nothing; already charged, it is told as that earlier sale.
     const receipt = '**/superchargesuccessful?orderId=*';
     const settled = await Promise.race([
-      waitForAlert(page, 'Oops!', undefined, 20000).then(() => 'notice'),
-      page.waitForURL(receipt, { timeout: 20000 }).then(() => 'paid'),
+      waitForAlert(page, MAY_BE_MADE, undefined, 20000).then(() => 'notice'),
+      waitForAlert(page, EARLIER_PAID, undefined, 20000).then(() => 'paid'),
     ]);
+    let charged = true;
     if (settled === 'notice') {
       await tapAlertButton(page, 'Dismiss');
+      // The slowed charge is carried out at the store, or was cut off with the page: the store is
+      // asked until it tells (never the screen), then the same purchase is tapped again.
+      const [first] = await newOrders(env.stack, before);
+      const isCharged = () => env.stack.state().then((state) => state.orders.find((order) => order.id === first.id)?.status === 'processing');
+      charged = await waitForStore(isCharged, 8000).then(() => true, () => false);
       await planFilled(page);
       await screenOf(page).locator('.card-confirm').click();
-      await page.waitForURL(receipt, { timeout: 20000 });
+      if (!charged) {
+        // Still awaiting its charge: the same cart is held until the organiser calls it a new sale.
+        await waitForAlert(page, MAY_BE_MADE, undefined, 20000);
+        await tapAlertButton(page, 'A new sale');
+        await page.waitForURL(receipt, { timeout: 20000 });
+        const orders = await newOrders(env.stack, before);
+        assert.deepEqual(orders.map((order) => order.status), ['pending', 'processing'], 'one charge in all');
+        return;
+      }
+      await waitForAlert(page, EARLIER_PAID, undefined, 20000);
     }
+    await tapAlertButton(page, 'That sale');
+    await page.waitForURL(receipt, { timeout: 20000 });
     await onePaidOrder(before, new URL(page.url()).searchParams.get('orderId'));
   });
 

@@ -6,7 +6,6 @@ import { describe, it } from 'node:test';
 import { localDay, pickDate } from './support/form-pickers.mjs';
 import { ACCOUNTS, fillIon, openApp, tapAlertButton, useStack, waitForAlert } from './support/harness.mjs';
 import { openMenu, onlyScreen, tapMenuEntry } from './support/screens.mjs';
-import { withFullAnswers } from './support/full-answers.mjs';
 import {
   addAndArrive,
   chooseEvent,
@@ -20,8 +19,9 @@ import {
   typeCard,
 } from './support/shop.mjs';
 
-const env = useStack();
-const MAY_BE_MADE = 'A payment for this cart may have been made. Check My Orders before paying again.';
+// The orders' payment state is read from the store's order records.
+const env = useStack({ storeEnv: { STORE_ANSWERS: 'full' } });
+const MAY_BE_MADE = 'Payment may have been made';
 const DECLINED_VISA = '4000000000000002';
 const isPaid = (order) => ['processing', 'completed'].includes(order.status);
 
@@ -118,42 +118,39 @@ describe('after a declined card', () => {
 });
 
 describe('one charge', () => {
-  describe('settled by the order’s state', () => {
-    // Paid again, the order is answered "paid before" (409): only its state, which the store's
-    // whole record carries, tells that the first payment went through.
-    withFullAnswers(env);
+  it('a lost answer, sign-out, sign-in and the same purchase: the receipt of the first order, nothing charged again', async () => {
+    const before = await orderIds(env.stack);
+    const page = await openPaymentScreen(env.browser, env.stack, '/superchargepayment', await planEntry('Silver'));
+    await planFilled(page);
+    // Charged, the answer garbled on the way back, and the first read of the order fails.
+    await env.stack.fail({ method: 'POST', path: '/wp-json/wc/v3/plugnpay-payment', mode: 'done-malformed', times: 1 });
+    await env.stack.fail({ method: 'GET', path: '/wp-json/wc/v3/orders/', mode: '500', times: 1 });
+    await screenOf(page).locator('.card-confirm').click();
+    await waitForAlert(page, MAY_BE_MADE);
+    await tapAlertButton(page, 'Dismiss');
 
-    it('a lost answer, sign-out, sign-in and the same purchase: the receipt of the first order, nothing charged again', async () => {
-      const before = await orderIds(env.stack);
-      const page = await openPaymentScreen(env.browser, env.stack, '/superchargepayment', await planEntry('Silver'));
-      await planFilled(page);
-      // Charged, the answer garbled on the way back, and the first read of the order fails.
-      await env.stack.fail({ method: 'POST', path: '/wp-json/wc/v3/plugnpay-payment', mode: 'done-malformed', times: 1 });
-      await env.stack.fail({ method: 'GET', path: '/wp-json/wc/v3/orders/', mode: '500', times: 1 });
-      await screenOf(page).locator('.card-confirm').click();
-      await waitForAlert(page, 'Oops!', MAY_BE_MADE);
-      await tapAlertButton(page, 'Dismiss');
+    await openMenu(page);
+    // Sign-out empties the stores and restarts the app on the sign-in screen.
+    const restarted = page.waitForEvent('load', { timeout: 20000 });
+    await page.locator('ion-menu ion-button.logout').click();
+    await restarted;
+    await page.waitForURL('**/login');
+    await onlyScreen(page, 'app-login');
+    await fillIon(page, 'app-login .email-input', ACCOUNTS.organiser.email);
+    await fillIon(page, 'app-login .password-input', ACCOUNTS.organiser.password);
+    await page.locator('app-login .sign-in-button').click();
+    await page.waitForURL('**/events');
+    await onlyScreen(page, 'app-events');
 
-      await openMenu(page);
-      // Sign-out empties the stores and restarts the app on the sign-in screen.
-      const restarted = page.waitForEvent('load', { timeout: 20000 });
-      await page.locator('ion-menu ion-button.logout').click();
-      await restarted;
-      await page.waitForURL('**/login');
-      await onlyScreen(page, 'app-login');
-      await fillIon(page, 'app-login .email-input', ACCOUNTS.organiser.email);
-      await fillIon(page, 'app-login .password-input', ACCOUNTS.organiser.password);
-      await page.locator('app-login .sign-in-button').click();
-      await page.waitForURL('**/events');
-      await onlyScreen(page, 'app-events');
-
-      await addPlanThroughShop(page, 'Silver');
-      const orderId = await paidAndReceipt(page, '/superchargesuccessful');
-      const orders = await newOrders(env.stack, before);
-      assert.equal(orders.length, 1, 'one order in all');
-      assert.equal(String(orders[0].id), orderId);
-      assert.ok(isPaid(orders[0]));
-    });
+    await addPlanThroughShop(page, 'Silver');
+    // Told as that earlier sale, never as the cart on screen: the organiser says it is the same purchase.
+    await waitForAlert(page, 'Earlier sale paid');
+    await tapAlertButton(page, 'That sale');
+    const orderId = await paidAndReceipt(page, '/superchargesuccessful');
+    const orders = await newOrders(env.stack, before);
+    assert.equal(orders.length, 1, 'one order in all');
+    assert.equal(String(orders[0].id), orderId);
+    assert.ok(isPaid(orders[0]));
   });
 
   it('two tabs of one organiser tapping together: one order, one charge, both on its receipt', async () => {

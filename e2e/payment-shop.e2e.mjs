@@ -61,6 +61,14 @@ describe('marketing-plan payment', () => {
   });
 });
 
+/** The marketing plans' payment records in the page's local store, one key per order. */
+const paymentRecords = (page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('paymentInFlight_7_marketingPlan_'))
+      .map((key) => JSON.parse(localStorage.getItem(key))),
+  );
+
 describe('a declined card and its retry', () => {
   it('keeps the cart and the failed order, then pays that same order with another card for the same charge', async () => {
     const before = (await env.stack.state()).orders.map((order) => order.id);
@@ -75,8 +83,8 @@ describe('a declined card and its retry', () => {
 
     const [failed] = await newOrders(before);
     assert.equal(failed.status, 'failed');
-    const record = JSON.parse(await page.evaluate(() => localStorage.getItem('paymentInFlight_7_marketingPlan')));
-    assert.deepEqual([record.orderId, record.state], [String(failed.id), 'refused']);
+    const [record, ...more] = await paymentRecords(page);
+    assert.deepEqual([record.orderId, record.state, more.length], [String(failed.id), 'refused', 0]);
     assert.ok(!JSON.stringify(record).includes('4000000000000002'));
     assert.ok((await keyValueStoreKeys(page)).includes('marketingPkg_414107'));
     // The number and the security code stay as typed on this visit, and nowhere else.
@@ -101,7 +109,7 @@ describe('a declined card and its retry', () => {
     assert.equal(orders.length, 1, 'the retry placed no second order');
     assert.equal(orderId, String(failed.id));
     assert.equal(orders[0].status, 'processing');
-    const paid = JSON.parse(await page.evaluate(() => localStorage.getItem('paymentInFlight_7_marketingPlan')));
+    const [paid] = await paymentRecords(page);
     assert.deepEqual([paid.orderId, paid.state], [String(failed.id), 'paid']);
   });
 });

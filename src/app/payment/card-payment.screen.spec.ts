@@ -9,12 +9,16 @@ import { CartService } from '../services/cart.service';
 import { EventApiService } from '../services/event-api.service';
 import { PlatformService } from '../services/platform.service';
 import { StoreApiService } from '../services/store-api.service';
-import { recordNotices } from '../../testing/notices.testing';
+import { recordNotices, settle } from '../../testing/notices.testing';
 import { CHANGE_PENDING_NOTICE } from '../services/common-functions.service';
 import { CardPaymentScreen, UNREADABLE_ENTRY } from './card-payment.screen';
-import { resetPaymentGuards } from '../services/in-flight-guard';
-import { PAYMENT_MAY_BE_MADE, paidInAnotherWindow, paymentMayStillBeMade } from '../services/stored-payment';
+import { PAYMENT_STOPPED, resetPaymentGuards } from '../services/in-flight-guard';
+import { paidInAnotherWindow } from '../services/stored-payment';
+import { CommonFunctionsService } from '../services/common-functions.service';
+import { NEW_SALE, THAT_SALE } from '../services/payment-end-notice';
+import { CART_NOT_EMPTIED } from './card-payment.screen';
 import { installFakeWebLocks } from '../../testing/fake-web-locks';
+import { StoredPaymentRecord, storedPaymentRecords } from '../../testing/payment-records';
 import { PAYMENT_FAILED, PaymentMember } from './payment-member';
 import { BillingGridComponent } from '../shared/billing-grid.component';
 
@@ -58,7 +62,14 @@ function deferred<T>() {
 
 /** The stored payment record of the test member and organiser. */
 const RECORD = 'paymentInFlight_7_plans';
-const recordOf = (key = RECORD) => JSON.parse(localStorage.getItem(key) ?? 'null');
+/** The last record kept under the member's key. */
+const recordOf = (key = RECORD) => (storedPaymentRecords(key).at(-1) ?? null) as StoredPaymentRecord;
+const recordsOf = () => storedPaymentRecords(RECORD).map((record) => [record.orderId, record.state]);
+/** The organiser's answer to each question, by the question's header. */
+const answering = (answers: Record<string, string>) =>
+  vi.spyOn(TestBed.inject(CommonFunctionsService), 'presentChoice').mockImplementation(async (header) => answers[header]);
+/** The notice of an order of unknown outcome, its time left out. */
+const UNKNOWN_901 = /^Payment may have been made \/ Order 901 \(KYD \$206\.50?, placed \d{4}-\d\d-\d\d \d\d:\d\d\): its payment may have been made, and no answer has told\. Look order 901 up on the store before paying for it again\.$/;
 /** A record as an earlier visit (or another tab) left it. */
 const storedRecord = (fields: Record<string, unknown>) => JSON.stringify({ member: 'plans', customerId: '7', fingerprint: 'x', total: '206.5', at: 1, ...fields });
 
@@ -264,7 +275,7 @@ describe('CardPaymentScreen', () => {
     expect(kv.map.has('marketingPkg_414108')).toBe(true);
     expect(recordOf()).toMatchObject({ orderId: '901', member: 'plans', customerId: '7', state: 'refused', total: '206.5' });
     // No card data, and no attendee or billing text in the clear.
-    expect(localStorage.getItem(RECORD)).not.toMatch(/4111|Dana|Harbour|Silver/);
+    expect(JSON.stringify(storedPaymentRecords(RECORD))).not.toMatch(/4111|Dana|Harbour|Silver/);
     // What was typed stays in the fields for the retry, and only there.
     expect(screen.card()).toMatchObject({ number: CARD.number, cvv: CARD.cvv });
     expect(JSON.stringify({ ...localStorage, ...sessionStorage, ...Object.fromEntries(kv.map) })).not.toContain(CARD.number);
@@ -303,65 +314,48 @@ describe('CardPaymentScreen', () => {
     expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '901' } });
   });
 
-  it('pays an order of unknown outcome again only while it charges what the screen shows, else places nothing', async () => {
+  it('sells another charge while an order of unknown outcome stays on screen, and holds that same charge until the organiser chooses', async () => {
     store['plugnpayVisaMaster'].mockResolvedValueOnce({ error: { code: 'store_answer_unreadable', message: 'garbled' } });
     store['getAnOrder'].mockReturnValue(throwError(() => new Error('offline')));
+    store['placeOrder'].mockResolvedValueOnce({ id: 901, total: '206.50' }).mockResolvedValueOnce({ id: 902, total: '214.76' });
     await open();
     screen.completePurchase();
     await flush();
-    expect(notices.alertTexts()).toEqual([`Oops! / ${PAYMENT_MAY_BE_MADE}`]);
+    expect(notices.alertTexts()).toEqual([expect.stringMatching(UNKNOWN_901)]);
     expect(recordOf().state).toBe('paying');
+    expect(screen.openSales().map((sale) => [sale.orderId, sale.total])).toEqual([['901', '206.5']]);
 
-    // Another gateway charges other than that order: nothing is placed or paid.
+    // The same charge again: held, the organiser told what it carries; nothing is sent.
+    const choice = answering({ 'Payment may have been made': 'Cancel' });
+    screen.fillCard({ number: '4111111111111111', cvv: '123' });
+    screen.completePurchase();
+    await flush();
+    expect(choice.mock.calls.at(-1)![1]).toContain('carries exactly this cart');
+    expect([store['placeOrder'].mock.calls.length, store['plugnpayVisaMaster'].mock.calls.length]).toEqual([1, 1]);
+
+    // Another gateway charges other than that order: a new order goes ahead, the unknown one stays.
     screen.choosePaymentGateway('plugnpaydirectamex');
     screen.fillCard({ number: '4111111111111111', cvv: '1234' });
     screen.completePurchase();
     await flush();
-    expect(notices.alertTexts().at(-1)).toBe(`Oops! / ${paymentMayStillBeMade('901', '206.5')}`);
-    expect([store['placeOrder'].mock.calls.length, store['plugnpayVisaMaster'].mock.calls.length, store['plugnpayAmex'].mock.calls.length]).toEqual([1, 1, 0]);
-
-    // Back to what that order charges (the billing is no part of it): the same order is paid.
-    screen.choosePaymentGateway('plugnpaydirect');
-    screen.orderForm()!.typed('billing_city', 'West Bay');
-    screen.fillCard({ number: '4111111111111111', cvv: '123' });
-    store['getAnOrder'].mockReturnValue(of({ id: 901, total: '206.50' }));
-    store['plugnpayVisaMaster'].mockResolvedValueOnce({ code: 409, message: 'This order has already been paid.' });
-    screen.completePurchase();
-    await flush();
-    expect(store['placeOrder']).toHaveBeenCalledTimes(1);
-    expect(store['plugnpayVisaMaster'].mock.calls.map((call) => call[0].order_id)).toEqual(['901', '901']);
-    // A refusal of that order cannot tell whether the first payment went through: still unknown.
-    expect(notices.alertTexts().at(-1)).toBe(`Oops! / ${PAYMENT_MAY_BE_MADE}`);
-    expect([navigate.mock.calls.length, recordOf().state]).toEqual([0, 'paying']);
-
-    // A store that tells the order's state settles it at the next tap: paid, nothing charged again.
-    store['getAnOrder'].mockReturnValue(of({ id: 901, status: 'processing', total: '206.50' }));
-    screen.fillCard({ number: '4111111111111111', cvv: '123' });
-    screen.completePurchase();
-    await flush();
-    expect([store['placeOrder'].mock.calls.length, store['plugnpayVisaMaster'].mock.calls.length]).toEqual([1, 2]);
-    expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '901' } });
+    expect(store['plugnpayAmex'].mock.calls.map((call) => call[0].order_id)).toEqual(['902']);
+    expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '902' } });
+    expect(recordsOf()).toEqual([['901', 'paying'], ['902', 'paid']]);
   });
 
-  it('tells a gateway time-out whose order still reads "pending" as a payment that may still be made, not as failed', async () => {
-    store['plugnpayVisaMaster'].mockResolvedValueOnce({ error: { code: 'gateway_timeout', message: 'Gateway Timeout' }, status: 504 });
+  it('pays an order of unknown outcome again for the same cart when the store reads it as failed', async () => {
+    store['plugnpayVisaMaster'].mockResolvedValueOnce({ error: { code: 'store_answer_unreadable', message: 'garbled' } });
     store['getAnOrder'].mockReturnValue(of({ id: 901, status: 'pending', total: '206.50' }));
     await open();
     screen.completePurchase();
     await flush();
-    expect(notices.alertTexts()).toEqual([`Oops! / ${PAYMENT_MAY_BE_MADE}`]);
-    expect(recordOf().state).toBe('paying');
-    expect(navigate).not.toHaveBeenCalled();
-  });
-
-  it('reads "on-hold" as not yet paid: no receipt, the record kept', async () => {
-    store['plugnpayVisaMaster'].mockResolvedValueOnce({ error: { code: 'store_unreachable', message: 'no answer' } });
-    store['getAnOrder'].mockReturnValue(of({ id: 901, status: 'on-hold', total: '206.50' }));
-    await open();
+    store['getAnOrder'].mockReturnValue(of({ id: 901, status: 'failed', total: '206.50' }));
+    screen.fillCard({ number: '4111111111111111', cvv: '123' });
     screen.completePurchase();
     await flush();
-    expect(notices.alertTexts()).toEqual([`Oops! / ${PAYMENT_MAY_BE_MADE}`]);
-    expect([navigate.mock.calls.length, recordOf().state, kv.map.has('marketingPkg_414108')]).toEqual([0, 'paying', true]);
+    expect(store['placeOrder']).toHaveBeenCalledTimes(1);
+    expect(store['plugnpayVisaMaster'].mock.calls.map((call) => call[0].order_id)).toEqual(['901', '901']);
+    expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '901' } });
   });
 
   it.each<[string, (screen: CardPaymentScreen) => void, Record<string, unknown>]>([
@@ -416,22 +410,28 @@ describe('CardPaymentScreen', () => {
     expect(JSON.stringify(seen)).not.toContain(CARD.number);
   });
 
-  it('waits while another tab pays for the organiser, then settles what it paid in place of a new order', async () => {
+  it.each([
+    [THAT_SALE, '900', 0],
+    [NEW_SALE, '901', 1],
+  ])('waits while another tab pays for the organiser, then tells the order it found paid as that earlier sale: %s', async (answer, receipt, placed) => {
     await open();
+    const choice = answering({ 'Earlier sale paid': answer });
     let release!: () => void;
     const otherTab = navigator.locks.request('quilvane-payment-7', () => new Promise<void>((done) => (release = done)));
     screen.completePurchase();
     await flush();
     expect(store['placeOrder']).not.toHaveBeenCalled();
     expect(screen.disableBtn()).toBe(true);
-    // The other tab placed order 900 for this cart and its payment answer is still unknown there.
-    localStorage.setItem(RECORD, storedRecord({ orderId: '900', state: 'paying' }));
-    store['getAnOrder'].mockReturnValue(of({ id: 900, status: 'processing' }));
+    // The other tab placed order 900 and its payment answer is still unknown there.
+    localStorage.setItem(RECORD, storedRecord({ orderId: '900', state: 'paying', since: 1000 }));
+    store['getAnOrder'].mockReturnValue(of({ id: 900, status: 'processing', total: '206.50' }));
     release();
     await otherTab;
-    await flush();
-    expect([store['placeOrder'].mock.calls.length, store['plugnpayVisaMaster'].mock.calls.length]).toEqual([0, 0]);
-    expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '900' } });
+    await settle();
+    expect(choice).toHaveBeenCalledTimes(1);
+    expect(choice.mock.calls[0][1]).toMatch(/^Order 900 \(KYD \$206\.50, placed \d{4}-\d\d-\d\d \d\d:\d\d\) has been paid\./);
+    expect([store['placeOrder'].mock.calls.length, store['plugnpayVisaMaster'].mock.calls.length]).toEqual([placed, placed]);
+    expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: receipt } });
   });
 
   it('tells an order another tab paid meanwhile for another charge, charges nothing, and shows the cart as that tab left it', async () => {
@@ -462,16 +462,43 @@ describe('CardPaymentScreen', () => {
     expect(recordOf('paymentInFlight_8_plans')).toMatchObject({ orderId: '55', state: 'paying' });
   });
 
-  it('settles a payment stored by an earlier visit on entry: paid empties the cart and opens its receipt', async () => {
+  it.each([
+    [THAT_SALE, true],
+    [NEW_SALE, false],
+  ])('tells a payment an earlier visit left, found paid on entry, as that earlier sale: %s', async (answer, receipt) => {
     localStorage.setItem(RECORD, storedRecord({ orderId: '901', state: 'paying' }));
-    store['getAnOrder'].mockReturnValue(of({ id: 901, status: 'completed' }));
+    store['getAnOrder'].mockReturnValue(of({ id: 901, status: 'completed', total: '206.50' }));
+    const choice = answering({ 'Earlier sale paid': answer });
     await open();
     await flush();
+    expect(choice).toHaveBeenCalledTimes(1);
     expect(store['placeOrder']).not.toHaveBeenCalled();
-    expect(kv.map.has('marketingPkg_414108')).toBe(false);
-    expect(JSON.parse(kv.map.get('currentOrderData')!).id).toBe(901);
+    // Never silently: the cart on screen stays unless the organiser says it is that sale.
+    expect(kv.map.has('marketingPkg_414108')).toBe(!receipt);
+    expect(navigate.mock.calls).toEqual(receipt ? [[['/superchargesuccessful'], { queryParams: { orderId: '901' } }]] : []);
+    expect(screen.disableBtn()).toBe(receipt);
+    expect(recordOf()).toBeNull();
+  });
+
+  it('shows the receipt of a charged payment even when the phone cannot store its copy or empty the cart', async () => {
+    await open();
+    vi.spyOn(kv, 'set').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    vi.spyOn(kv, 'remove').mockRejectedValue(new DOMException('full', 'QuotaExceededError'));
+    screen.completePurchase();
+    await flush();
+    expect(notices.messages()).toEqual([CART_NOT_EMPTIED, 'Your payment is successful!']);
     expect(navigate).toHaveBeenCalledWith(['/superchargesuccessful'], { queryParams: { orderId: '901' } });
-    expect(screen.disableBtn()).toBe(true);
+  });
+
+  it('tells a fault inside a payment and frees the button again', async () => {
+    store['placeOrder'].mockImplementation(async () => {
+      throw new TypeError('broken');
+    });
+    await open();
+    screen.completePurchase();
+    await flush();
+    expect(notices.alertTexts()).toEqual([`Oops! / ${PAYMENT_STOPPED}`]);
+    expect(screen.disableBtn()).toBe(false);
   });
 
   it("shows the store's refusal of the order and keeps nothing, so the next tap can try again", async () => {
@@ -481,7 +508,7 @@ describe('CardPaymentScreen', () => {
     await flush();
     expect(notices.toasts.at(-1)).toMatchObject({ message: 'Invalid billing email address', position: 'bottom', duration: 5000 });
     expect(store['plugnpayVisaMaster']).not.toHaveBeenCalled();
-    expect([localStorage.getItem(RECORD), kv.map.has('currentOrderData')]).toEqual([null, false]);
+    expect([recordOf(), kv.map.has('currentOrderData')]).toEqual([null, false]);
     expect([screen.disableBtn(), screen.spinner()]).toEqual([false, false]);
   });
 

@@ -33,15 +33,19 @@ import { AMEX, Amounts, BaseProduct, NO_AMOUNTS, VISA_MASTER, amountsFor, charge
 import { CartRecord, parseCartRecord, recordText, shopLine } from './cart-lines';
 import { amountOfCents } from '../services/cents';
 import { FREE_TICKET_METHOD, cardGatewayTitle, cardGateways, isChargeAccount } from '../services/gateways';
-import { paymentGuard } from '../services/in-flight-guard';
+import { AfterAttempt, paymentGuard } from '../services/in-flight-guard';
 import { memberOrder } from './order-body';
 import { CardFields, EMPTY_CARD, EXPIRY_MONTHS, billingChecks, cardChecks, expiryYears, firstFailure } from './payment-checks';
 import { DEFAULT_TEXTS, PaymentMember, PaymentPath, ScreenTexts } from './payment-member';
-import { PaymentTap, payOnce, paymentRecords, settleOnEntry } from '../services/stored-payment';
-import { tellUnpaidEnd } from '../services/payment-end-notice';
+import { EarlierSale, PaymentTap, hasStoredPayment, payOnce, settleOnEntry, unknownSales } from '../services/stored-payment';
+import { PaymentScreenPort, askAgainFromList, followEnd, followEntry, letGoFromList } from '../services/payment-end-notice';
+import { OpenPaymentsComponent } from '../shared/open-payments.component';
 
 /** The notice when cart entries that cannot be read have been taken out of the cart. */
 export const UNREADABLE_ENTRY = 'An item in the cart could not be read and has been removed from the cart.';
+
+/** Told when the cart of a paid order could not be emptied. */
+export const CART_NOT_EMPTIED = 'The cart could not be emptied on this phone: remove its lines before the next sale.';
 
 /** The alert of an order tapped while a line's stock check runs. */
 export const STOCK_UNCHECKED = 'Please wait until the stock of every ticket has been checked.';
@@ -90,7 +94,7 @@ type CardField = keyof CardFields;
   selector: 'app-card-payment',
   templateUrl: './card-payment.screen.html',
   styleUrls: ['./card-payment.screen.scss'],
-  imports: [BillingGridComponent, NgTemplateOutlet, IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonMenuButton, IonRadio, IonRadioGroup, IonRow, IonSelect, IonSelectOption, IonSpinner, IonTitle, IonToolbar],
+  imports: [BillingGridComponent, NgTemplateOutlet, OpenPaymentsComponent, IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonInput, IonItem, IonLabel, IonList, IonMenuButton, IonRadio, IonRadioGroup, IonRow, IonSelect, IonSelectOption, IonSpinner, IonTitle, IonToolbar],
 })
 export class CardPaymentScreen implements OnInit, OnDestroy {
   readonly member = input.required<PaymentMember>();
@@ -171,6 +175,10 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   readonly done = signal(false);
   /** The stored payment of an earlier visit is being settled. */
   readonly settling = signal(false);
+  /** The member's orders whose payment may have been made, shown until the store tells or the organiser lets one go. */
+  readonly openSales = signal<EarlierSale[]>([]);
+  /** When this visit began: a payment record paid since then was paid by another tab. */
+  private enteredAt = Date.now();
   /** Also while a line's stock is being checked: an order carries only quantities the store has confirmed. */
   readonly disableBtn = computed(() => this.guardOf().busy() || this.done() || this.settling() || this.stockSpinner());
   /** True while a payment attempt runs. */
@@ -208,6 +216,7 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     await this.firstRead;
     const member = this.member();
     const read = ++this.readCount;
+    this.enteredAt = Date.now();
     if (member.clearsCurrentOrderOnEntry) await this.keyValueStore.remove(CURRENT_ORDER_DATA);
     this.cartData.set([]);
     this.baseProducts.set([]);
@@ -260,23 +269,66 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   }
 
   /**
-   * A payment of an earlier visit (or of another tab, or of a copy of the app that has since
-   * been reloaded) is settled before anything else: paid opens its receipt; one refused or of
-   * unknown outcome waits for the tap (see `payOnce`), unless the cart is empty.
+   * The payments of an earlier visit (or of another tab, or of a copy of the app that has since
+   * been reloaded) are settled before anything else: an earlier order found paid is told as
+   * that sale, and the organiser says whether the cart on screen is it; orders of unknown
+   * outcome stay on screen, whatever the cart holds.
    */
   private async settleOnEntry(): Promise<void> {
     const member = this.member();
+    const customerId = currentUserId();
+    this.refreshOpen(customerId);
     // A payment still running in this app settles itself.
-    if (this.guardOf().busy() || !paymentRecords.read(member.id)) return;
-    const enteredAt = Date.now();
+    if (this.guardOf().busy() || !hasStoredPayment(customerId, member.id)) return;
     this.settling.set(true);
     try {
-      const stored = await settleOnEntry(this.store, member.id, enteredAt, () => this.baseProducts().length === 0);
-      if (stored.state === 'paid') await this.paid(stored.orderId, stored.order, 2000);
-      else if (stored.state === 'unknown') void this.common.presentAlert('Oops!', stored.notice);
+      const found = await settleOnEntry(this.store, customerId, member.id, this.enteredAt);
+      await followEntry(this.port(customerId, 2000), found, this.baseProducts().length === 0);
     } finally {
       this.settling.set(false);
     }
+  }
+
+  /** "Ask the store again" of an order on screen whose payment may have been made. */
+  askAboutOpen(sale: EarlierSale): void {
+    this.settleOpen((port) => askAgainFromList(port, sale, this.baseProducts().length === 0));
+  }
+
+  /** "Let it go" of an order on screen whose payment may have been made, once told what it risks. */
+  letGoOfOpen(sale: EarlierSale): void {
+    this.settleOpen((port) => letGoFromList(port, sale));
+  }
+
+  private settleOpen(work: (port: PaymentScreenPort) => Promise<void>): void {
+    if (this.disableBtn()) return;
+    this.settling.set(true);
+    void work(this.port(currentUserId(), 2000)).finally(() => this.settling.set(false));
+  }
+
+  private refreshOpen(customerId: string): void {
+    this.openSales.set(unknownSales(customerId, this.member().id));
+  }
+
+  /**
+   * What the payment notices need of this screen, for the organiser of one tap or visit. After a
+   * tap, its receipt and its sending again are attempts of their own (the organiser's answer
+   * comes between them); on entry they belong to the settling.
+   */
+  private port(customerId: string, toastMs: number, tap?: PaymentTap): PaymentScreenPort {
+    const member = this.member();
+    const guard = this.guardOf();
+    return {
+      common: this.common,
+      store: this.store,
+      where: member.outcomeAdvice ?? 'shop',
+      customerId,
+      member: member.id,
+      failedText: (failed) => member.paymentFailedText(failed.stated ? failed.answer : {}),
+      paid: tap ? async (orderId, order) => void (await guard.runFor(() => this.paid(orderId, order, toastMs))) : (orderId, order) => this.paid(orderId, order, toastMs),
+      again: async () => (tap ? guard.runFor(() => payOnce(this.store, tap)) : undefined),
+      refresh: () => this.refreshOpen(customerId),
+      reenter: () => void this.enter(),
+    };
   }
 
   /** The screen has been left: the whole app reloads 1500 ms later (never during a payment). */
@@ -433,8 +485,10 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     this.guardOf().run(() => this.chargeAccountAttempt());
   }
 
-  private async cardAttempt(gateway: string): Promise<void> {
+  private async cardAttempt(gateway: string): Promise<AfterAttempt | void> {
     if (this.done() || this.settling()) return;
+    // The organiser of the tap (this tab's), taken once: the order's customer and its record's owner.
+    const customerId = this.session.organiser;
     const member = this.member();
     this.spinner.set(true);
     try {
@@ -446,8 +500,8 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
       if (cardFailure) void this.common.presentAlert('Oops!', cardFailure);
       if (firstGroup || cardFailure || this.stockUnchecked()) return;
 
-      const order = this.orderOf('card', gateway, cardGatewayTitle(gateway), billing);
-      await this.payThrough(order, 2000, true, async (orderId) => {
+      const order = this.orderOf(customerId, 'card', gateway, cardGatewayTitle(gateway), billing);
+      return await this.payThrough(customerId, order, { route: gateway }, 2000, true, async (orderId) => {
         const payment: PaymentInfo = {
           payment_method: gateway,
           order_id: orderId,
@@ -467,8 +521,10 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     }
   }
 
-  private async chargeAccountAttempt(): Promise<void> {
+  private async chargeAccountAttempt(): Promise<AfterAttempt | void> {
     if (this.done() || this.settling()) return;
+    // The organiser of the tap (this tab's), taken once.
+    const customerId = this.session.organiser;
     const member = this.member();
     const account = member.chargeAccount;
     if (!account) return;
@@ -481,8 +537,8 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     if (this.stockUnchecked()) return;
     this.spinner.set(true);
     try {
-      const order = this.orderOf('chargeAccount', FREE_TICKET_METHOD, account.methodTitle, billing);
-      await this.payThrough(order, 5000, false, (orderId) => this.store.paymentViaFreeTicket(orderId));
+      const order = this.orderOf(customerId, 'chargeAccount', FREE_TICKET_METHOD, account.methodTitle, billing);
+      return await this.payThrough(customerId, order, { route: FREE_TICKET_METHOD }, 5000, false, (orderId) => this.store.paymentViaFreeTicket(orderId));
     } finally {
       this.spinner.set(false);
     }
@@ -507,10 +563,10 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
     return billing;
   }
 
-  private orderOf(path: PaymentPath, method: string, title: string, billing: Partial<BillingAddress>): Record<string, unknown> {
+  private orderOf(customerId: string, path: PaymentPath, method: string, title: string, billing: Partial<BillingAddress>): Record<string, unknown> {
     const lines = this.baseProducts();
     return memberOrder(this.member(), path, { id: method, title }, {
-      customerId: this.session.organiser,
+      customerId,
       billing,
       lines,
       // The fee of the path that pays: a card gateway's, or a charge account's (no card surcharge).
@@ -520,40 +576,53 @@ export class CardPaymentScreen implements OnInit, OnDestroy {
   }
 
   /**
-   * Pays the order the screen shows now by the one rule for a stored order (`payOnce`): a new
-   * order is stored as `currentOrderData` at once on the card paths; paid opens the receipt; a
-   * refusal the store stated keeps the order for a retry that charges the same; an outcome
-   * nobody knows says that the payment may still be made.
+   * Pays the order the screen shows now by the one rule for stored orders (`payOnce`), for the
+   * organiser of the tap: a new order is stored as `currentOrderData` at once on the card
+   * paths; paid opens the receipt; every other end is told once the attempt has ended, and
+   * where the organiser has a choice (an earlier order found paid, one of unknown outcome for
+   * this very cart) the tap goes on as they choose.
    */
   private async payThrough(
+    customerId: string,
     order: Record<string, unknown>,
+    extras: Record<string, unknown>,
     toastMs: number,
     storePlaced: boolean,
     pay: PaymentTap['pay'],
-  ): Promise<void> {
+  ): Promise<AfterAttempt | void> {
     // Another tab has signed this tab's organiser out, or another in: nothing is paid, and the tab leaves.
     if (this.session.refusal()) return;
-    const member = this.member();
-    const end = await payOnce(this.store, {
-      member: member.id,
+    const tap: PaymentTap = {
+      member: this.member().id,
+      customerId,
       body: order,
+      extras,
       total: shortestText(this.amounts().checkoutAmount),
+      enteredAt: this.enteredAt,
       place: (body) => this.store.placeOrder(body),
       placed: storePlaced ? (placed) => this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(placed)) : undefined,
       pay,
-    });
-    if (end.kind === 'paid') await this.paid(end.orderId, end.order, toastMs);
-    else tellUnpaidEnd(this.common, end, (failed) => member.paymentFailedText(failed.stated ? failed.answer : {}));
-    // The other tab emptied the cart it paid: the screen shows the cart as it now stands.
-    if (end.kind === 'paidElsewhere') void this.enter();
+    };
+    const end = await payOnce(this.store, tap);
+    if (end.kind === 'paid') return this.paid(end.orderId, end.order, toastMs);
+    return new AfterAttempt(() => followEnd(this.port(customerId, toastMs, tap), end));
   }
 
   /** A paid order: its record for the receipt, the cart emptied, the receipt opened. */
   private async paid(orderId: string, record: unknown, toastMs: number): Promise<void> {
     const member = this.member();
     this.done.set(true);
-    if (record && typeof record === 'object') await this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(record));
-    await this.emptyCart();
+    // A charged payment always shows its receipt, even when the phone's store refuses a write.
+    try {
+      if (record && typeof record === 'object') await this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(record));
+    } catch {
+      // The receipt reads the order by its id.
+    }
+    try {
+      await this.emptyCart();
+    } catch {
+      void this.common.presentToast(CART_NOT_EMPTIED, 'bottom', 5000);
+    }
     void this.common.presentToast('Your payment is successful!', 'bottom', toastMs);
     // Awaited: a timed reload waiting for this payment comes only once the receipt is open.
     await this.router.navigate([member.receiptRoute], { queryParams: { orderId } });

@@ -3,6 +3,7 @@ import { MetaDataEntry, PaymentStatus, ServerError } from '../services/store-mod
 import { BaseProduct } from '../services/amounts';
 import { CartRecord } from './cart-lines';
 import { CardNumberRule, Check } from './payment-checks';
+import type { OutcomeAdvice } from '../services/payment-end-notice';
 
 /** The two ways a payment screen pays: by card through a gateway, or through a charge account. */
 export type PaymentPath = 'card' | 'chargeAccount';
@@ -51,6 +52,8 @@ export interface PaymentMember {
   readonly chargeAccount?: { readonly methodTitle: string; readonly feeLine: boolean };
   readonly cardNumberRule: CardNumberRule;
   readonly receiptRoute: string;
+  /** Where its payments are taken, for what the organiser can do about one of unknown outcome (default: the shop). */
+  readonly outcomeAdvice?: OutcomeAdvice;
   /** The alert text of a payment that was not made. */
   readonly paymentFailedText: (answer: PaymentStatus | ServerError) => string;
 

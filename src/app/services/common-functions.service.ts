@@ -54,6 +54,17 @@ export class CommonFunctionsService {
   }
 
   /**
+   * An alert that asks: one button per choice; resolves with the choice tapped (the alert
+   * cannot be dismissed otherwise), or undefined when it went without one.
+   */
+  async presentChoice(header: string, subHeader: string, choices: readonly string[]): Promise<string | undefined> {
+    const alert = await this.alerts.create({ header, subHeader, backdropDismiss: false, buttons: choices.map((text) => ({ text, role: text })) });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return typeof role === 'string' && choices.includes(role) ? role : undefined;
+  }
+
+  /**
    * The one notice for a store request that failed or did not answer: `true` when the store
    * answered with a failure status rather than not at all, or the text to show. Several
    * requests of a screen failing together give one notice, not a stack of them.

@@ -13,32 +13,56 @@ describe('sha256Hex', () => {
 });
 
 describe('orderFingerprint', () => {
+  /** An order body with every member a payment path sends. */
   const ORDER = {
     payment_method: 'plugnpaydirect',
     payment_method_title: 'Credit/Debit Card',
     customer_id: '7',
-    billing: { first_name: 'Dana', city: 'George Town' },
-    line_items: [{ convenience_fee: 2.5, product_id: 3400, price: 50, quantity: 2 }],
+    billing: { first_name: 'Dana', last_name: 'Organiser', address_2: '', city: 'George Town', email: 'dana@example.com' },
+    line_items: [{ convenience_fee: 2.5, product_id: 3400, price: 50, quantity: 2, meta_data: [{ key: 'size', value: 'L' }] }],
     fee_lines: [{ name: 'Convenience Fee', total: '5' }],
+    coupon_lines: [{ code: 'danacharge' }],
+    meta_data: [{ key: 'tickera_send_email', value: 'yes' }],
     attn: { first_name: 'Ann', last_name: 'Lee', email: 'ann@example.com' },
+    sigImgData: 'data:image/png;base64,AAAA',
   };
+  const EXTRAS = { route: 'plugnpaydirect' };
 
-  it('is the same for the same charge, whatever the billing, the signature or the order of members', () => {
-    const { attn, ...rest } = ORDER;
-    const same = { attn, ...rest, billing: { first_name: 'Dana', city: 'West Bay' }, sigImgData: 'data:image/png;base64,AAAA' };
-    expect(orderFingerprint(same)).toBe(orderFingerprint(ORDER));
-    expect(orderFingerprint(ORDER)).toMatch(/^[0-9a-f]{64}$/);
+  /** Every leaf of a value, as its path of members and indexes. */
+  function leaves(value: unknown, path: Array<string | number> = []): Array<Array<string | number>> {
+    if (value && typeof value === 'object') return Object.entries(value).flatMap(([key, inner]) => leaves(inner, [...path, Array.isArray(value) ? Number(key) : key]));
+    return [path];
+  }
+
+  function changedAt(value: unknown, path: Array<string | number>): unknown {
+    if (path.length === 0) return typeof value === 'number' ? value + 1 : `${String(value)}x`;
+    const copy = (Array.isArray(value) ? [...value] : { ...(value as object) }) as Record<string | number, unknown>;
+    copy[path[0]] = changedAt(copy[path[0]], path.slice(1));
+    return copy;
+  }
+
+  it('is the same for the same order and payment, whatever the order of their members', () => {
+    const reordered = Object.fromEntries(Object.entries(ORDER).reverse());
+    expect(orderFingerprint(reordered, { ...EXTRAS })).toBe(orderFingerprint(ORDER, EXTRAS));
+    expect(orderFingerprint(ORDER, EXTRAS)).toMatch(/^[0-9a-f]{64}$/);
   });
 
-  it.each<[string, Record<string, unknown>]>([
-    ['another gateway', { payment_method: 'plugnpaydirectamex' }],
-    ['another quantity', { line_items: [{ ...ORDER.line_items[0], quantity: 1 }] }],
-    ['another line beside it', { line_items: [...ORDER.line_items, { convenience_fee: 0, product_id: 3401, price: 10, quantity: 1 }] }],
-    ['another fee', { fee_lines: [{ name: 'Convenience Fee', total: '13.26' }] }],
-    ['a charge account', { payment_method: 'wc_qv_freeticket_offline', coupon_lines: [{ code: 'danacharge' }] }],
-    ['another attendee', { attn: { ...ORDER.attn, first_name: 'Bob' } }],
-    ['another event', { meta_data: [{ key: 'eventId', value: 8 }] }],
-  ])('differs for %s', (_case, change) => {
-    expect(orderFingerprint({ ...ORDER, ...change })).not.toBe(orderFingerprint(ORDER));
+  it('differs when any member of the order, at any depth, differs', () => {
+    const digest = orderFingerprint(ORDER, EXTRAS);
+    const paths = leaves(ORDER);
+    expect(paths.length).toBeGreaterThan(20);
+    for (const path of paths) {
+      expect(orderFingerprint(changedAt(ORDER, path) as Record<string, unknown>, EXTRAS), path.join('.')).not.toBe(digest);
+    }
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a member more', { ...ORDER, customer_note: 'door' }, EXTRAS],
+    ['a member less', (({ sigImgData: _dropped, ...rest }) => rest)(ORDER), EXTRAS],
+    ['another line beside it', { ...ORDER, line_items: [...ORDER.line_items, { product_id: 3401, price: 10, quantity: 1 }] }, EXTRAS],
+    ["another payment route for the same order", ORDER, { route: 'plugnpaydirectamex' }],
+    ['the payment without its extras', ORDER, {}],
+  ])('differs for %s', (_case, body, extras) => {
+    expect(orderFingerprint(body, extras)).not.toBe(orderFingerprint(ORDER, EXTRAS));
   });
 });

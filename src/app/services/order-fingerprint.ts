@@ -1,13 +1,5 @@
 import { sha256Hex } from './digest';
 
-/**
- * The members of an order body that decide what it charges and for whom: the path that pays,
- * the organiser, the lines and their quantities, fee and coupon lines, the order's meta entries
- * and the attendee. The billing address and the signature change nothing that is charged; card
- * data never is part of an order body.
- */
-const CHARGED_MEMBERS = ['payment_method', 'customer_id', 'line_items', 'fee_lines', 'coupon_lines', 'meta_data', 'attn'] as const;
-
 /** JSON text with every record's members in sorted order, so that equal values give equal texts. */
 function canonicalText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(canonicalText).join(',')}]`;
@@ -23,12 +15,12 @@ function canonicalText(value: unknown): string {
 }
 
 /**
- * What an order charges, as a digest: two bodies that charge the same lines, quantities, fees
- * and path for the same attendee give the same text. A digest, so that the payment record on
- * the phone holds no attendee's name or e-mail in plain text.
+ * Everything an order carries, and what its payment carries beside it, as a digest: two taps
+ * give the same text only when every member of the order (path, organiser, billing, lines,
+ * fees, coupon, meta entries, attendee, signature, any other) and of the payment's extras is
+ * the same. A digest, so that the payment record on the phone holds no buyer's name, e-mail or
+ * signature in plain text; card data is never part of either.
  */
-export function orderFingerprint(body: Readonly<Record<string, unknown>>): string {
-  const charged: Record<string, unknown> = {};
-  for (const member of CHARGED_MEMBERS) charged[member] = body[member];
-  return sha256Hex(canonicalText(charged));
+export function orderFingerprint(body: Readonly<Record<string, unknown>>, extras: Readonly<Record<string, unknown>> = {}): string {
+  return sha256Hex(canonicalText({ order: body, payment: extras }));
 }

@@ -13,9 +13,11 @@ import { PlatformService } from '../../services/platform.service';
 import { StoreApiService } from '../../services/store-api.service';
 import { BillingAddress } from '../../services/store-models';
 import { recordNotices, settle } from '../../../testing/notices.testing';
-import { PAYMENT_MAY_BE_MADE, paymentMayStillBeMade } from '../../services/stored-payment';
+import { CommonFunctionsService } from '../../services/common-functions.service';
+import { CANCEL, NEW_SALE, THAT_SALE, unknownNotice } from '../../services/payment-end-notice';
 import { installFakeWebLocks } from '../../../testing/fake-web-locks';
 import { resetPaymentGuards } from '../../services/in-flight-guard';
+import { StoredPaymentRecord, storedPaymentRecords } from '../../../testing/payment-records';
 import { EventApiService } from '../../services/event-api.service';
 import { CART_NOT_CHECKED, NOT_YOUR_CART_ENTRY } from '../../services/record-owner';
 import { CheckoutPage } from './checkout.page';
@@ -23,7 +25,9 @@ import { freeOrder } from './free-order';
 
 /** The stored payment record of this screen and organiser. */
 const RECORD = 'paymentInFlight_7_checkout';
-const recordOf = () => JSON.parse(localStorage.getItem(RECORD) ?? 'null');
+/** The records of this screen, and the last of them. */
+const recordsOf = () => storedPaymentRecords(RECORD);
+const recordOf = () => recordsOf().at(-1) as StoredPaymentRecord;
 /** A record as an earlier visit left it. */
 const storedRecord = (fields: Record<string, unknown>) =>
   JSON.stringify({ orderId: '500', member: 'checkout', customerId: '7', fingerprint: 'x', total: '0', at: 1, ...fields });
@@ -130,6 +134,9 @@ describe('CheckoutPage', () => {
     page.completePurchase();
     await settle();
   };
+  /** The organiser's answer to each question, by the question's header. */
+  const answering = (answers: Record<string, string>) =>
+    vi.spyOn(TestBed.inject(CommonFunctionsService), 'presentChoice').mockImplementation(async (header) => answers[header]);
   const sentAttendees = () => store['placeOrder'].mock.calls.map(([order]) => (order as { attn: { first_name: string } }).attn.first_name);
 
   it('drops an unreadable cart entry and recounts the badge from the entries left', async () => {
@@ -246,7 +253,7 @@ describe('CheckoutPage', () => {
     expect(JSON.parse(kv.map.get('currentOrderData')!).id).toBe(500);
     expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
     expect(recordOf()).toMatchObject({ orderId: '500', state: 'paid' });
-    expect(localStorage.getItem(RECORD)).not.toMatch(/Ann|ann@/);
+    expect(JSON.stringify(recordsOf())).not.toMatch(/Ann|ann@/);
   });
 
   it('holds the quantity, the remove buttons and the attendee while the order is in flight, and lets go after', async () => {
@@ -339,43 +346,65 @@ describe('CheckoutPage', () => {
     ]);
   });
 
-  it('keeps a refused order on entry while its cart holds tickets, and lets it go once the cart is empty', async () => {
-    localStorage.setItem(RECORD, storedRecord({ state: 'refused' }));
-    orderStatus = 'failed';
-    await open();
-    await settle();
-    expect(recordOf()).toMatchObject({ orderId: '500', state: 'refused' });
+  it('keeps an order of unknown outcome on screen, also on a visit with an empty cart, until the organiser lets it go once told the risk', async () => {
+    localStorage.setItem(RECORD, storedRecord({ state: 'paying', since: 1000 }));
     kv.map.clear();
     await open();
     await settle();
-    expect(localStorage.getItem(RECORD)).toBeNull();
+    expect(recordOf()).toMatchObject({ orderId: '500', state: 'paying' });
+    expect(page.openSales().map((sale) => sale.orderId)).toEqual(['500']);
+    expect(notices.alertTexts()).toEqual([`Payment may have been made / ${unknownNotice({ orderId: '500', total: '0', since: 1000 }, 'free')}`]);
+    expect(notices.alerts[0].subHeader).toContain('Look order 500 up on the store');
+
+    const choice = answering({ 'Let the order go?': 'Keep it' });
+    page.letGoOfOpen(page.openSales()[0]);
+    await settle();
+    expect(choice.mock.calls[0][1]).toContain('charges the buyer twice');
+    expect(recordOf()).toMatchObject({ orderId: '500' });
+    choice.mockImplementation(async () => 'Let it go');
+    page.letGoOfOpen(page.openSales()[0]);
+    await settle();
+    expect([recordsOf(), page.openSales()]).toEqual([[], []]);
   });
 
-  it('after an unknown outcome processes that same order only for the same attendee, and places no second one', async () => {
+  it('after an unknown outcome sells to another attendee at once, and holds the same attendee until the organiser calls it a new sale', async () => {
     await open();
     fillAttendee('Ann', 'Lee', 'ann@example.com');
     processing.push({ code: 500 });
     await confirm();
     // The order still reads "pending": the processing may yet be carried out.
-    expect(notices.alertTexts()).toEqual([`Oops! / ${PAYMENT_MAY_BE_MADE}`]);
+    expect(notices.alertTexts()).toEqual([expect.stringMatching(/^Payment may have been made \/ Order 500 \(KYD \$0\.00, placed .*\): its payment may have been made/)]);
+    expect(page.openSales().map((sale) => sale.orderId)).toEqual(['500']);
+
     fillAttendee('Bob', 'Lee', 'bob@example.com');
     await confirm();
-    expect(notices.alertTexts().at(-1)).toBe(`Oops! / ${paymentMayStillBeMade('500', '0')}`);
+    expect(sentAttendees()).toEqual(['Ann', 'Bob']);
+    expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=501');
+    expect(recordsOf().map((record) => [record['orderId'], record['state']])).toEqual([['500', 'paying'], ['501', 'paid']]);
+
+    const choice = answering({ 'Payment may have been made': CANCEL });
     fillAttendee('Ann', 'Lee', 'ann@example.com');
     await confirm();
-    expect(sentAttendees()).toEqual(['Ann']);
-    expect(store['paymentViaFreeTicket'].mock.calls.map(([id]) => id)).toEqual(['500', '500']);
-    expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
+    expect(sentAttendees()).toEqual(['Ann', 'Bob']);
+    expect(choice.mock.calls.at(-1)![1]).toContain('carries exactly this cart');
+    choice.mockImplementation(async () => NEW_SALE);
+    await confirm();
+    expect(sentAttendees()).toEqual(['Ann', 'Bob', 'Ann']);
+    expect(store['paymentViaFreeTicket'].mock.calls.map(([id]) => id)).toEqual(['500', '501', '502']);
+    expect(page.openSales().map((sale) => sale.orderId)).toEqual(['500']);
   });
 
-  it('counts a retry as done when the store had processed the order although its answer was lost', async () => {
+  it('tells an order processed although its answer was lost as that earlier sale, and opens its receipt when the organiser says it is this cart', async () => {
     await open();
     fillAttendee('Ann', 'Lee', 'ann@example.com');
-    processing.push({ error: { message: 'offline' } }, { code: 409 });
+    processing.push({ error: { message: 'offline' } });
     await confirm();
     orderStatus = 'completed';
+    const choice = answering({ 'Earlier sale paid': THAT_SALE });
     await confirm();
+    expect(choice.mock.calls.at(-1)![1]).toMatch(/^Order 500 \(KYD \$0(\.00)?, placed .*\) has been paid\. Is the cart on screen that sale, or a new one\?$/);
     expect(store['placeOrder']).toHaveBeenCalledTimes(1);
+    expect(store['paymentViaFreeTicket']).toHaveBeenCalledTimes(1);
     expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
   });
 
@@ -385,26 +414,34 @@ describe('CheckoutPage', () => {
     fillAttendee('Ann', 'Lee', 'ann@example.com');
     await confirm();
     expect(notices.toasts.at(-1)).toEqual(expect.objectContaining({ message: 'Invalid billing email address', duration: 5000 }));
-    expect(localStorage.getItem(RECORD)).toBeNull();
+    expect(recordsOf()).toEqual([]);
   });
 
-  it('settles a processing left by an earlier visit on entry: processed opens its receipt, unreadable places nothing', async () => {
+  it.each([
+    [THAT_SALE, true],
+    [NEW_SALE, false],
+  ])('tells a processing an earlier visit left and the store completed as that earlier sale on entry: %s', async (answer, receipt) => {
     localStorage.setItem(RECORD, storedRecord({ state: 'paying' }));
     orderStatus = 'completed';
+    const choice = answering({ 'Earlier sale paid': answer });
     await open();
     await settle();
-    expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
-    expect(JSON.parse(kv.map.get('currentOrderData')!).id).toBe(500);
-    expect(recordOf().state).toBe('paid');
+    expect(choice).toHaveBeenCalledTimes(1);
+    expect(navigate.mock.calls.length).toBe(receipt ? 1 : 0);
+    if (receipt) expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
+    expect(kv.map.has('currentOrderData')).toBe(receipt);
+    expect(recordsOf()).toEqual([]);
+  });
 
-    localStorage.setItem(RECORD, storedRecord({ state: 'paying' }));
+  it('sells another cart while an earlier visit\'s processing cannot be read, which stays on screen', async () => {
+    localStorage.setItem(RECORD, storedRecord({ orderId: '400', state: 'paying' }));
     store['getAnOrder'].mockReturnValue(throwError(() => new Error('offline')));
     await open();
     fillAttendee('Ann', 'Lee', 'ann@example.com');
     await confirm();
-    const notice = `Oops! / ${paymentMayStillBeMade('500', '0')}`;
-    expect(notices.alertTexts()).toEqual([notice, notice]);
-    expect([store['placeOrder'].mock.calls.length, store['paymentViaFreeTicket'].mock.calls.length]).toEqual([0, 0]);
+    expect(sentAttendees()).toEqual(['Ann']);
+    expect(navigate).toHaveBeenCalledWith('/ordersuccess?orderId=500');
+    expect(page.openSales().map((sale) => sale.orderId)).toEqual(['400']);
   });
 
   it('shows only the empty-cart card when the cart is empty', async () => {

@@ -7,9 +7,10 @@ import { chosenQuantity, stockVerdict } from '../shared/quantity-check';
 import { lineCents, shortestText } from '../../services/amounts';
 import { amountOfCents } from '../../services/cents';
 import { plainText } from '../../services/markup-text';
-import { paymentGuard } from '../../services/in-flight-guard';
-import { payOnce, paymentRecords, settleOnEntry } from '../../services/stored-payment';
-import { tellUnpaidEnd } from '../../services/payment-end-notice';
+import { AfterAttempt, paymentGuard } from '../../services/in-flight-guard';
+import { EarlierSale, PaymentTap, hasStoredPayment, payOnce, settleOnEntry, unknownSales } from '../../services/stored-payment';
+import { PaymentScreenPort, askAgainFromList, followEnd, followEntry, letGoFromList } from '../../services/payment-end-notice';
+import { OpenPaymentsComponent } from '../../shared/open-payments.component';
 import { CartService } from '../../services/cart.service';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { KeyValueStoreService } from '../../services/key-value-store.service';
@@ -73,14 +74,15 @@ function cartRow(text: string): CheckoutRow | undefined {
  * free-ticket order on the organiser's own billing address, processed by the store's
  * free-ticket route. Its order is kept on the phone from before it is placed until it is
  * known to be processed, and settled by the one rule for a stored payment (`payOnce`): processed
- * opens its receipt; refused is processed again only for the same lines and attendee, else a
- * new order takes its place; of unknown outcome, nothing new is placed.
+ * is told as that earlier sale; refused is processed again only when everything the order
+ * carries is the same, else a new order takes its place; of unknown outcome, it holds back only
+ * the same order and stays on screen.
  */
 @Component({
   selector: 'app-checkout',
   templateUrl: './checkout.page.html',
   styleUrls: ['./checkout.page.scss'],
-  imports: [AttendeeFieldsComponent, BoxOfficeQuantityComponent, RouterLink, IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRouterLink, IonRow, IonSpinner, IonTitle, IonToolbar],
+  imports: [AttendeeFieldsComponent, OpenPaymentsComponent, BoxOfficeQuantityComponent, RouterLink, IonBackButton, IonButton, IonButtons, IonCard, IonCardContent, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRouterLink, IonRow, IonSpinner, IonTitle, IonToolbar],
 })
 export class CheckoutPage implements OnDestroy {
   private readonly store = inject(StoreApiService);
@@ -115,6 +117,10 @@ export class CheckoutPage implements OnDestroy {
   private readonly settling = signal(false);
   /** While an order is placed or settled: the lines and the attendee stay those of that order. */
   readonly locked = computed(() => this.guard.busy() || this.settling());
+  /** The orders whose processing may have been made, shown until the store tells or the organiser lets one go. */
+  readonly openSales = signal<EarlierSale[]>([]);
+  /** When this visit began: a record processed since then was processed by another tab. */
+  private enteredAt = Date.now();
   /** Also while a line's stock is being checked: the order carries only quantities the store has confirmed. */
   readonly disableBtn = computed(() => this.locked() || this.stockSpinner());
 
@@ -123,6 +129,7 @@ export class CheckoutPage implements OnDestroy {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    this.enteredAt = Date.now();
     await this.keyValueStore.remove(CURRENT_ORDER_DATA);
     this.rows.set([]);
     this.cartCheck.set('checking');
@@ -159,16 +166,52 @@ export class CheckoutPage implements OnDestroy {
 
   /** A processing of an earlier visit, or of another tab, is settled first (see the class). */
   private async settleOnEntry(): Promise<void> {
-    if (this.guard.busy() || !paymentRecords.read(CHECKOUT_MEMBER)) return;
-    const enteredAt = Date.now();
+    const customerId = currentUserId();
+    this.refreshOpen(customerId);
+    if (this.guard.busy() || !hasStoredPayment(customerId, CHECKOUT_MEMBER)) return;
     this.settling.set(true);
     try {
-      const stored = await settleOnEntry(this.store, CHECKOUT_MEMBER, enteredAt, () => this.rows().length === 0);
-      if (stored.state === 'paid') await this.added(stored.orderId, stored.order);
-      else if (stored.state === 'unknown') void this.common.presentAlert('Oops!', stored.notice);
+      const found = await settleOnEntry(this.store, customerId, CHECKOUT_MEMBER, this.enteredAt);
+      await followEntry(this.port(customerId), found, this.rows().length === 0);
     } finally {
       this.settling.set(false);
     }
+  }
+
+  /** "Ask the store again" of an order on screen whose processing may have been made. */
+  askAboutOpen(sale: EarlierSale): void {
+    this.settleOpen((port) => askAgainFromList(port, sale, this.rows().length === 0));
+  }
+
+  /** "Let it go" of an order on screen whose processing may have been made, once told what it risks. */
+  letGoOfOpen(sale: EarlierSale): void {
+    this.settleOpen((port) => letGoFromList(port, sale));
+  }
+
+  private settleOpen(work: (port: PaymentScreenPort) => Promise<void>): void {
+    if (this.disableBtn()) return;
+    this.settling.set(true);
+    void work(this.port(currentUserId())).finally(() => this.settling.set(false));
+  }
+
+  private refreshOpen(customerId: string): void {
+    this.openSales.set(unknownSales(customerId, CHECKOUT_MEMBER));
+  }
+
+  /** What the payment notices need of this screen (after a tap, its receipt and its sending again are attempts of their own). */
+  private port(customerId: string, tap?: PaymentTap): PaymentScreenPort {
+    return {
+      common: this.common,
+      store: this.store,
+      where: 'free',
+      customerId,
+      member: CHECKOUT_MEMBER,
+      failedText: () => 'Payment failed, please try again later!',
+      paid: tap ? async (orderId, order) => void (await this.guard.runFor(() => this.added(orderId, order))) : (orderId, order) => this.added(orderId, order),
+      again: async () => (tap ? this.guard.runFor(() => payOnce(this.store, tap)) : undefined),
+      refresh: () => this.refreshOpen(customerId),
+      reenter: () => void this.ionViewWillEnter(),
+    };
   }
 
   shown(value: number): string {
@@ -231,7 +274,7 @@ export class CheckoutPage implements OnDestroy {
     );
   }
 
-  private async attempt(): Promise<void> {
+  private async attempt(): Promise<AfterAttempt | void> {
     const billing = this.orderForm();
     if (!billing) return;
     const customerId = this.session.organiser;
@@ -247,20 +290,28 @@ export class CheckoutPage implements OnDestroy {
     const order = freeOrder(customerId, billing, this.rows().map((row) => row.line), attendee);
     // Another tab has signed this tab's organiser out, or another in: nothing is placed, and the tab leaves.
     if (this.session.refusal()) return;
-    const end = await payOnce(this.store, {
+    const tap: PaymentTap = {
       member: CHECKOUT_MEMBER,
+      customerId,
       body: order,
+      extras: { route: 'freeTicket' },
       total: shortestText(this.totalPrice()),
+      enteredAt: this.enteredAt,
       place: (body) => this.store.placeOrder(body),
       pay: (orderId) => this.store.paymentViaFreeTicket(orderId),
-    });
-    if (end.kind === 'paid') await this.added(end.orderId, end.order);
-    else tellUnpaidEnd(this.common, end, () => 'Payment failed, please try again later!');
+    };
+    const end = await payOnce(this.store, tap);
+    if (end.kind === 'paid') return this.added(end.orderId, end.order);
+    return new AfterAttempt(() => followEnd(this.port(customerId, tap), end));
   }
 
   private async added(orderId: string, order: StoreOrder | undefined): Promise<void> {
     void this.common.presentToast('Attendee has been added successfully!', 'bottom', 5000);
-    if (order) await this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(order));
+    try {
+      if (order) await this.keyValueStore.set(CURRENT_ORDER_DATA, currentOrderText(order));
+    } catch {
+      // The receipt reads the order by its id.
+    }
     await this.router.navigateByUrl(`/ordersuccess?orderId=${encodeURIComponent(orderId)}`);
   }
 }

@@ -36,6 +36,7 @@ function boxOffice(expireCart: () => Promise<void>) {
     beforeFirstRead: expireCart,
     cardNumberRule: 'presence',
     paymentFailedText: boxOfficePaymentFailed,
+    outcomeAdvice: 'door',
     meta: () => [],
   } as const;
 }
