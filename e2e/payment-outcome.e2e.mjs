@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { localDay, pickDate } from './support/form-pickers.mjs';
 import { fillIon, newPage, openApp, tapAlertButton, useStack, waitForAlert } from './support/harness.mjs';
 import { seedKeyValueStore } from './support/key-value-store.mjs';
-import { withFullAnswers } from './support/full-answers.mjs';
+import { withDocumentedAnswers } from './support/full-answers.mjs';
 import { openMenu, tapMenuEntry } from './support/screens.mjs';
 import { chooseEvent, chooseGateway, newOrders, paidAndReceipt, paymentScreenOf as screenOf, typeCard } from './support/shop.mjs';
 
@@ -61,10 +61,6 @@ async function onePaidOrder(before, orderId) {
 }
 
 describe('a charge whose answer is lost', () => {
-  // The second tap is answered "paid before" (409): only the order's state, which the store's
-  // whole record carries, tells that the first payment went through.
-  withFullAnswers(env);
-
   it('by card: the tap, a retry and a changed date end on the receipt of the one paid order', async () => {
     const before = (await env.stack.state()).orders.map((order) => order.id);
     const page = await paymentScreen('/superchargepayment', { [PLAN]: await planRecord() });
@@ -137,20 +133,28 @@ describe('a charge whose answer is lost', () => {
 });
 
 describe('a charge whose answer is lost, against a store that tells no order state', () => {
-  it('paying again is answered "paid before": still of unknown outcome, no receipt, and charged once', async () => {
+  withDocumentedAnswers(env);
+
+  it('the same cart is held, never paid again, and the store is not offered to be asked: charged once', async () => {
     const before = (await env.stack.state()).orders.map((order) => order.id);
     const page = await paymentScreen('/superchargepayment', { [PLAN]: await planRecord() });
     await planFilled(page);
     await chargeThenLoseAnswer('/wp-json/wc/v3/plugnpay-payment');
+    const charges = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/plugnpay-payment')) charges.push(request.url());
+    });
     await screenOf(page).locator('.card-confirm').click();
-    await waitForAlert(page, 'Oops!', MAY_BE_MADE);
+    await waitForAlert(page, MAY_BE_MADE);
     await tapAlertButton(page, 'Dismiss');
-    const paidAgain = page.waitForResponse((response) => response.url().includes('/plugnpay-payment') && response.request().method() === 'POST');
     await typeCard(page, '4111111111111111', '123');
     await screenOf(page).locator('.card-confirm').click();
-    assert.equal((await (await paidAgain).json()).code, 409);
-    await waitForAlert(page, 'Oops!', MAY_BE_MADE);
+    await waitForAlert(page, MAY_BE_MADE);
+    const buttons = await page.locator('ion-alert').last().locator('button').allInnerTexts();
+    assert.deepEqual(buttons.map((text) => text.trim().toLowerCase()), ['a new sale', 'cancel'], 'no asking a store that cannot tell');
+    await tapAlertButton(page, 'Cancel');
     assert.equal(new URL(page.url()).pathname, '/superchargepayment');
+    assert.equal(charges.length, 1, 'one charge sent');
     const orders = await newOrders(env.stack, before);
     assert.equal(orders.length, 1, 'one order in all');
     assert.match(orders[0].status, /^(processing|completed)$/);

@@ -1,5 +1,5 @@
 import { STORE_UNREACHABLE_CODE, STORE_UNREADABLE_CODE } from './store-http';
-import { orderReadOutcome, paymentOutcome, repaymentOutcome } from './payment-outcome';
+import { orderReadOutcome, paymentOutcome } from './payment-outcome';
 
 describe('paymentOutcome', () => {
   it.each([
@@ -21,21 +21,6 @@ describe('paymentOutcome', () => {
     ['nothing at all', null, 'unknown'],
   ])('%s', (_case, answer, outcome) => {
     expect(paymentOutcome(answer as never)).toBe(outcome);
-  });
-});
-
-describe('repaymentOutcome: paying again an order whose payment has an unknown outcome', () => {
-  it.each([
-    ['paid', { code: 200 }, 'paid'],
-    ['paid, code as text', { code: '200' }, 'paid'],
-    ['"paid before" (409)', { code: 409, message: 'This order has already been paid.' }, 'unknown'],
-    ['a 409 refusal by status', { error: { message: 'Paid.' }, status: 409 }, 'unknown'],
-    ['a store fault (500)', { error: { message: 'Critical error.' }, status: 500 }, 'unknown'],
-    ['a 500 code in a 200 answer', { code: 500, message: 'Busy' }, 'unknown'],
-    ['declined', { code: 402, message: 'The card was declined.' }, 'unknown'],
-    ['no answer', { error: { code: STORE_UNREACHABLE_CODE, message: 'Could not reach the store.' } }, 'unknown'],
-  ])('%s stays as %s', (_case, answer, outcome) => {
-    expect(repaymentOutcome(answer as never)).toBe(outcome);
   });
 });
 

@@ -46,15 +46,6 @@ export function paymentOutcome(answer: PaymentStatus | ServerError | null | unde
   return hasText(answer.code) && hasText(answer['message']) ? 'failed' : 'unknown';
 }
 
-/**
- * The rule for paying again an order whose earlier payment has an unknown outcome: that
- * payment may have gone through, so a refusal now (a decline, "paid before", any code but 200)
- * cannot tell it failed. Only 200 is paid; everything else stays unknown.
- */
-export function repaymentOutcome(answer: PaymentStatus | ServerError | null | undefined): PaymentOutcome {
-  return paymentOutcome(answer) === 'paid' ? 'paid' : 'unknown';
-}
-
 /** What a read of the paid order tells: paid, still awaiting payment, refused, or nothing (the read failed). */
 export type OrderReadOutcome = 'paid' | 'pending' | 'failed' | 'unknown';
 
