@@ -45,10 +45,19 @@ describe('attendee list addresses', () => {
     assert.deepEqual(asked.filter((url) => /3200|3400/.test(url)), []);
   });
 
-  it("refuse another organiser's event that has no attendees", async () => {
+  it("refuse another organiser's event or ticket type that has no attendees, and show an own one's empty list", async () => {
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
-    await openApp(page, env.stack, '/eventattendees/3299');
-    await assertRefused(page, EVENT);
-    assert.ok(!(await page.locator(`${EVENT} ion-content`).innerText()).includes('No Attendees Found!'));
+    for (const [address, tag] of [
+      ['/eventattendees/3299', EVENT],
+      ['/tickettypes/3431', TICKET],
+    ]) {
+      await openApp(page, env.stack, address);
+      await assertRefused(page, tag);
+      assert.ok(!(await page.locator(`${tag} ion-content`).innerText()).includes('No Attendees Found!'), address);
+    }
+    // Organiser 7's own ticket type 3403 has no attendees yet.
+    await openApp(page, env.stack, '/tickettypes/3403');
+    await page.locator(`${TICKET} ion-content`, { hasText: 'No Attendees Found!' }).waitFor();
+    assert.equal(await page.locator(`${TICKET} .load-failed`).count(), 0);
   });
 });

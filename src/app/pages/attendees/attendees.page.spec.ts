@@ -28,6 +28,7 @@ import {
 import { NOT_YOUR_EVENT } from '../../services/record-owner';
 import { recordNotices, settle } from '../../../testing/notices.testing';
 import { virtualListDrawn } from '../../../testing/virtual-list.testing';
+import { ownerAnswers } from '../../../testing/owner-answers';
 import { AttendeesPage } from './attendees.page';
 
 const ANNA: AttendeeEntry = {
@@ -113,6 +114,7 @@ describe('AttendeesPage (the attendee-list design)', () => {
     list = [ANNA, BEN, COUNTS];
     routeParams = { ticketTypeId: '501' };
     api = {
+      ...ownerAnswers(),
       getTicketAttndees: vi.fn(() => of(list)),
       // The owner of the attendees' event: the signed-in organiser unless a test says otherwise.
       getTicketTypes: vi.fn(() => of([{ ticketTypeId: 501, eventAuthorId: 7 }])),
@@ -247,6 +249,22 @@ describe('AttendeesPage (the attendee-list design)', () => {
       const refused = name.startsWith('another');
       expect(text('.load-failed')).toBe(refused ? NOT_YOUR_EVENT : ATTENDEES_LOAD_FAILED);
       expect(notices.alertTexts()).toEqual(refused ? [`Oops! / ${NOT_YOUR_EVENT}`] : []);
+    });
+
+    it.each<[string, string, Record<string, unknown>, string | null]>([
+      ['its own, live', '3403', {}, null],
+      ['its own, drafted', '3404', {}, null],
+      ["another organiser's", '3431', {}, NOT_YOUR_EVENT],
+      ['one whose lists cannot be read', '3403', { getTicketsByUser: vi.fn(() => throwError(() => new StoreRequestError(0, null))) }, ATTENDEES_LOAD_FAILED],
+    ])('a ticket type without attendees, %s, is told by the organiser’s ticket-type lists', async (_case, id, answers, shown) => {
+      routeParams = { ticketTypeId: id };
+      list = [{ errMsgId: 'No Attendees Found!' }, COUNTS];
+      Object.assign(api, answers);
+      await build();
+      await redraw();
+      expect(text('.load-failed')).toBe(shown);
+      expect(notices.alertTexts()).toEqual(shown === NOT_YOUR_EVENT ? [`Oops! / ${NOT_YOUR_EVENT}`] : []);
+      if (shown === null) expect(drawnNames()).toEqual(['No Attendees Found!']);
     });
 
     it('an address without a ticket type asks for nothing', async () => {

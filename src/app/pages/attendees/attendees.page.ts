@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { Component } from '@angular/core';
+import { Observable, map } from 'rxjs';
 import { AttendeeEntry } from '../../services/event-models';
 import { isSafePathSegment } from '../../services/form-encoding';
 import { AttendeeListScreen, NO_EVENT_FOR_SCAN } from '../shared/attendee-list/attendee-list.screen';
@@ -47,6 +48,19 @@ export class AttendeesPage extends AttendeeListScreen {
   attendeesByTicket(): void {
     this.ticketTypeId = this.route.snapshot.paramMap.get('ticketTypeId');
     this.loadList(this.ticketTypeId, (id) => this.eventApi.getTicketAttndees(id));
+  }
+
+  /**
+   * A ticket type without attendees names no event: it is the organiser's when their live or
+   * drafted ticket-type list names it.
+   */
+  protected override ownsEmptyList(id: string): Observable<boolean> {
+    return this.owners.ticketType(id).pipe(
+      map((owner) => {
+        if (owner === 'unchecked') throw new Error('The ticket type could not be checked.');
+        return owner === 'own';
+      }),
+    );
   }
 
   /** The ticket's event is known from its attendees; with none, an earlier load's stays. */

@@ -5,7 +5,7 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { reloadOutline } from 'ionicons/icons';
-import { Observable, map, switchMap, take } from 'rxjs';
+import { Observable, map, of, switchMap, take } from 'rxjs';
 import { APP_CONFIG } from '../../../services/app-config';
 import { CommonFunctionsService } from '../../../services/common-functions.service';
 import { EventApiService } from '../../../services/event-api.service';
@@ -81,7 +81,7 @@ function isCounts(value: unknown): value is AttendanceCounts {
 @Directive()
 export abstract class AttendeeListScreen implements OnInit {
   protected readonly eventApi = inject(EventApiService);
-  private readonly owners = inject(OwnerChecksService);
+  protected readonly owners = inject(OwnerChecksService);
   protected readonly common = inject(CommonFunctionsService);
   protected readonly platform = inject(PlatformService);
   protected readonly scanner = inject(QrScannerService);
@@ -228,7 +228,8 @@ export abstract class AttendeeListScreen implements OnInit {
           const last = rows.pop();
           const attendees = rows.filter(isRecord) as AttendeeEntry[];
           const events = [...eventIdsOf(attendees), ...this.addressedEvents(id)];
-          return this.owners.events(events).pipe(map((own) => ({ attendees, last, refused: !own })));
+          const owned = events.length > 0 ? this.owners.events(events) : this.ownsEmptyList(id);
+          return owned.pipe(map((own) => ({ attendees, last, refused: !own })));
         }),
         takeUntilDestroyed(this.destroyRef),
       )
@@ -292,6 +293,14 @@ export abstract class AttendeeListScreen implements OnInit {
    */
   protected addressedEvents(_id: string): string[] {
     return [];
+  }
+
+  /**
+   * Whether a list that names no event (no attendees yet) is the organiser's; errors when that
+   * could not be told (the store's failure notice has been shown).
+   */
+  protected ownsEmptyList(_id: string): Observable<boolean> {
+    return of(true);
   }
 
   /** Another organiser's list: none of its attendees is kept or shown. */
