@@ -114,15 +114,30 @@ describe('attendee lists and check-in', () => {
       if (new URL(request.url()).pathname === HUNG) sent.push(request.url());
     });
     await env.stack.fail({ path: HUNG, mode: 'hang' });
+    let ended = false;
+    try {
+      await hungCheckIn(page, sent);
+      ended = true;
+    } finally {
+      // Should the test stop half-way, its page goes before the store lets go of the held
+      // check-in, so that no browser sends it again into the next test.
+      if (!ended) {
+        await page.context().close();
+        await env.stack.reset();
+      }
+    }
+  });
+
+  async function hungCheckIn(page, sent) {
     await openList(page, TICKET, '/tickettypes/3400');
     const row = (name) => page.locator(`${TICKET} .attendee-block`, { hasText: name });
     const brian = row('Brian Bodden');
     const dev = row('Dev Patel');
 
     await brian.locator('.check-in-row').click();
-    // The tapped row shows its check-in under way.
+    // The tapped row shows its check-in under way, its button held (drawn a frame after the spinner).
     await brian.locator('.check-in-row[aria-busy="true"] ion-spinner').waitFor();
-    assert.equal(await brian.locator('.check-in-row button').isEnabled(), false);
+    await brian.locator('.check-in-row button:disabled').waitFor();
 
     // Meanwhile another guest is checked in, and the other buttons stay usable.
     assert.equal(await page.locator(`${TICKET} .scan-button button`).isEnabled(), true);
@@ -162,7 +177,7 @@ describe('attendee lists and check-in', () => {
     // the test does (a browser may send a GET again whose connection was cut).
     await env.stack.reset();
     await unknown.waitFor({ state: 'detached' });
-  });
+  }
 
   it('an event’s attendees across its ticket types, server markup rendered safely', async () => {
     const page = await newPage(env.browser, env.stack, { signedInAs: 'organiser' });
