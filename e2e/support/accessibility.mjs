@@ -211,6 +211,19 @@ async function installTools(page) {
   await page.evaluate(AXE_SOURCE);
 }
 
+/** The axe run under way on each page: axe-core runs one at a time in a document. */
+const axeRuns = new WeakMap();
+
+/**
+ * Runs `run` once the page's axe run under way has ended, so that a test's own scan and the
+ * scan of the screen it shows never overlap.
+ */
+function oneRunAtATime(page, run) {
+  const next = (axeRuns.get(page) ?? Promise.resolve()).then(run);
+  axeRuns.set(page, next.catch(() => undefined));
+  return next;
+}
+
 /**
  * Runs axe-core on the page and answers its critical and serious violations; with `rules`,
  * only those rules run and every violation of theirs counts, whatever its impact. It first waits
@@ -221,7 +234,7 @@ async function installTools(page) {
 export async function axeViolations(page, { rules, steady = false, atRest = true } = {}) {
   await installTools(page);
   if (!steady && atRest) await waitForRest(page);
-  const result = await page.evaluate(async (only) => {
+  const result = await oneRunAtATime(page, () => page.evaluate(async (only) => {
     const options = { resultTypes: ['violations'], iframes: false };
     if (only) options.runOnly = { type: 'rule', values: only };
     const before = window.__a11yScreenState();
@@ -240,7 +253,7 @@ export async function axeViolations(page, { rules, steady = false, atRest = true
         })),
       })),
     };
-  }, rules);
+  }, rules));
   const violations = rules
     ? result.violations
     : result.violations
