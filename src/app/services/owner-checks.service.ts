@@ -10,6 +10,14 @@ import { StoreOrder } from './store-models';
 export type TicketList = 'live' | 'drafted';
 
 /**
+ * A record read only once its owner check says it is the organiser's; otherwise the check's
+ * verdict ("another", or "unchecked" when a list could not be read), and nothing is read.
+ */
+export function readIfOwn<T>(owner: Observable<Ownership>, read: () => Observable<T>): Observable<T | Exclude<Ownership, 'own'>> {
+  return owner.pipe(switchMap((verdict) => (verdict === 'own' ? read().pipe(take(1)) : of(verdict))));
+}
+
+/**
  * The store look-ups behind the owner rule (`record-owner.ts`), one place for every screen
  * that takes a record's id from its address or from the phone's own data. Each asks the
  * signed-in organiser's own list once for the whole screen. An id that is not a plain record

@@ -19,7 +19,7 @@ import { IonRouterLink } from '../../ionic/router-link';
 import { IonTextarea } from '../../ionic/textarea';
 import { addIcons } from 'ionicons';
 import { reload } from 'ionicons/icons';
-import { Subscription, of, switchMap, take } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ArtworkPickerService } from '../../services/artwork-picker.service';
 import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
@@ -33,7 +33,7 @@ import { ReloadAfterLeaving } from '../../shared/reload-after-leaving';
 import { sendTicketingForm } from '../shared/ticketing-submit';
 import { EventUpdate, eventUpdateProblem } from './event-update';
 import { NOT_YOUR_EVENT, isRecordId } from '../../services/record-owner';
-import { OwnerChecksService } from '../../services/owner-checks.service';
+import { OwnerChecksService, readIfOwn } from '../../services/owner-checks.service';
 import { ArtworkFieldComponent } from '../shared/artwork-field.component';
 
 /** The form's controls commit their value when their field loses focus. */
@@ -105,37 +105,34 @@ export class FormeventeditPage implements OnDestroy {
       return;
     }
     // Only an event of the organiser's own event list is read and shown.
-    this.load = this.owners
-      .eventByList(eventId)
-      .pipe(switchMap((owner) => (owner === 'own' ? this.eventApi.getSingleEvent(eventId).pipe(take(1)) : of(owner))))
-      .subscribe({
-        next: (answer) => {
-          if (answer === 'another') {
-            this.spinner.set(false);
-            this.refusal.set(NOT_YOUR_EVENT);
-            void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
-            return;
-          }
-          if (answer === 'unchecked') {
-            // The list's failure notice has been shown.
-            this.spinner.set(false);
-            this.loadFailed.set(true);
-            return;
-          }
-          const detail = answer ?? ({} as EventDetail);
-          this.eventForm = new FormGroup({
-            eventName: blurControl(detail.post_title),
-            eventDesc: blurControl(detail.post_content),
-            eventVenue: blurControl(detail.venue),
-          });
-          this.event.set(detail);
+    this.load = readIfOwn(this.owners.eventByList(eventId), () => this.eventApi.getSingleEvent(eventId)).subscribe({
+      next: (answer) => {
+        if (answer === 'another') {
           this.spinner.set(false);
-        },
-        error: () => {
+          this.refusal.set(NOT_YOUR_EVENT);
+          void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
+          return;
+        }
+        if (answer === 'unchecked') {
+          // The list's failure notice has been shown.
           this.spinner.set(false);
           this.loadFailed.set(true);
-        },
-      });
+          return;
+        }
+        const detail = answer ?? ({} as EventDetail);
+        this.eventForm = new FormGroup({
+          eventName: blurControl(detail.post_title),
+          eventDesc: blurControl(detail.post_content),
+          eventVenue: blurControl(detail.venue),
+        });
+        this.event.set(detail);
+        this.spinner.set(false);
+      },
+      error: () => {
+        this.spinner.set(false);
+        this.loadFailed.set(true);
+      },
+    });
   }
 
   buildEventUpdate(): EventUpdate {

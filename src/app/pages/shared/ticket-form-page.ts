@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { reload } from 'ionicons/icons';
-import { Subscription, of, switchMap, take } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { ChangeState } from '../../services/change-state';
 import { CommonFunctionsService } from '../../services/common-functions.service';
 import { EventApiService } from '../../services/event-api.service';
@@ -12,7 +12,7 @@ import { currentUserId } from '../../services/local-keys';
 import { PlatformService } from '../../services/platform.service';
 import { dateOfPicker, localDateText, pickerYears, timeOfPicker } from '../../shared/date-choice';
 import { NOT_YOUR_EVENT, isRecordId } from '../../services/record-owner';
-import { OwnerChecksService, TicketList } from '../../services/owner-checks.service';
+import { OwnerChecksService, TicketList, readIfOwn } from '../../services/owner-checks.service';
 import { TicketUpdate, ticketUpdateProblems } from './ticket-update';
 import { commitFocusedField } from './focused-field';
 import { ReloadAfterLeaving } from '../../shared/reload-after-leaving';
@@ -90,39 +90,36 @@ export abstract class TicketFormPage implements OnDestroy {
       return;
     }
     // Only a ticket type of the organiser's own lists is read and shown.
-    this.load = this.owners
-      .ticketType(this.ticketId, this.ownerList())
-      .pipe(switchMap((owner) => (owner === 'own' ? this.eventApi.getSingleTicket(this.ticketId).pipe(take(1)) : of(owner))))
-      .subscribe({
-        next: (answer) => {
-          if (answer === 'another') {
-            this.spinner.set(false);
-            this.refusal.set(NOT_YOUR_EVENT);
-            void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
-            return;
-          }
-          if (answer === 'unchecked') {
-            // The list's failure notice has been shown.
-            this.spinner.set(false);
-            this.loadFailed.set(true);
-            return;
-          }
-          const detail = answer ?? ({} as TicketDetail);
-          this.eventForm = new FormGroup({
-            eventName: blurControl(textOf(detail.post_title)),
-            eventDesc: blurControl(textOf(detail.post_content)),
-            ticketStock: blurControl<number | string | null>(
-              detail.stock === undefined || detail.stock === null ? null : detail.stock,
-            ),
-          });
-          this.ticket.set(detail);
+    this.load = readIfOwn(this.owners.ticketType(this.ticketId, this.ownerList()), () => this.eventApi.getSingleTicket(this.ticketId)).subscribe({
+      next: (answer) => {
+        if (answer === 'another') {
           this.spinner.set(false);
-        },
-        error: () => {
+          this.refusal.set(NOT_YOUR_EVENT);
+          void this.common.presentAlert('Oops!', NOT_YOUR_EVENT);
+          return;
+        }
+        if (answer === 'unchecked') {
+          // The list's failure notice has been shown.
           this.spinner.set(false);
           this.loadFailed.set(true);
-        },
-      });
+          return;
+        }
+        const detail = answer ?? ({} as TicketDetail);
+        this.eventForm = new FormGroup({
+          eventName: blurControl(textOf(detail.post_title)),
+          eventDesc: blurControl(textOf(detail.post_content)),
+          ticketStock: blurControl<number | string | null>(
+            detail.stock === undefined || detail.stock === null ? null : detail.stock,
+          ),
+        });
+        this.ticket.set(detail);
+        this.spinner.set(false);
+      },
+      error: () => {
+        this.spinner.set(false);
+        this.loadFailed.set(true);
+      },
+    });
   }
 
   /** The organiser's ticket-type list that names this form's ticket types (asked first). */
